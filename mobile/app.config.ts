@@ -14,11 +14,6 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   scheme: 'tavine',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/images/splash-icon.png',
-    resizeMode: 'contain',
-    backgroundColor: '#f8f4f2',
-  },
   android: {
     package: 'com.tavine.tracker.app',
     versionCode: 1,

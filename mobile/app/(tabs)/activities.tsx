@@ -1,0 +1,3 @@
+import { ActivitiesScreen } from '@/screens/ActivitiesScreen';
+
+export default ActivitiesScreen;

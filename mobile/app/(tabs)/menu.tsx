@@ -1,0 +1,3 @@
+import { MenuScreen } from '@/screens/MenuScreen';
+
+export default MenuScreen;

@@ -1,0 +1,3 @@
+import { MoodsScreen } from '@/screens/MoodsScreen';
+
+export default MoodsScreen;

@@ -1,0 +1,3 @@
+import { MusicScreen } from '@/screens/MusicScreen';
+
+export default MusicScreen;

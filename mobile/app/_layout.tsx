@@ -1,0 +1,3 @@
+import { RootLayout } from '@/screens/RootLayout';
+
+export default RootLayout;

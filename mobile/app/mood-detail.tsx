@@ -1,0 +1,3 @@
+import { MoodDetailScreen } from '@/screens/MoodDetailScreen';
+
+export default MoodDetailScreen;

@@ -1,0 +1,3 @@
+import { MoodUsersScreen } from '@/screens/MoodUsersScreen';
+
+export default MoodUsersScreen;

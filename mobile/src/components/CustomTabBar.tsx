@@ -1,0 +1,80 @@
+import { Feather, Ionicons } from '@expo/vector-icons';
+import type { BottomTabBarProps } from 'expo-router/tabs';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+type IconRow = { routeName: string; icon: string; label: string };
+
+// Buttons follow the tab routes' order, not this table's; "growth" has no route and never shows.
+export const TAB_ICONS: readonly IconRow[] = [
+  { routeName: 'index', icon: 'home', label: 'Home' },
+  { routeName: 'growth', icon: 'trending-up', label: 'Growth' },
+  { routeName: 'activities', icon: 'trophy-outline', label: 'Activities' },
+  { routeName: 'music', icon: 'music', label: 'Music' },
+  { routeName: 'moods', icon: 'flower-outline', label: 'Moods' },
+  { routeName: 'menu', icon: 'menu', label: 'Menu' },
+];
+
+const IONICONS = new Set(['trophy-outline', 'flower-outline']);
+
+export function TabIcon({ name }: { name: string }) {
+  return IONICONS.has(name) ? (
+    <Ionicons name={name as keyof typeof Ionicons.glyphMap} size={24} color="#000000" />
+  ) : (
+    <Feather name={name as keyof typeof Feather.glyphMap} size={24} color="#000000" />
+  );
+}
+
+export function CustomTabBar({ state, navigation, descriptors }: BottomTabBarProps) {
+  return (
+    <View style={styles.bar}>
+      {state.routes.map((route, index) => {
+        const focused = state.index === index;
+        const icon = TAB_ICONS.find((row) => row.routeName === route.name)?.icon ?? 'home';
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            onPress={onPress}
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityState={focused ? { selected: true } : {}}
+            accessibilityLabel={descriptors[route.key]?.options.title ?? route.name}
+            testID={`tab-${route.name}`}
+          >
+            {focused ? (
+              <LinearGradient colors={['#D8EA62', '#F9CFFD']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.circle}>
+                <TabIcon name={icon} />
+              </LinearGradient>
+            ) : (
+              <TabIcon name={icon} />
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderTopWidth: 1,
+    borderTopColor: '#f3f3f3',
+    paddingTop: 12,
+    paddingBottom: 20,
+    paddingHorizontal: 16,
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+});

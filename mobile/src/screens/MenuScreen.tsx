@@ -1,0 +1,5 @@
+import { ScreenSurface } from '@/components/ScreenSurface';
+
+export function MenuScreen() {
+  return <ScreenSurface testID="menu-screen" inTabs />;
+}

@@ -1,0 +1,10 @@
+import { CustomToastManager } from '@/components/CustomToastManager';
+import { ScreenSurface } from '@/components/ScreenSurface';
+
+export function MoodDetailScreen() {
+  return (
+    <ScreenSurface testID="mood-detail-screen">
+      <CustomToastManager />
+    </ScreenSurface>
+  );
+}

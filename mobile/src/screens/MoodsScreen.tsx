@@ -1,0 +1,5 @@
+import { ScreenSurface } from '@/components/ScreenSurface';
+
+export function MoodsScreen() {
+  return <ScreenSurface testID="moods-screen" inTabs />;
+}

@@ -1,0 +1,5 @@
+import { ScreenSurface } from '@/components/ScreenSurface';
+
+export function MusicScreen() {
+  return <ScreenSurface testID="music-screen" inTabs />;
+}

@@ -1,0 +1,55 @@
+import { Lexend_400Regular } from '@expo-google-fonts/lexend';
+import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initializeApp } from '@/services/startup';
+
+// Keep the splash up from the first moment; initializeApp hides it once everything has run.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+let started = false;
+
+export function RootLayout() {
+  const [fontsLoaded] = useFonts({ Lexend: Lexend_400Regular, SpaceMono: SpaceMono_400Regular });
+
+  useEffect(() => {
+    // Once per launch, even if the root remounts.
+    if (started) return;
+    started = true;
+    void initializeApp(() => SplashScreen.hideAsync());
+  }, []);
+
+  if (!fontsLoaded) return null;
+
+  return (
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        <BottomSheetModalProvider>
+          <ThemeProvider value={DefaultTheme}>
+            <Stack>
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              <Stack.Screen name="mood-detail" options={{ headerShown: false }} />
+              <Stack.Screen name="+not-found" />
+            </Stack>
+            <StatusBar style="auto" />
+          </ThemeProvider>
+        </BottomSheetModalProvider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+/** Lets tests run the start-up again as a new launch would. */
+export function resetLaunchForTests(): void {
+  started = false;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,63 @@
+import { Alert } from 'react-native';
+
+import { getItem, setItem } from '@/platform/secureStore';
+import * as platform from '@/platform/notifications';
+import { NotificationService } from '@/services/NotificationService';
+import { useMoodStore } from '@/store/useMoodStore';
+import { STORAGE_KEYS, getUserID } from '@/utils/identity';
+
+export async function requestNotificationPermission(): Promise<void> {
+  try {
+    if ((await getItem(STORAGE_KEYS.NOTIFICATION_PERMISSION_ASKED)) === 'true') return;
+    const current = await platform.getPermissions();
+    if (current.status === 'granted') {
+      await NotificationService.getPushToken();
+    } else {
+      const answer = await platform.requestPermissions();
+      if (answer.status === 'granted') {
+        await NotificationService.getPushToken();
+      } else {
+        Alert.alert(
+          'Bildirim İzni',
+          "Tavine'de günlük hatırlatmalar ve önemli güncellemeler almak için bildirim iznine ihtiyacımız var. Ayarlardan etkinleştirebilirsiniz.",
+          [
+            { text: 'Tamam', style: 'default' },
+            { text: 'Ayarları Aç', onPress: () => void NotificationService.openSettings() },
+          ],
+        );
+      }
+    }
+    await setItem(STORAGE_KEYS.NOTIFICATION_PERMISSION_ASKED, 'true');
+  } catch (error) {
+    console.error('Notification permission request error:', error);
+  }
+}
+
+async function restoreWeatherSync(): Promise<void> {
+  const { setWeatherSync } = useMoodStore.getState();
+  const stored = await getItem(STORAGE_KEYS.WEATHER_SYNC);
+  if (stored) {
+    setWeatherSync(stored === 'true');
+    return;
+  }
+  await setItem(STORAGE_KEYS.WEATHER_SYNC, 'false');
+  setWeatherSync(false);
+}
+
+/** Runs once per launch; `hideSplash` is called last, whatever failed. */
+export async function initializeApp(hideSplash: () => Promise<unknown>): Promise<void> {
+  try {
+    const store = useMoodStore.getState();
+    await store.fetchLanguage();
+    const userId = await getUserID();
+    if (userId) {
+      await store.fetchUserProfile(userId);
+      await restoreWeatherSync();
+    }
+    await requestNotificationPermission();
+  } catch (error) {
+    console.error('App initialization error:', error);
+  } finally {
+    await hideSplash().catch(() => undefined);
+  }
+}

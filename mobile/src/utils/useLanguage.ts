@@ -1,0 +1,24 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { translate } from '@/constants/translations';
+import { useMoodStore } from '@/store/useMoodStore';
+
+export function useLanguage() {
+  const currentLanguage = useMoodStore((state) => state.currentLanguage);
+  const fetchLanguage = useMoodStore((state) => state.fetchLanguage);
+  const [isLanguageLoaded, setIsLanguageLoaded] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    fetchLanguage().finally(() => {
+      if (mounted) setIsLanguageLoaded(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [fetchLanguage]);
+
+  const t = useCallback((key: string) => translate(currentLanguage?.code ?? 'tr', key), [currentLanguage]);
+
+  return { t, currentLanguage, isLanguageLoaded };
+}
