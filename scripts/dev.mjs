@@ -1,0 +1,24 @@
+#!/usr/bin/env node
+// `npm run dev`: the server and Expo's dev server side by side; Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+
+const expoPort = process.env.EXPO_PORT || '8081';
+const children = [
+  spawn('npm', ['run', 'start', '-w', 'server'], { stdio: 'inherit' }),
+  spawn('npx', ['expo', 'start', '--port', expoPort], {
+    cwd: new URL('../mobile/', import.meta.url),
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  }),
+];
+
+let stopping = false;
+function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exitCode = code;
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0));
+for (const child of children) child.on('exit', (code) => stopAll(code ?? 1));
