@@ -1,0 +1,97 @@
+// Renders the hand-drawn SVG art to the PNGs the app and the server ship.
+//   node mobile/scripts/render-art.mjs                          render every PNG
+//   node mobile/scripts/render-art.mjs --contact-sheet out.png  also write a labelled overview
+import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+const mobileDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const repoDir = resolve(mobileDir, '..');
+
+// Mood pictures are shown up to 64 points wide (the detail header), weather icons up to 48.
+const SETS = [
+  { name: 'moods', source: join(mobileDir, 'art/moods'), target: join(repoDir, 'server/public/moods'), basePx: 64 },
+  { name: 'weather', source: join(mobileDir, 'art/weather'), target: join(mobileDir, 'assets/weather'), basePx: 48 },
+];
+const SCALES = [1, 2, 3];
+
+function renderPng(svg, widthPx) {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: widthPx } }).render().asPng();
+}
+
+function listSvgs(dir) {
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.svg'))
+    .sort()
+    .map((file) => ({ id: basename(file, '.svg'), svg: readFileSync(join(dir, file), 'utf8') }));
+}
+
+function renderSet(set) {
+  mkdirSync(set.target, { recursive: true });
+  const items = listSvgs(set.source);
+  for (const { id, svg } of items) {
+    for (const scale of SCALES) {
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      writeFileSync(join(set.target, `${id}${suffix}.png`), renderPng(svg, set.basePx * scale));
+    }
+  }
+  console.log(`${set.name}: ${items.length} pictures x ${SCALES.length} scales -> ${set.target}`);
+  return items;
+}
+
+function escapeXml(text) {
+  return text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]);
+}
+
+// One labelled grid: moods at 48 px (their smallest common size) and at 96 px, weather on the
+// light and the black picker tile, so every picture is judged where it is really shown.
+function contactSheet(moods, weather, moodOrder) {
+  const ordered = moodOrder.length
+    ? moodOrder.map((id) => moods.find((m) => m.id === id)).filter(Boolean)
+    : moods;
+  const cell = 150;
+  const columns = 8;
+  const moodRows = Math.ceil(ordered.length / columns);
+  const weatherTop = moodRows * cell + 20;
+  const height = weatherTop + cell;
+  const width = columns * cell + cell;
+  const image = (svg, px, x, y) =>
+    `<image x="${x}" y="${y}" width="${px}" height="${px}" href="data:image/png;base64,${renderPng(svg, px * 2).toString('base64')}"/>`;
+  const parts = [];
+  ordered.forEach(({ id, svg }, index) => {
+    const x = (index % columns) * cell;
+    const y = Math.floor(index / columns) * cell;
+    parts.push(image(svg, 96, x + 4, y + 8), image(svg, 48, x + 100, y + 56));
+    parts.push(`<text x="${x + 8}" y="${y + 128}" font-family="DejaVu Sans" font-size="16">${escapeXml(id)}</text>`);
+  });
+  weather.forEach(({ id, svg }, index) => {
+    const x = index * (cell - 20);
+    const y = weatherTop;
+    parts.push(`<rect x="${x + 4}" y="${y}" width="46" height="46" rx="8" fill="#f4f4f4"/>`, image(svg, 32, x + 11, y + 7));
+    parts.push(`<rect x="${x + 56}" y="${y}" width="46" height="46" rx="8" fill="#000000"/>`, image(svg, 32, x + 63, y + 7));
+    parts.push(image(svg, 64, x + 20, y + 50));
+    parts.push(`<text x="${x + 4}" y="${y + 134}" font-family="DejaVu Sans" font-size="14">${escapeXml(id)}</text>`);
+  });
+  const sheet = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#ffffff"/>${parts.join('')}</svg>`;
+  return new Resvg(sheet, { font: { loadSystemFonts: true } }).render().asPng();
+}
+
+function moodOrderFromCatalogue() {
+  const source = readFileSync(join(mobileDir, 'src/constants/moods.ts'), 'utf8');
+  return [...source.matchAll(/id: '([a-z]+)'/g)].map((match) => match[1]);
+}
+
+const [moods, weather] = SETS.map(renderSet);
+const sheetFlag = process.argv.indexOf('--contact-sheet');
+if (sheetFlag !== -1) {
+  const out = resolve(process.argv[sheetFlag + 1] ?? 'contact-sheet.png');
+  let order = [];
+  try {
+    order = moodOrderFromCatalogue();
+  } catch {
+    // Without the catalogue the sheet simply follows file names.
+  }
+  writeFileSync(out, contactSheet(moods, weather, order));
+  console.log(`contact sheet -> ${out}`);
+}
