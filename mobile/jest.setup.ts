@@ -82,3 +82,6 @@ jest.mock('react-native-google-mobile-ads', () => {
 beforeEach(() => {
   (require('expo-secure-store') as { __values: Map<string, string> }).__values.clear();
 });
+
+// Requests are built with React Native's FormData on the phone, not Node's.
+global.FormData = require('react-native/Libraries/Network/FormData').default;

@@ -1,0 +1,232 @@
+import * as SecureStore from 'expo-secure-store';
+
+import {
+  createUser,
+  getMoods,
+  getTodayMoodStats,
+  getTodayMoodUsers,
+  getUserProfile,
+  getYearlyStats,
+  saveMood,
+  sendEmailCode,
+  updateUserProfile,
+  uploadProfilePicture,
+  verifyEmailCode,
+} from '@/services/api/client';
+import { API_HEADERS, getApiUrl } from '@/services/api/config';
+import { failingFetch, fakeFetch, formParts, silenceConsole } from '@/test/fakeFetch';
+
+const BASE = getApiUrl();
+let consoleSpy: ReturnType<typeof silenceConsole>;
+
+beforeEach(() => {
+  consoleSpy = silenceConsole();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('JSON requests', () => {
+  const cases: { name: string; call: () => Promise<unknown>; method: string; path: string; body?: string }[] = [
+    { name: 'getUserProfile', call: () => getUserProfile('u1'), method: 'POST', path: '/users/me', body: '{"userUuid":"u1"}' },
+    { name: 'getYearlyStats', call: () => getYearlyStats(2025, 'u1'), method: 'POST', path: '/moods/yearly', body: '{"year":2025,"userUuid":"u1"}' },
+    { name: 'getMoods for all entries', call: () => getMoods('u1'), method: 'GET', path: '/moods?userUuid=u1' },
+    { name: 'getMoods for March', call: () => getMoods('u1', 2025, 3), method: 'GET', path: '/moods?userUuid=u1&year=2025&month=3' },
+    { name: 'getMoods with a year alone', call: () => getMoods('u1', 2025), method: 'GET', path: '/moods?userUuid=u1' },
+    { name: 'getMoods with a month alone', call: () => getMoods('u1', undefined, 3), method: 'GET', path: '/moods?userUuid=u1' },
+    { name: 'sendEmailCode', call: () => sendEmailCode('a@b.c'), method: 'POST', path: '/users/send-email-code', body: '{"email":"a@b.c"}' },
+    {
+      name: 'verifyEmailCode',
+      call: () => verifyEmailCode('a@b.c', '123456'),
+      method: 'POST',
+      path: '/users/verify-email-code',
+      body: '{"email":"a@b.c","code":"123456"}',
+    },
+  ];
+
+  test.each(cases)('$name sends $method $path', async ({ call, method, path, body }) => {
+    const requests = fakeFetch({ status: 200, body: { moods: [], success: true } });
+    await call();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ url: `${BASE}${path}`, method, headers: API_HEADERS });
+    expect(requests[0].body).toBe(body);
+  });
+
+  test('createUser sends uuid, username and the current UTC time with milliseconds, in that order', async () => {
+    const requests = fakeFetch({ status: 201, body: { userId: 'server-id' } });
+    const result = await createUser('u1', 'brave_echo_42');
+    const sent = requests[0].body as string;
+    expect(Object.keys(JSON.parse(sent))).toEqual(['uuid', 'username', 'createdAt']);
+    expect(JSON.parse(sent).createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(result).toEqual({ success: true, message: 'Kullanıcı başarıyla oluşturuldu', userId: 'server-id' });
+  });
+
+  test('the two "today" calls send the local date-time with its offset, encoded', async () => {
+    const requests = fakeFetch({ status: 200, body: { users: [], moodDistribution: [] } });
+    await getTodayMoodStats();
+    await getTodayMoodUsers('happy');
+    for (const request of requests) {
+      const date = new URL(request.url).searchParams.get('date') ?? '';
+      expect(date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d([+-]\d\d:\d\d|Z)$/);
+      expect(request.url).not.toContain('+');
+    }
+    expect(requests[1].url.startsWith(`${BASE}/moods/today/mood-users?date=`)).toBe(true);
+    expect(requests[1].body).toBe('{"mood":"happy","page":1,"limit":10}');
+  });
+});
+
+describe('updateUserProfile', () => {
+  test.each([
+    { fields: { username: 'n', firstName: 'A', lastName: 'B', email: 'e@x.y' }, token: 'tok', body: '{"username":"n","firstName":"A","lastName":"B","email":"e@x.y","pushToken":"tok"}' },
+    { fields: { email: 'e@x.y', firstName: '', lastName: 'B' }, token: undefined, body: '{"lastName":"B","email":"e@x.y"}' },
+    { fields: undefined, token: 'tok', body: '{"pushToken":"tok"}' },
+  ])('sends only filled fields in order: $body', async ({ fields, token, body }) => {
+    await SecureStore.setItemAsync('tavine_user_id', 'owner-uuid');
+    const requests = fakeFetch({ status: 200, body: { success: true } });
+    await updateUserProfile('rec1', fields, token);
+    expect(requests[0]).toMatchObject({ url: `${BASE}/users/rec1`, method: 'PUT' });
+    expect(requests[0].headers).toEqual({ ...API_HEADERS, Authorization: 'Bearer owner-uuid' });
+    expect(requests[0].body).toBe(body);
+  });
+});
+
+describe('multipart requests', () => {
+  const day = new Date(2025, 2, 1, 0, 30);
+
+  test('saveMood sends every part in order, the local day last', async () => {
+    const requests = fakeFetch({ status: 201, body: { ok: true } });
+    expect(await saveMood('happy', 'note', 'u1', day, 'https://m/x.mp3', 42, 'file:///p.jpg', 7, 'rain')).toBe(true);
+    expect(requests[0]).toMatchObject({ url: `${BASE}/moods`, method: 'POST', headers: { Accept: 'application/json', 'User-Agent': 'TavineApp/1.0' } });
+    expect(requests[0].headers['Content-Type']).toBeUndefined();
+    expect(formParts(requests[0].body)).toEqual([
+      ['mood', 'happy'],
+      ['notes', 'note'],
+      ['userUuid', 'u1'],
+      ['date', day.toISOString()],
+      ['musicUrl', 'https://m/x.mp3'],
+      ['trackId', '42'],
+      ['image', { uri: 'file:///p.jpg', name: 'mood-image.jpg', type: 'image/jpeg' }],
+      ['intensity', '7'],
+      ['weather', 'rain'],
+      ['formattedDate', '2025-03-01'],
+    ]);
+  });
+
+  test('saveMood without extras sends empty music parts and no image, intensity or weather', async () => {
+    const requests = fakeFetch({ status: 200, body: {} });
+    await saveMood('sad', undefined, 'u1', day, undefined, undefined, undefined, 0, '');
+    expect(formParts(requests[0].body).map(([name, value]) => `${name}=${value}`)).toEqual([
+      'mood=sad',
+      'notes=',
+      'userUuid=u1',
+      `date=${day.toISOString()}`,
+      'musicUrl=',
+      'trackId=',
+      'formattedDate=2025-03-01',
+    ]);
+  });
+
+  test('uploadProfilePicture sends the file, then the identifier', async () => {
+    const requests = fakeFetch({ status: 200, body: { success: true, user: {} } });
+    await uploadProfilePicture('file:///me.jpg', 'u1');
+    expect(requests[0].url).toBe(`${BASE}/users/upload-profile-picture`);
+    expect(formParts(requests[0].body)).toEqual([
+      ['profilePicture', { uri: 'file:///me.jpg', name: 'profile-picture.jpg', type: 'image/jpeg' }],
+      ['userUuid', 'u1'],
+    ]);
+  });
+});
+
+describe('failures of calls with a fallback', () => {
+  const fallbacks: { name: string; call: () => Promise<unknown>; expected: unknown; log: string }[] = [
+    {
+      name: 'createUser',
+      call: () => createUser('u1', 'n'),
+      expected: { success: true, message: 'Kullanıcı yerel olarak oluşturuldu (offline)', userId: 'u1' },
+      log: 'Kullanıcı oluşturulurken hata:',
+    },
+    { name: 'saveMood', call: () => saveMood('happy', '', 'u1', new Date()), expected: false, log: 'Mood kaydedilirken hata:' },
+    {
+      name: 'getMoods',
+      call: () => getMoods('u1'),
+      expected: { moods: [], totalPages: 0, currentPage: 1, totalMoods: 0, period: '' },
+      log: 'Mood verileri getirilirken hata:',
+    },
+    {
+      name: 'getTodayMoodStats',
+      call: () => getTodayMoodStats(),
+      expected: { totalMoods: 0, averageMood: 0, moodDistribution: [], recentMoods: [] },
+      log: 'Bugünün mood istatistikleri getirilirken hata:',
+    },
+    {
+      name: 'getYearlyStats',
+      call: () => getYearlyStats(2024, 'u1'),
+      expected: {
+        year: 2024,
+        userUuid: 'u1',
+        totalMoods: 0,
+        totalDays: 0,
+        consistency: '0%',
+        dateRange: { start: '2024-01-01T00:00:00.000Z', end: '2024-12-31T23:59:59.999Z' },
+        moodDistribution: [],
+        monthlyDistribution: [],
+      },
+      log: 'Yıllık mood istatistikleri getirilirken hata:',
+    },
+    {
+      name: 'getUserProfile',
+      call: () => getUserProfile('u1'),
+      expected: { _id: '', username: '', firstName: '', lastName: '', profilePicture: '', createdAt: '', updatedAt: '', uuid: 'u1' },
+      log: 'Kullanıcı profil bilgileri getirilirken hata:',
+    },
+    {
+      name: 'getTodayMoodUsers',
+      call: () => getTodayMoodUsers('calm', 3, 5),
+      expected: { date: new Date().toISOString().slice(0, 10), mood: 'calm', totalUsers: 0, currentPage: 3, totalPages: 0, limit: 5, users: [] },
+      log: 'Bugünün mood kullanıcıları getirilirken hata:',
+    },
+  ];
+
+  const ways = [
+    { way: 'a 404', arrange: () => fakeFetch({ status: 404, body: { error: 'nope' } }), message: 'HTTP error! status: 404' },
+    { way: 'a 500', arrange: () => fakeFetch({ status: 500, body: {} }), message: 'HTTP error! status: 500' },
+    { way: 'no answer', arrange: () => failingFetch(), message: 'Network request failed' },
+    { way: 'a body that is not JSON', arrange: () => fakeFetch({ status: 200, text: '<html>' }), message: undefined },
+  ];
+
+  for (const { way, arrange, message } of ways) {
+    test.each(fallbacks)(`$name after ${way} gives its fallback and logs`, async ({ call, expected, log }) => {
+      arrange();
+      await expect(call()).resolves.toEqual(expected);
+      expect(consoleSpy.error).toHaveBeenCalledWith(log, expect.any(Error));
+      if (message) expect((consoleSpy.error.mock.calls[0][1] as Error).message).toBe(message);
+    });
+  }
+});
+
+describe('calls that pass the error on', () => {
+  test.each([
+    { name: 'uploadProfilePicture', call: () => uploadProfilePicture('file:///a.jpg', 'u1'), log: 'Profil resmi yüklenirken hata:' },
+    { name: 'sendEmailCode', call: () => sendEmailCode('a@b.c'), log: 'Email code gönderilirken hata:' },
+  ])('$name raises the status error and logs it', async ({ call, log }) => {
+    fakeFetch({ status: 400, body: { success: false } });
+    await expect(call()).rejects.toThrow('HTTP error! status: 400');
+    expect(consoleSpy.error).toHaveBeenCalledWith(log, expect.any(Error));
+  });
+
+  test.each([
+    { name: 'verifyEmailCode', call: () => verifyEmailCode('a@b.c', '1') },
+    { name: 'updateUserProfile', call: () => updateUserProfile('rec1', { username: 'x' }) },
+  ])('$name returns a refusal body without testing the status', async ({ call }) => {
+    fakeFetch({ status: 400, body: { success: false, message: 'Kod geçersiz' } });
+    await expect(call()).resolves.toEqual({ success: false, message: 'Kod geçersiz' });
+  });
+
+  test.each([
+    { name: 'verifyEmailCode', call: () => verifyEmailCode('a@b.c', '1'), log: 'Email code doğrulanırken hata:' },
+    { name: 'updateUserProfile', call: () => updateUserProfile('rec1', { username: 'x' }), log: 'Kullanıcı profili güncellenirken hata:' },
+  ])('$name raises on an HTML error page', async ({ call, log }) => {
+    fakeFetch({ status: 500, text: '<html>oops</html>' });
+    await expect(call()).rejects.toThrow();
+    expect(consoleSpy.error).toHaveBeenCalledWith(log, expect.any(Error));
+  });
+});
