@@ -6,19 +6,26 @@ require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// In-memory secure store, emptied before every test.
+// In-memory secure store; every test starts empty and with working operations.
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
-  return {
-    __values: values,
-    isAvailableAsync: jest.fn(async () => true),
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
+  const implementations = {
+    isAvailableAsync: async () => true,
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
       values.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
+    },
+    deleteItemAsync: async (key: string) => {
       values.delete(key);
-    }),
+    },
+  };
+  const mocks = Object.fromEntries(Object.entries(implementations).map(([name, impl]) => [name, jest.fn(impl)]));
+  return {
+    ...mocks,
+    __reset: () => {
+      values.clear();
+      for (const [name, impl] of Object.entries(implementations)) (mocks[name] as jest.Mock).mockReset().mockImplementation(impl);
+    },
   };
 });
 
@@ -80,7 +87,7 @@ jest.mock('react-native-google-mobile-ads', () => {
 });
 
 beforeEach(() => {
-  (require('expo-secure-store') as { __values: Map<string, string> }).__values.clear();
+  (require('expo-secure-store') as { __reset: () => void }).__reset();
 });
 
 // Requests are built with React Native's FormData on the phone, not Node's.
