@@ -1,0 +1,102 @@
+import { networkInterfaces } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export type DatabaseSettings =
+  | { kind: 'sqlite'; file: string }
+  | { kind: 'postgres'; url: string; schema?: string };
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  database: DatabaseSettings;
+  publicUrl: string;
+  smtpUrl?: string;
+  mailOutboxDir: string;
+  mailFrom: string;
+  corsOrigin: true | string[];
+  logLevel: string;
+  webDir: string;
+  trustProxy: boolean;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+export class SettingsError extends Error {}
+
+function fail(name: string, problem: string): never {
+  throw new SettingsError(`Setting ${name}: ${problem}`);
+}
+
+function readPort(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 3000;
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port < 1 || port > 65535) fail('PORT', `"${raw}" is not a port number (1-65535)`);
+  return port;
+}
+
+function readUrl(name: string, raw: string, protocols: string[]): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    fail(name, `"${raw}" is not a URL`);
+  }
+  if (!protocols.includes(url.protocol)) fail(name, `must start with ${protocols.join(' or ')}`);
+  return raw;
+}
+
+// A wildcard host is not an address a phone can open, so links use this machine's LAN address instead.
+function reachableHost(host: string): string {
+  if (host !== '0.0.0.0' && host !== '::') return host.includes(':') ? `[${host}]` : host;
+  for (const addresses of Object.values(networkInterfaces())) {
+    const lan = addresses?.find((a) => a.family === 'IPv4' && !a.internal);
+    if (lan) return lan.address;
+  }
+  return '127.0.0.1';
+}
+
+function readCors(raw: string | undefined): true | string[] {
+  if (raw === undefined || raw.trim() === '' || raw.trim() === '*') return true;
+  return raw.split(',').map((origin) => readUrl('CORS_ORIGIN', origin.trim(), ['http:', 'https:']).replace(/\/$/, ''));
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = readPort(env.PORT);
+  const host = env.HOST || '127.0.0.1';
+  const dataDir = resolve(env.DATA_DIR || './data');
+
+  const databaseUrl = env.DATABASE_URL || '';
+  let database: DatabaseSettings;
+  if (/^postgres(ql)?:\/\//.test(databaseUrl)) database = { kind: 'postgres', url: databaseUrl };
+  else if (databaseUrl === '') database = { kind: 'sqlite', file: join(dataDir, 'tavine.db') };
+  else if (databaseUrl.startsWith('sqlite:')) database = { kind: 'sqlite', file: resolve(databaseUrl.slice('sqlite:'.length)) };
+  else fail('DATABASE_URL', 'must be a postgres:// URL or sqlite:<file>');
+
+  const publicUrl = readUrl('PUBLIC_URL', env.PUBLIC_URL || `http://${reachableHost(host)}:${port}`, ['http:', 'https:']).replace(
+    /\/+$/,
+    '',
+  );
+  const smtpUrl = env.SMTP_URL ? readUrl('SMTP_URL', env.SMTP_URL, ['smtp:', 'smtps:']) : undefined;
+  const logLevel = env.LOG_LEVEL || 'info';
+  if (!LOG_LEVELS.includes(logLevel)) fail('LOG_LEVEL', `must be one of ${LOG_LEVELS.join(', ')}`);
+  const trustProxy = env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1';
+
+  return {
+    port,
+    host,
+    dataDir,
+    database,
+    publicUrl,
+    smtpUrl,
+    mailOutboxDir: resolve(env.MAIL_OUTBOX_DIR || join(dataDir, 'outbox')),
+    mailFrom: env.MAIL_FROM || 'Tavine <no-reply@tavine.app>',
+    corsOrigin: readCors(env.CORS_ORIGIN),
+    logLevel,
+    webDir: env.WEB_DIR ? resolve(env.WEB_DIR) : resolve(SERVER_DIR, '../mobile/dist'),
+    trustProxy,
+  };
+}

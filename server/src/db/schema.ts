@@ -1,0 +1,56 @@
+import type { Insertable, Selectable } from 'kysely';
+
+export interface UsersTable {
+  id: string;
+  uuid: string;
+  username: string;
+  first_name: string;
+  last_name: string;
+  email: string | null;
+  // Lower-cased copy under a unique index: two users cannot hold the same address in any case.
+  email_key: string | null;
+  profile_picture: string;
+  push_token: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface MoodsTable {
+  id: string;
+  user_id: string;
+  day: string;
+  date: string;
+  mood: string;
+  notes: string;
+  intensity: number | null;
+  weather: string | null;
+  music_url: string;
+  track_id: string;
+  photo: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface EmailCodesTable {
+  email_key: string;
+  code_hash: string;
+  salt: string;
+  expires_at: string;
+  failed_tries: number;
+}
+
+export interface EmailCodeRequestsTable {
+  email_key: string;
+  requested_at: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  moods: MoodsTable;
+  email_codes: EmailCodesTable;
+  email_code_requests: EmailCodeRequestsTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type MoodRow = Selectable<MoodsTable>;
+export type NewMood = Insertable<MoodsTable>;

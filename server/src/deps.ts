@@ -1,0 +1,15 @@
+import type { Db } from './db/index.js';
+import type { SendMail } from './services/mailer.js';
+import type { SoundFolder } from './services/sounds.js';
+
+/** What the route plugins share. */
+export interface Deps {
+  db: Db;
+  publicUrl: string;
+  uploadsDir: string;
+  soundFolders: SoundFolder[];
+  sendMail: SendMail;
+  /** Per client address and hour, for the e-mail code calls. */
+  codeRequestsPerClient: number;
+  codeChecksPerClient: number;
+}

@@ -1,0 +1,15 @@
+/** A refusal the client caused; the error handler answers it as {success: false, message}. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+
+export function absoluteUrl(publicUrl: string, path: string): string {
+  return path === '' ? '' : `${publicUrl}${path}`;
+}

@@ -1,0 +1,135 @@
+import type { FastifyInstance } from 'fastify';
+import { isUniqueViolation } from '../db/index.js';
+import type { Deps } from '../deps.js';
+import { HttpError, badRequest } from '../http.js';
+import { requestCode, verifyCode } from '../services/email-codes.js';
+import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
+import { generateRandomUsername } from '../services/usernames.js';
+import { findUserByUuid, registerUser, toProfile, updateUser, type ProfileChanges } from '../services/users.js';
+import { EMAIL_PATTERN, userUuid as uuidSchema } from './common.schemas.js';
+import {
+  meSchema,
+  registerSchema,
+  sendCodeSchema,
+  updateSchema,
+  verifyCodeSchema,
+  type MeBody,
+  type RegisterBody,
+  type SendCodeBody,
+  type UpdateBody,
+  type VerifyCodeBody,
+} from './users.schemas.js';
+
+const TOO_MANY = 'Çok fazla deneme yapıldı. Lütfen daha sonra tekrar deneyin.';
+const CODE_SENT = 'Doğrulama kodu e-posta adresinize gönderildi.';
+const CODE_REFUSED = 'Kod geçersiz veya süresi dolmuş.';
+const INVALID_EMAIL = 'Geçerli bir e-posta adresi girin.';
+
+const bearer = (header: string | undefined) => /^Bearer (\S+)$/.exec(header ?? '')?.[1];
+
+function profileChanges(body: UpdateBody): ProfileChanges {
+  const changes: ProfileChanges = {};
+  if (body.username !== undefined) {
+    const username = body.username.trim();
+    if (username === '') throw badRequest('The user name must not be empty');
+    changes.username = username;
+  }
+  if (body.firstName !== undefined) changes.first_name = body.firstName.trim();
+  if (body.lastName !== undefined) changes.last_name = body.lastName.trim();
+  if (body.email !== undefined) {
+    const email = body.email.trim();
+    if (email !== '' && !EMAIL_PATTERN.test(email)) throw badRequest(INVALID_EMAIL);
+    changes.email = email === '' ? null : email;
+  }
+  if (body.pushToken !== undefined) changes.push_token = body.pushToken;
+  return changes;
+}
+
+export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
+  const { db, publicUrl } = deps;
+
+  app.post<{ Body: RegisterBody }>('/users', { schema: registerSchema }, async (request) => {
+    const username = request.body.username?.trim() || generateRandomUsername();
+    const user = await registerUser(db, request.body.uuid, username);
+    return { success: true, message: 'User registered', userId: user.id, user: toProfile(user, publicUrl) };
+  });
+
+  app.post<{ Body: MeBody }>('/users/me', { schema: meSchema }, async (request) => {
+    const user = await findUserByUuid(db, request.body.userUuid);
+    if (!user) throw new HttpError(404, 'User not found');
+    return toProfile(user, publicUrl);
+  });
+
+  app.put<{ Params: { id: string }; Body: UpdateBody }>('/users/:id', { schema: updateSchema }, async (request) => {
+    const uuid = bearer(request.headers.authorization);
+    const owner = uuid ? await findUserByUuid(db, uuid) : undefined;
+    if (!owner || owner.id !== request.params.id) throw new HttpError(403, 'Not allowed to change this profile');
+    const changes = profileChanges(request.body ?? {});
+    try {
+      const user = await updateUser(db, owner.id, changes);
+      return { success: true, user: toProfile(user, publicUrl) };
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new HttpError(409, 'Bu e-posta adresi başka bir hesapta kullanılıyor.');
+      throw error;
+    }
+  });
+
+  app.post('/users/upload-profile-picture', async (request) => {
+    const body = await readMultipart(request, 'profilePicture');
+    const uuid = body.fields.userUuid ?? '';
+    if (uuid.length < uuidSchema.minLength || uuid.length > uuidSchema.maxLength || !new RegExp(uuidSchema.pattern).test(uuid)) {
+      throw badRequest('userUuid is missing or invalid');
+    }
+    if (!body.file) throw badRequest('profilePicture is missing');
+    const user = await findUserByUuid(db, uuid);
+    if (!user) throw new HttpError(404, 'User not found');
+    const picture = await storeImage(deps.uploadsDir, body.file);
+    try {
+      const updated = await updateUser(db, user.id, { profile_picture: picture });
+      await removeImage(deps.uploadsDir, user.profile_picture);
+      return { success: true, user: toProfile(updated, publicUrl) };
+    } catch (error) {
+      await removeImage(deps.uploadsDir, picture);
+      throw error;
+    }
+  });
+
+  const perClient = (max: number) => ({ rateLimit: { max, timeWindow: '1 hour' } });
+
+  app.post<{ Body: SendCodeBody }>(
+    '/users/send-email-code',
+    { schema: sendCodeSchema, config: perClient(deps.codeRequestsPerClient) },
+    async (request, reply) => {
+      const email = request.body.email.trim();
+      if (!EMAIL_PATTERN.test(email)) throw badRequest(INVALID_EMAIL);
+      const result = await requestCode(db, email);
+      if (result.status === 'limited') throw new HttpError(429, TOO_MANY);
+      if (result.user && result.code) {
+        // Sent after answering, so a held address takes no longer to answer than an unknown one.
+        const mail = {
+          to: result.user.email ?? email,
+          subject: 'Tavine doğrulama kodu / verification code',
+          text: `Tavine hesabınızı geri yüklemek için kodunuz: ${result.code}\nKod 10 dakika geçerlidir.\n\nYour Tavine code: ${result.code}\nIt is valid for 10 minutes.\n`,
+        };
+        reply.raw.once('finish', () => {
+          deps.sendMail(mail).catch((error: unknown) => request.log.error({ err: error }, 'sending the code mail failed'));
+        });
+      }
+      return { success: true, message: CODE_SENT };
+    },
+  );
+
+  app.post<{ Body: VerifyCodeBody }>(
+    '/users/verify-email-code',
+    { schema: verifyCodeSchema, config: perClient(deps.codeChecksPerClient) },
+    async (request) => {
+      const email = request.body.email.trim();
+      const code = request.body.code.trim();
+      if (!EMAIL_PATTERN.test(email)) throw badRequest(INVALID_EMAIL);
+      if (!/^\d{6}$/.test(code)) throw badRequest(CODE_REFUSED);
+      const user = await verifyCode(db, email, code);
+      if (!user) throw badRequest(CODE_REFUSED);
+      return { success: true, message: 'Hesabınız geri yüklendi.', user: toProfile(user, publicUrl) };
+    },
+  );
+}

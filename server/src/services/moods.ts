@@ -1,0 +1,117 @@
+import { sql } from 'kysely';
+import { DEFAULT_INTENSITY, NO_WEATHER } from '../catalogue.js';
+import type { Db } from '../db/index.js';
+import { newId } from '../db/ids.js';
+import type { MoodRow, MoodsTable } from '../db/schema.js';
+import { absoluteUrl } from '../http.js';
+import { registerUser } from './users.js';
+import { generateRandomUsername } from './usernames.js';
+
+export interface MoodEntry {
+  id: string;
+  mood: string;
+  date: string;
+  formattedDate: string;
+  notes: string;
+  intensity: number;
+  weather: string;
+  musicUrl: string;
+  trackId: string;
+  photoUrl: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export function toEntry(row: MoodRow, publicUrl: string): MoodEntry {
+  return {
+    id: row.id,
+    mood: row.mood,
+    date: row.date,
+    formattedDate: row.day,
+    notes: row.notes,
+    intensity: row.intensity ?? DEFAULT_INTENSITY,
+    weather: row.weather ?? NO_WEATHER,
+    musicUrl: row.music_url,
+    trackId: row.track_id,
+    photoUrl: absoluteUrl(publicUrl, row.photo),
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+/** What one save carries. Absent optional fields keep the stored values of that day's entry. */
+export interface MoodSave {
+  userUuid: string;
+  day: string;
+  date: string;
+  mood: string;
+  notes?: string;
+  musicUrl?: string;
+  trackId?: string;
+  intensity?: number;
+  weather?: string;
+  photo?: string;
+}
+
+type EntryFields = Pick<MoodsTable, 'date' | 'mood' | 'notes' | 'intensity' | 'weather' | 'music_url' | 'track_id' | 'photo'>;
+
+function carriedFields(save: MoodSave): Partial<EntryFields> {
+  const fields: Partial<EntryFields> = { date: save.date, mood: save.mood };
+  if (save.notes !== undefined) fields.notes = save.notes;
+  if (save.musicUrl !== undefined) fields.music_url = save.musicUrl;
+  if (save.trackId !== undefined) fields.track_id = save.trackId;
+  if (save.intensity !== undefined) fields.intensity = save.intensity;
+  if (save.weather !== undefined) fields.weather = save.weather === NO_WEATHER ? null : save.weather;
+  if (save.photo !== undefined) fields.photo = save.photo;
+  return fields;
+}
+
+/**
+ * Creates or updates the user's entry of that day in one transaction. The upsert on (user, day) is what keeps
+ * parallel saves of one day to a single entry. Gives the entry and the photo it replaced, if any.
+ */
+export async function saveMood(db: Db, save: MoodSave): Promise<{ row: MoodRow; replacedPhoto: string }> {
+  return db.transaction().execute(async (trx) => {
+    // An identifier whose registration never reached us is registered on its first save.
+    const user = await registerUser(trx, save.userUuid, generateRandomUsername());
+    const previous = await trx
+      .selectFrom('moods')
+      .select('photo')
+      .where('user_id', '=', user.id)
+      .where('day', '=', save.day)
+      .executeTakeFirst();
+    const now = new Date().toISOString();
+    const fields = carriedFields(save);
+    const row = await trx
+      .insertInto('moods')
+      .values({
+        id: newId(),
+        user_id: user.id,
+        day: save.day,
+        date: save.date,
+        mood: save.mood,
+        notes: fields.notes ?? '',
+        intensity: fields.intensity ?? null,
+        weather: fields.weather ?? null,
+        music_url: fields.music_url ?? '',
+        track_id: fields.track_id ?? '',
+        photo: fields.photo ?? '',
+        created_at: now,
+        updated_at: now,
+      })
+      .onConflict((oc) => oc.columns(['user_id', 'day']).doUpdateSet({ ...fields, updated_at: now }))
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    const replacedPhoto = previous && previous.photo !== row.photo ? previous.photo : '';
+    return { row, replacedPhoto };
+  });
+}
+
+/** The user's entries, newest day first; only one month's days when `month` ("YYYY-MM") is given. */
+export async function listMoods(db: Db, userId: string, month?: string): Promise<MoodRow[]> {
+  let query = db.selectFrom('moods').selectAll().where('user_id', '=', userId);
+  if (month) query = query.where('day', '>=', `${month}-01`).where('day', '<=', `${month}-31`);
+  return query.orderBy('day', 'desc').execute();
+}
+
+export const countOf = sql<number>`cast(count(*) as integer)`;

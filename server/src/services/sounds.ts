@@ -1,0 +1,79 @@
+import { open, readdir } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { absoluteUrl } from '../http.js';
+
+const AUDIO_EXTENSIONS = new Set(['.wav', '.ogg', '.oga', '.opus', '.mp3', '.m4a', '.aac', '.flac', '.webm']);
+
+export interface SoundFolder {
+  /** Folder whose sub-folders are the categories. */
+  dir: string;
+  /** URL path the folder is served under, ending in "/". */
+  urlPath: string;
+}
+
+export interface Sound {
+  name: string;
+  url: string;
+  duration: number;
+  image: string;
+}
+
+/** "gentle-rain_2.wav" is shown as "Gentle Rain 2". */
+export function soundName(fileName: string): string {
+  return fileName
+    .slice(0, fileName.length - extname(fileName).length)
+    .split(/[-_\s]+/)
+    .filter(Boolean)
+    .map((word) => word[0]!.toUpperCase() + word.slice(1))
+    .join(' ');
+}
+
+/** Length in whole seconds read from a WAV header; 0 for other formats or a header it cannot read. */
+export async function wavSeconds(file: string): Promise<number> {
+  const handle = await open(file, 'r');
+  try {
+    const head = Buffer.alloc(512);
+    const { bytesRead } = await handle.read(head, 0, head.length, 0);
+    if (bytesRead < 12 || head.toString('latin1', 0, 4) !== 'RIFF' || head.toString('latin1', 8, 12) !== 'WAVE') return 0;
+    let byteRate = 0;
+    for (let offset = 12; offset + 8 <= bytesRead; ) {
+      const id = head.toString('latin1', offset, offset + 4);
+      const size = head.readUInt32LE(offset + 4);
+      if (id === 'fmt ' && offset + 20 <= bytesRead) byteRate = head.readUInt32LE(offset + 16);
+      if (id === 'data') return byteRate > 0 ? Math.round(size / byteRate) : 0;
+      offset += 8 + size + (size % 2);
+    }
+    return 0;
+  } finally {
+    await handle.close();
+  }
+}
+
+async function audioFiles(dir: string): Promise<string[]> {
+  try {
+    const entries = await readdir(dir, { withFileTypes: true });
+    return entries
+      .filter((e) => e.isFile() && AUDIO_EXTENSIONS.has(extname(e.name).toLowerCase()))
+      .map((e) => e.name)
+      .sort();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw error;
+  }
+}
+
+/** The shipped sounds of a category, then those an operator dropped into the data folder. */
+export async function listSounds(folders: SoundFolder[], category: string, publicUrl: string): Promise<Sound[]> {
+  const sounds: Sound[] = [];
+  for (const folder of folders) {
+    for (const file of await audioFiles(join(folder.dir, category))) {
+      sounds.push({
+        name: soundName(file),
+        url: absoluteUrl(publicUrl, `${folder.urlPath}${category}/${encodeURIComponent(file)}`),
+        duration: await wavSeconds(join(folder.dir, category, file)),
+        image: '',
+      });
+    }
+  }
+  return sounds;
+}

@@ -1,0 +1,135 @@
+import { sql } from 'kysely';
+import { DEFAULT_INTENSITY, MOOD_VALUES } from '../catalogue.js';
+import type { Db } from '../db/index.js';
+import { absoluteUrl } from '../http.js';
+import { dayOfYear, daysInYear } from './dates.js';
+import { countOf } from './moods.js';
+
+interface MoodCount {
+  mood: string;
+  count: number;
+}
+
+const byCountThenId = (a: MoodCount, b: MoodCount) => b.count - a.count || (a.mood < b.mood ? -1 : a.mood > b.mood ? 1 : 0);
+
+export async function todayStats(db: Db, day: string) {
+  const distribution = await db
+    .selectFrom('moods')
+    .select(['mood', countOf.as('count')])
+    .where('day', '=', day)
+    .groupBy('mood')
+    .execute();
+  distribution.sort(byCountThenId);
+  const recent = await db
+    .selectFrom('moods')
+    .select(['mood', 'created_at'])
+    .where('day', '=', day)
+    .orderBy('created_at', 'desc')
+    .limit(10)
+    .execute();
+  const totalMoods = distribution.reduce((sum, row) => sum + row.count, 0);
+  const valueSum = distribution.reduce((sum, row) => sum + row.count * (MOOD_VALUES[row.mood] ?? 0), 0);
+  return {
+    date: day,
+    totalMoods,
+    averageMood: totalMoods === 0 ? 0 : Math.round((valueSum / totalMoods) * 100) / 100,
+    moodDistribution: distribution.map(({ mood, count }) => ({ mood, count })),
+    recentMoods: recent.map((row) => ({ mood: row.mood, createdAt: row.created_at })),
+  };
+}
+
+export async function moodUsers(db: Db, publicUrl: string, day: string, mood: string, page: number, limit: number) {
+  const { total } = await db
+    .selectFrom('moods')
+    .select(countOf.as('total'))
+    .where('day', '=', day)
+    .where('mood', '=', mood)
+    .executeTakeFirstOrThrow();
+  // Exactly these fields: no identifier, note, photo or other entry of anybody else leaves here.
+  const rows = await db
+    .selectFrom('moods')
+    .innerJoin('users', 'users.id', 'moods.user_id')
+    .select(['users.id', 'users.username', 'users.first_name', 'users.last_name', 'users.profile_picture', 'moods.mood'])
+    .where('moods.day', '=', day)
+    .where('moods.mood', '=', mood)
+    .orderBy('moods.created_at')
+    .orderBy('moods.id')
+    .limit(limit)
+    .offset((page - 1) * limit)
+    .execute();
+  return {
+    date: day,
+    mood,
+    totalUsers: total,
+    currentPage: page,
+    totalPages: Math.ceil(total / limit),
+    limit,
+    users: rows.map((row) => ({
+      _id: row.id,
+      username: row.username,
+      firstName: row.first_name,
+      lastName: row.last_name,
+      profilePicture: absoluteUrl(publicUrl, row.profile_picture),
+      mood: { mood: row.mood },
+    })),
+  };
+}
+
+/** Days of the year that count for consistency: all of a past year, up to today for the current one. */
+function countableDays(year: number, today: Date): number {
+  const currentYear = today.getUTCFullYear();
+  if (year < currentYear) return daysInYear(year);
+  if (year > currentYear) return 0;
+  return dayOfYear(today);
+}
+
+export async function yearlyStats(db: Db, userId: string | undefined, year: number, userUuid: string, today = new Date()) {
+  const month = sql<string>`substr(day, 6, 2)`;
+  const rows = userId
+    ? await db
+        .selectFrom('moods')
+        .select([
+          month.as('month'),
+          'mood',
+          countOf.as('count'),
+          sql<number>`cast(sum(coalesce(intensity, ${sql.lit(DEFAULT_INTENSITY)})) as integer)`.as('totalIntensity'),
+        ])
+        .where('user_id', '=', userId)
+        .where('day', '>=', `${year}-01-01`)
+        .where('day', '<=', `${year}-12-31`)
+        .groupBy([month, 'mood'])
+        .execute()
+    : [];
+
+  const perMood = new Map<string, { mood: string; count: number; totalIntensity: number }>();
+  const perMonth = new Map<number, MoodCount[]>();
+  for (const row of rows) {
+    const total = perMood.get(row.mood) ?? { mood: row.mood, count: 0, totalIntensity: 0 };
+    total.count += row.count;
+    total.totalIntensity += row.totalIntensity;
+    perMood.set(row.mood, total);
+    const monthNumber = Number(row.month);
+    perMonth.set(monthNumber, [...(perMonth.get(monthNumber) ?? []), { mood: row.mood, count: row.count }]);
+  }
+  const totalMoods = rows.reduce((sum, row) => sum + row.count, 0);
+  // One entry per day, so the days with an entry are the entries.
+  const totalDays = totalMoods;
+  const countable = countableDays(year, today);
+
+  return {
+    year,
+    userUuid,
+    totalMoods,
+    totalDays,
+    consistency: `${countable === 0 ? 0 : Math.round((totalDays / countable) * 100)}%`,
+    dateRange: { start: `${year}-01-01T00:00:00.000Z`, end: `${year}-12-31T23:59:59.999Z` },
+    moodDistribution: [...perMood.values()].sort(byCountThenId),
+    monthlyDistribution: [...perMonth.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([monthNumber, moods]) => ({
+        month: monthNumber,
+        moods: moods.sort(byCountThenId),
+        totalMoods: moods.reduce((sum, m) => sum + m.count, 0),
+      })),
+  };
+}
