@@ -1,0 +1,52 @@
+import { Image, type ImageStyle } from 'expo-image';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { getAvailableMoodById, getMoodIconUrl } from '@/constants/moods';
+
+const DEFAULT_SIZE = 48;
+// The host keeps @2x/@3x renders beside each picture; the image view picks the one that fits.
+const SCALES = [1, 2, 3] as const;
+const BASE_PIXELS = 64;
+
+type MoodIconProps = {
+  id: string;
+  styleContainer?: StyleProp<ViewStyle>;
+  styleIcon?: StyleProp<ImageStyle>;
+};
+
+function scaledSources(url: string) {
+  return SCALES.map((scale) => ({
+    uri: scale === 1 ? url : url.replace(/\.png$/, `@${scale}x.png`),
+    width: BASE_PIXELS * scale,
+    height: BASE_PIXELS * scale,
+  }));
+}
+
+export function MoodIcon({ id, styleContainer, styleIcon }: MoodIconProps) {
+  const url = getMoodIconUrl(id);
+  const mood = getAvailableMoodById(id);
+  const iconStyle = StyleSheet.flatten(styleIcon) ?? {};
+  const width = iconStyle.width ?? DEFAULT_SIZE;
+  const height = iconStyle.height ?? DEFAULT_SIZE;
+
+  return (
+    <View style={[styles.container, styleContainer]} testID={`mood-icon-${id}`}>
+      {url ? (
+        <Image
+          source={scaledSources(url)}
+          style={[styles.icon, { backgroundColor: mood?.color }, styleIcon, { width, height }]}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          accessibilityLabel={mood?.label}
+        />
+      ) : (
+        <Text style={styles.missing}>{`Mood not found: ${id}`}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: DEFAULT_SIZE, height: DEFAULT_SIZE, borderRadius: 8, overflow: 'hidden' },
+  icon: { width: DEFAULT_SIZE, height: DEFAULT_SIZE, borderRadius: 8 },
+  missing: { color: '#FF0000', fontSize: 14, fontFamily: 'Lexend' },
+});
