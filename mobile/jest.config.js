@@ -1,6 +1,7 @@
 /** Android is the shipping platform, so tests resolve `.native` files as the phone does. */
 module.exports = {
   preset: 'jest-expo/android',
+  clearMocks: true,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
