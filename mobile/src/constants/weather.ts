@@ -1,0 +1,63 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export const WEATHER_CODES = [
+  'blizzard',
+  'fog',
+  'sunny',
+  'snow',
+  'rain',
+  'sunny_rain',
+  'sunny_snow',
+  'thunder',
+  'cloudy',
+] as const;
+
+export type WeatherCode = (typeof WEATHER_CODES)[number];
+
+/** What the back end holds for a day without weather. */
+export const UNKNOWN_WEATHER = 'unknown';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const weatherImages: Readonly<Record<WeatherCode, ImageSourcePropType>> = {
+  blizzard: require('../../assets/weather/blizzard.png'),
+  fog: require('../../assets/weather/fog.png'),
+  sunny: require('../../assets/weather/sunny.png'),
+  snow: require('../../assets/weather/snow.png'),
+  rain: require('../../assets/weather/rain.png'),
+  sunny_rain: require('../../assets/weather/sunny_rain.png'),
+  sunny_snow: require('../../assets/weather/sunny_snow.png'),
+  thunder: require('../../assets/weather/thunder.png'),
+  cloudy: require('../../assets/weather/cloudy.png'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const WEATHER_SKY_COLORS: Readonly<Record<WeatherCode, string>> = {
+  blizzard: '#b8c6d9',
+  fog: '#b8c6d9',
+  sunny: '#d1eeff',
+  snow: '#b8c6d9',
+  rain: '#b8c6d9',
+  sunny_rain: '#b8c6d9',
+  sunny_snow: '#b8c6d9',
+  thunder: '#4a5a6f',
+  cloudy: '#b8c6d9',
+};
+
+export function isWeatherCode(code: string | null | undefined): code is WeatherCode {
+  return typeof code === 'string' && (WEATHER_CODES as readonly string[]).includes(code);
+}
+
+/** Icon of a code; undefined for "unknown" and anything outside the nine codes. */
+export function getWeatherImage(code: string | null | undefined): ImageSourcePropType | undefined {
+  return isWeatherCode(code) ? weatherImages[code] : undefined;
+}
+
+/** Sky colour of a code; undefined lets the caller use its own colour. */
+export function getSkyColor(code: string | null | undefined): string | undefined {
+  return isWeatherCode(code) ? WEATHER_SKY_COLORS[code] : undefined;
+}
+
+/** A stored weather as the picker starts from it: no weather means the first tile. */
+export function normalizeWeather(code: string | null | undefined): string {
+  return !code || code === UNKNOWN_WEATHER ? WEATHER_CODES[0] : code;
+}
