@@ -24,6 +24,8 @@ export interface AppOptions {
   sendMail?: SendMail;
   codeRequestsPerClient?: number;
   codeChecksPerClient?: number;
+  /** Where log lines go instead of stdout. */
+  logStream?: NodeJS.WritableStream;
 }
 
 const PUBLIC_DIR = join(SERVER_DIR, 'public');
@@ -46,7 +48,7 @@ function errorAnswer(error: FastifyError): { status: number; message: string } {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const app = Fastify({
-    logger: { level: settings.logLevel, serializers: { req: requestSerializer } },
+    logger: { level: settings.logLevel, serializers: { req: requestSerializer }, ...(options.logStream ? { stream: options.logStream } : {}) },
     trustProxy: settings.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });

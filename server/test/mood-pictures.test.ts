@@ -7,7 +7,7 @@ import { startServer, type TestServer } from './helpers.js';
 
 // The app builds its icon table as <icon base>/<id>.png from its catalogue; the base defaults to /static/moods.
 const APP_CATALOGUE = new URL('../../mobile/src/constants/moods.ts', import.meta.url);
-const appMoodIds = [...readFileSync(APP_CATALOGUE, 'utf8').matchAll(/\bid: '([a-z]+)'/g)].map((match) => match[1]);
+const appMoodIds = [...readFileSync(APP_CATALOGUE, 'utf8').matchAll(/\bid: '([a-z]+)'/g)].map((match) => match[1] ?? '');
 
 function decodePng(bytes: Buffer): { width: number; height: number } {
   assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -25,8 +25,8 @@ function decodePng(bytes: Buffer): { width: number; height: number } {
   assert.ok(header, 'IHDR chunk');
   const width = header.readUInt32BE(0);
   const height = header.readUInt32BE(4);
-  const channels = ({ 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 } as Record<number, number>)[header[9]] ?? 0;
-  assert.equal(inflateSync(Buffer.concat(data)).length, height * (1 + (width * channels * header[8]) / 8));
+  const channels = ({ 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 } as Record<number, number>)[header.readUInt8(9)] ?? 0;
+  assert.equal(inflateSync(Buffer.concat(data)).length, height * (1 + (width * channels * header.readUInt8(8)) / 8));
   return { width, height };
 }
 

@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { ENGINES, JPEG, PNG, PUBLIC_URL, register, saveMood, startServer, type TestServer } from './helpers.js';
+
+for (const engine of ENGINES) {
+  describe(`moods on ${engine}`, () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startServer(engine);
+    });
+    after(async () => server.close());
+
+    const list = async (uuid: string, query = '') =>
+      (await server.app.inject({ url: `/api/moods?userUuid=${uuid}${query}` })).json();
+
+    test('a save is listed with the fields the app reads', async () => {
+      await register(server.app, 'list-user-0001');
+      const res = await saveMood(server.app, {
+        userUuid: 'list-user-0001',
+        mood: 'grateful',
+        notes: 'a quiet day',
+        date: '2024-03-10T09:00:00.000Z',
+        musicUrl: 'https://cdn.example.org/track.mp3',
+        trackId: '3135556',
+        formattedDate: '2024-03-10',
+        intensity: '8',
+        weather: 'sunny',
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.json().success, true);
+      const { moods, totalMoods } = await list('list-user-0001');
+      assert.equal(totalMoods, 1);
+      assert.deepEqual(
+        { ...moods[0], id: undefined, createdAt: undefined, updatedAt: undefined },
+        {
+          id: undefined,
+          mood: 'grateful',
+          date: '2024-03-10T09:00:00.000Z',
+          formattedDate: '2024-03-10',
+          notes: 'a quiet day',
+          intensity: 8,
+          weather: 'sunny',
+          musicUrl: 'https://cdn.example.org/track.mp3',
+          trackId: '3135556',
+          photoUrl: '',
+          createdAt: undefined,
+          updatedAt: undefined,
+        },
+      );
+      assert.equal(typeof moods[0].id, 'string');
+    });
+
+    test('an entry without intensity or weather reads as 5 and "unknown"', async () => {
+      await saveMood(server.app, { userUuid: 'plain-user-001', date: '2024-03-11T09:00:00.000Z' });
+      const [entry] = (await list('plain-user-001')).moods;
+      assert.equal(entry.intensity, 5);
+      assert.equal(entry.weather, 'unknown');
+    });
+
+    test('saving a day again updates that entry and keeps what the save does not carry', async () => {
+      const uuid = 'same-day-user-1';
+      const day = { date: '2024-04-01T08:00:00.000Z', formattedDate: '2024-04-01' };
+      await saveMood(server.app, { userUuid: uuid, ...day, mood: 'sad', intensity: '3', weather: 'rain', musicUrl: 'https://m.example/a.mp3', trackId: '42' }, {
+        name: 'image', filename: 'mood-image.jpg', type: 'image/jpeg', bytes: JPEG,
+      });
+      const first = (await list(uuid)).moods[0];
+      assert.match(first.photoUrl, new RegExp(`^${PUBLIC_URL}/uploads/[0-9a-f]{32}\\.jpg$`));
+
+      await saveMood(server.app, { userUuid: uuid, ...day, mood: 'happy', notes: 'better now' });
+      const { moods } = await list(uuid);
+      assert.equal(moods.length, 1);
+      assert.equal(moods[0].id, first.id);
+      assert.equal(moods[0].mood, 'happy');
+      assert.equal(moods[0].notes, 'better now');
+      assert.equal(moods[0].intensity, 3);
+      assert.equal(moods[0].weather, 'rain');
+      assert.equal(moods[0].photoUrl, first.photoUrl);
+      // Sent empty, the music is cleared.
+      assert.equal(moods[0].musicUrl, '');
+      assert.equal(moods[0].trackId, '');
+    });
+
+    test('a new photo replaces the old file of that entry', async () => {
+      const uuid = 'photo-user-0001';
+      const day = { date: '2024-04-02T08:00:00.000Z' };
+      const png = { name: 'image', filename: 'x.jpg', type: 'image/jpeg', bytes: PNG };
+      const jpeg = { ...png, bytes: JPEG };
+      await saveMood(server.app, { userUuid: uuid, ...day }, jpeg);
+      const oldFile = basename((await list(uuid)).moods[0].photoUrl);
+      await saveMood(server.app, { userUuid: uuid, ...day }, png);
+      const [entry] = (await list(uuid)).moods;
+      assert.match(entry.photoUrl, /\.png$/, 'named by its content, whatever the client claimed');
+      const served = await server.app.inject({ url: entry.photoUrl.slice(PUBLIC_URL.length) });
+      assert.equal(served.statusCode, 200);
+      assert.deepEqual(served.rawPayload, PNG);
+      assert.equal(existsSync(join(server.dataDir, 'uploads', oldFile)), false);
+    });
+
+    test('an identifier that never registered is registered on its first save', async () => {
+      const uuid = 'offline-first-9';
+      const res = await saveMood(server.app, { userUuid: uuid });
+      assert.equal(res.statusCode, 200);
+      const me = await server.app.inject({ method: 'POST', url: '/api/users/me', payload: { userUuid: uuid } });
+      assert.equal(me.statusCode, 200);
+      assert.match(me.json().username, /^[a-z]+_[a-z]+_([1-9]|[1-9]\d|[1-9]\d\d)$/);
+    });
+
+    // Saved at 01:00 in Istanbul (22:00 UTC the day before), 23:30 in New York (03:30 UTC the next day).
+    const nearMidnight = [
+      { date: '2024-05-31T22:00:00.000Z', formattedDate: '2024-06-01', day: '2024-06-01' },
+      { date: '2024-06-02T03:30:00.000Z', formattedDate: '2024-06-01', day: '2024-06-01' },
+      { date: '2024-05-31T22:00:00.000Z', formattedDate: undefined, day: '2024-05-31' },
+      { date: '2024-05-31T22:00:00.000Z', formattedDate: '2024-02-30', day: '2024-05-31' },
+      { date: '2024-05-31T22:00:00.000Z', formattedDate: 'yesterday', day: '2024-05-31' },
+    ];
+    test('the entry is filed under the local day the app sends, else the UTC day of "date"', async () => {
+      for (const [i, c] of nearMidnight.entries()) {
+        const uuid = `midnight-user-${i}`;
+        const parts: Record<string, string> = { userUuid: uuid, date: c.date };
+        if (c.formattedDate !== undefined) parts.formattedDate = c.formattedDate;
+        assert.equal((await saveMood(server.app, parts)).statusCode, 200);
+        const { moods } = await list(uuid);
+        assert.equal(moods[0].formattedDate, c.day, JSON.stringify(c));
+      }
+    });
+
+    test('an Istanbul save after midnight does not replace the previous day', async () => {
+      const uuid = 'istanbul-user-1';
+      await saveMood(server.app, { userUuid: uuid, mood: 'tired', date: '2024-06-01T20:00:00.000Z', formattedDate: '2024-06-01' });
+      await saveMood(server.app, { userUuid: uuid, mood: 'happy', date: '2024-06-01T22:00:00.000Z', formattedDate: '2024-06-02' });
+      const { moods } = await list(uuid);
+      assert.deepEqual(moods.map((m: { formattedDate: string; mood: string }) => [m.formattedDate, m.mood]), [
+        ['2024-06-02', 'happy'],
+        ['2024-06-01', 'tired'],
+      ]);
+    });
+
+    test('a month query gives only that month, newest day first', async () => {
+      const uuid = 'month-user-001';
+      for (const day of ['2024-02-29', '2024-03-01', '2024-03-31', '2024-04-01', '2023-03-15']) {
+        await saveMood(server.app, { userUuid: uuid, date: `${day}T12:00:00.000Z` });
+      }
+      const march = await list(uuid, '&year=2024&month=3');
+      assert.deepEqual(march.moods.map((m: { formattedDate: string }) => m.formattedDate), ['2024-03-31', '2024-03-01']);
+      assert.equal(march.period, '2024-03');
+      const all = await list(uuid);
+      assert.equal(all.moods[0].formattedDate, '2024-04-01');
+      assert.equal(all.moods.at(-1).formattedDate, '2023-03-15');
+      assert.equal(all.totalMoods, 5);
+    });
+
+    const refusals: [string, Record<string, string>, { file?: Buffer }?][] = [
+      ['a mood outside the catalogue', { mood: 'angry' }],
+      ['a mood in the wrong case', { mood: 'Happy' }],
+      ['intensity 0', { intensity: '0' }],
+      ['intensity 11', { intensity: '11' }],
+      ['intensity 2.5', { intensity: '2.5' }],
+      ['an unknown weather code', { weather: 'hail' }],
+      ['a date that is not ISO 8601', { date: 'Tue May 01 2024' }],
+      ['an impossible date', { date: '2024-02-30T10:00:00.000Z' }],
+      ['no user identifier', { userUuid: '' }],
+      ['a user identifier with spaces', { userUuid: 'has spaces in it' }],
+      ['a track id that is not a number', { trackId: 'abc' }],
+      ['a music URL that is not http', { musicUrl: 'javascript:alert(1)' }],
+      ['notes longer than 5000 characters', { notes: 'x'.repeat(5001) }],
+      ['an image that is not an image', {}, { file: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') }],
+      ['an image over 10 MB', {}, { file: Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]) }],
+    ];
+    test('bad saves are refused with 400 and store nothing', async () => {
+      for (const [i, [label, parts, extra]] of refusals.entries()) {
+        const uuid = `refused-user-${i}`;
+        const file = extra?.file && { name: 'image', filename: 'mood-image.jpg', type: 'image/jpeg', bytes: extra.file };
+        const res = await saveMood(server.app, { userUuid: uuid, date: '2024-07-01T10:00:00.000Z', ...parts }, file);
+        assert.equal(res.statusCode, 400, label);
+        assert.equal(res.json().success, false, label);
+        assert.equal(typeof res.json().message, 'string', label);
+        if (parts.userUuid === undefined) assert.equal((await list(uuid)).totalMoods, 0, label);
+      }
+      assert.deepEqual(readdirSync(join(server.dataDir, 'uploads')).filter((f) => f.endsWith('.svg')), []);
+    });
+
+    test('a JSON body or a missing query is refused with 400', async () => {
+      const json = await server.app.inject({ method: 'POST', url: '/api/moods', payload: { mood: 'happy' } });
+      assert.equal(json.statusCode, 400);
+      for (const url of ['/api/moods', '/api/moods?userUuid=valid-user-1&year=24&month=3', '/api/moods?userUuid=valid-user-1&year=2024&month=13']) {
+        const res = await server.app.inject({ url });
+        assert.equal(res.statusCode, 400, url);
+        assert.equal(res.json().success, false);
+      }
+    });
+
+    test('many parallel saves of one user and day leave exactly one entry', async () => {
+      const uuid = 'parallel-user-01';
+      const moods = ['happy', 'sad', 'tired', 'bored', 'shy'];
+      const results = await Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          saveMood(server.app, { userUuid: uuid, mood: moods[i % moods.length]!, date: '2024-08-08T10:00:00.000Z', formattedDate: '2024-08-08' }),
+        ),
+      );
+      assert.ok(results.every((r) => r.statusCode === 200));
+      const { moods: stored } = await list(uuid);
+      assert.equal(stored.length, 1);
+      const users = await server.app.inject({ method: 'POST', url: '/api/users/me', payload: { userUuid: uuid } });
+      assert.equal(users.statusCode, 200);
+    });
+  });
+}
