@@ -55,7 +55,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const db = options.db ?? openDatabase(settings.database);
   if (!options.db) app.addHook('onClose', async () => db.destroy());
-  await migrateToLatest(db);
+  await migrateToLatest(db, settings.database.kind);
 
   const uploadsDir = join(settings.dataDir, 'uploads');
   const extraSoundsDir = join(settings.dataDir, 'sounds');
