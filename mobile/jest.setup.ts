@@ -18,7 +18,7 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: async (key: string) => {
       values.delete(key);
     },
-  };
+  } as Record<string, (...args: never[]) => Promise<unknown>>;
   const mocks = Object.fromEntries(Object.entries(implementations).map(([name, impl]) => [name, jest.fn(impl)]));
   return {
     ...mocks,

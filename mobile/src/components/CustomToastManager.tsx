@@ -4,9 +4,16 @@ import Toast, { type ToastConfig, type ToastConfigParams, type ToastPosition } f
 export const TOAST_VISIBILITY_MS = 3000;
 const BOTTOM_OFFSET = 40;
 
-function ToastBox({ text1, text2, variant }: ToastConfigParams<unknown> & { variant: 'success' | 'error' }) {
+function ToastBox({ text1, text2, variant, isVisible }: ToastConfigParams<unknown> & { variant: 'success' | 'error' }) {
+  // The kit keeps a hidden toast mounted; screen readers must not read it then.
   return (
-    <View style={[styles.box, variant === 'success' ? styles.success : styles.error]} testID={`toast-${variant}`}>
+    <View
+      style={[styles.box, variant === 'success' ? styles.success : styles.error]}
+      testID={`toast-${variant}`}
+      accessibilityLiveRegion="polite"
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+    >
       <Text style={styles.text1}>{text1}</Text>
       {text2 ? <Text style={styles.text2}>{text2}</Text> : null}
     </View>

@@ -106,15 +106,15 @@ describe('loading actions', () => {
   });
 
   test('overlapping loads share one busy flag: the first to end clears it', async () => {
-    const replies: ((value: unknown) => void)[] = [];
+    const replies: ((value: never) => void)[] = [];
     jest.spyOn(api, 'getTodayMoodStats').mockImplementationOnce(() => new Promise((resolve) => replies.push(resolve)));
     jest.spyOn(api, 'getMoods').mockImplementationOnce(() => new Promise((resolve) => replies.push(resolve)));
     const stats = useMoodStore.getState().fetchTodayStats();
     const moods = useMoodStore.getState().fetchMoods('u1');
-    replies[0]({ moodDistribution: [] });
+    replies[0]({ moodDistribution: [] } as never);
     await stats;
     expect(useMoodStore.getState().loading).toBe(false);
-    replies[1]({ moods: [] });
+    replies[1]({ moods: [] } as never);
     await moods;
   });
 

@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { BottomTabBarProps } from 'expo-router/tabs';
+
+import { CustomTabBar, TabIcon } from '@/components/CustomTabBar';
+
+const ROUTES = ['index', 'activities', 'moods', 'music', 'menu'];
+
+function renderBar(focused: number, options: { prevent?: boolean; routes?: string[] } = {}) {
+  const routes = (options.routes ?? ROUTES).map((name) => ({ key: `${name}-key`, name, params: undefined }));
+  const navigation = {
+    emit: jest.fn(() => ({ defaultPrevented: options.prevent ?? false })),
+    navigate: jest.fn(),
+  };
+  const props = {
+    state: { index: focused, routes },
+    navigation,
+    descriptors: Object.fromEntries(routes.map((route) => [route.key, { options: { title: route.name } }])),
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+  } as unknown as BottomTabBarProps;
+  render(<CustomTabBar {...props} />);
+  return navigation;
+}
+
+const iconNames = () => screen.UNSAFE_getAllByType(TabIcon).map((icon) => icon.props.name);
+
+describe('CustomTabBar', () => {
+  test('draws one button per route, in route order, the focused one on the gradient', () => {
+    renderBar(2);
+    expect(ROUTES.map((name) => screen.getByTestId(`tab-${name}`))).toHaveLength(5);
+    expect(iconNames()).toEqual(['home', 'trophy-outline', 'flower-outline', 'music', 'menu']);
+    expect(screen.getByTestId('tab-moods').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  test('a route without an icon row gets the home icon', () => {
+    renderBar(0, { routes: ['index', 'stranger'] });
+    expect(iconNames()).toEqual(['home', 'home']);
+  });
+
+  test.each([
+    { name: 'another tab navigates to it', focused: 0, press: 'music', prevent: false, navigates: true },
+    { name: 'the focused tab does not navigate', focused: 0, press: 'index', prevent: false, navigates: false },
+    { name: 'a cancelled press does not navigate', focused: 0, press: 'menu', prevent: true, navigates: false },
+  ])('$name', ({ focused, press, prevent, navigates }) => {
+    const navigation = renderBar(focused, { prevent });
+    fireEvent.press(screen.getByTestId(`tab-${press}`));
+    expect(navigation.emit).toHaveBeenCalledWith({ type: 'tabPress', target: `${press}-key`, canPreventDefault: true });
+    if (navigates) expect(navigation.navigate).toHaveBeenCalledWith(press, undefined);
+    else expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});

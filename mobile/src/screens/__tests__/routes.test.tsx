@@ -1,0 +1,40 @@
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import path from 'path';
+
+import { silenceConsole, fakeFetch } from '@/test/fakeFetch';
+
+const APP_DIR = path.resolve(__dirname, '../../../app');
+// The first render loads the whole app's modules, which can be slow on a cold cache.
+jest.setTimeout(60000);
+const FIRST_RENDER = { timeout: 30000 };
+
+beforeEach(() => {
+  silenceConsole();
+  fakeFetch({ status: 200, body: { _id: 'r', uuid: 'u', moods: [] } });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the real routes', () => {
+  test('the tab bar walks through all five tabs', async () => {
+    renderRouter(APP_DIR, { initialUrl: '/' });
+    await screen.findByTestId('home-screen', {}, FIRST_RENDER);
+    for (const [route, pathname, screenId] of [
+      ['activities', '/activities', 'activities-screen'],
+      ['moods', '/moods', 'moods-screen'],
+      ['music', '/music', 'music-screen'],
+      ['menu', '/menu', 'menu-screen'],
+      ['index', '/', 'home-screen'],
+    ]) {
+      fireEvent.press(screen.getByTestId(`tab-${route}`));
+      await waitFor(() => expect(screen).toHavePathname(pathname));
+      expect(screen.getByTestId(screenId)).toBeTruthy();
+    }
+  });
+
+  test('a path that matches no route shows the not-found screen, whose link leads home', async () => {
+    renderRouter(APP_DIR, { initialUrl: '/nowhere' });
+    expect(await screen.findByText('This screen does not exist.', {}, FIRST_RENDER)).toBeTruthy();
+    fireEvent.press(screen.getByText('Go to home screen!'));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+  });
+});
