@@ -83,12 +83,15 @@ export interface FilePart {
 }
 
 /** A multipart/form-data body in the given part order, as the app builds it. */
-export function multipart(fields: [string, string][], file?: FilePart) {
+export function multipart(fields: [string, string][], file?: FilePart, fileFirst = false) {
   const boundary = '----tavine' + Math.random().toString(16).slice(2);
   const chunks: Buffer[] = [];
-  for (const [name, value] of fields) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-  }
+  const addFields = () => {
+    for (const [name, value] of fields) {
+      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    }
+  };
+  if (!fileFirst) addFields();
   if (file) {
     chunks.push(
       Buffer.from(
@@ -98,6 +101,7 @@ export function multipart(fields: [string, string][], file?: FilePart) {
       Buffer.from('\r\n'),
     );
   }
+  if (fileFirst) addFields();
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }

@@ -109,7 +109,7 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
         const mail = {
           to: result.user.email ?? email,
           subject: 'Tavine doğrulama kodu / verification code',
-          text: `Tavine hesabınızı geri yüklemek için kodunuz: ${result.code}\nKod 10 dakika geçerlidir.\n\nYour Tavine code: ${result.code}\nIt is valid for 10 minutes.\n`,
+          text: `Tavine hesabınızı geri yüklemek için kodunuz (10 dakika geçerlidir):\nYour Tavine code (valid for 10 minutes):\n\n${result.code}\n`,
         };
         reply.raw.once('finish', () => {
           deps.sendMail(mail).catch((error: unknown) => request.log.error({ err: error }, 'sending the code mail failed'));

@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { after, before, describe, test } from 'node:test';
+import { requestCode, verifyCode } from '../src/services/email-codes.js';
+import { ENGINES, register, startServer, type TestServer } from './helpers.js';
+
+function outbox(server: TestServer): string[] {
+  try {
+    return readdirSync(server.settings.mailOutboxDir).sort().map((f) => readFileSync(join(server.settings.mailOutboxDir, f), 'utf8'));
+  } catch {
+    return [];
+  }
+}
+
+/** Mail goes out after the answer, so wait for it to land. */
+async function nextMail(server: TestServer, count: number): Promise<string> {
+  for (let i = 0; i < 200 && outbox(server).length < count; i++) await sleep(25);
+  const mails = outbox(server);
+  assert.equal(mails.length, count, 'expected mail in the outbox');
+  return mails[count - 1]!;
+}
+
+// The body is quoted-printable: soft line breaks are undone before the code is read from its own line.
+const codeIn = (mail: string) => /^(\d{6})$/m.exec(mail.replace(/=\r?\n/g, ''))![1]!;
+
+for (const engine of ENGINES) {
+  describe(`e-mail codes on ${engine}`, () => {
+    let server: TestServer;
+    let mails = 0;
+    before(async () => {
+      server = await startServer(engine);
+    });
+    after(async () => server.close());
+
+    const send = (email: string) => server.app.inject({ method: 'POST', url: '/api/users/send-email-code', payload: { email } });
+    const verify = (email: string, code: string) => server.app.inject({ method: 'POST', url: '/api/users/verify-email-code', payload: { email, code } });
+
+    async function userWithEmail(uuid: string, email: string) {
+      const user = await register(server.app, uuid);
+      await server.app.inject({ method: 'PUT', url: `/api/users/${user._id}`, payload: { email }, headers: { authorization: `Bearer ${uuid}` } });
+      return user;
+    }
+
+    test('a code mailed to the holder restores the identity once', async () => {
+      await userWithEmail('restore-user-01', 'Ayse@Example.com');
+      const sent = await send('ayse@example.com');
+      assert.deepEqual([sent.statusCode, sent.json().success], [200, true]);
+      const mail = await nextMail(server, ++mails);
+      assert.match(mail, /^To: Ayse@example\.com\r?$/im);
+      const code = codeIn(mail);
+
+      const verified = await verify('AYSE@example.com', code);
+      assert.equal(verified.statusCode, 200);
+      assert.equal(verified.json().success, true);
+      assert.equal(verified.json().user.uuid, 'restore-user-01');
+      assert.equal(typeof verified.json().message, 'string');
+      const reused = await verify('ayse@example.com', code);
+      assert.deepEqual([reused.statusCode, reused.json().success], [400, false]);
+    });
+
+    test('an unknown address is answered exactly like a held one and gets no mail', async () => {
+      await userWithEmail('known-user-0001', 'known@example.com');
+      const known = await send('known@example.com');
+      await nextMail(server, ++mails);
+      const unknown = await send('nobody@example.com');
+      assert.equal(unknown.statusCode, known.statusCode);
+      assert.deepEqual(unknown.json(), known.json());
+      await sleep(100);
+      assert.equal(outbox(server).length, mails);
+      assert.equal((await verify('nobody@example.com', '123456')).statusCode, 400);
+    });
+
+    test('a new code replaces the old one', async () => {
+      await userWithEmail('replace-user-01', 'replace@example.com');
+      await send('replace@example.com');
+      const oldCode = codeIn(await nextMail(server, ++mails));
+      await send('replace@example.com');
+      const newCode = codeIn(await nextMail(server, ++mails));
+      if (oldCode !== newCode) assert.equal((await verify('replace@example.com', oldCode)).statusCode, 400);
+      assert.equal((await verify('replace@example.com', newCode)).json().success, true);
+    });
+
+    test('five wrong tries void the code', async () => {
+      await userWithEmail('guess-user-0001', 'guess@example.com');
+      await send('guess@example.com');
+      const code = codeIn(await nextMail(server, ++mails));
+      const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+      for (let i = 0; i < 5; i++) assert.equal((await verify('guess@example.com', wrong)).statusCode, 400);
+      assert.equal((await verify('guess@example.com', code)).json().success, false);
+    });
+
+    test('malformed requests are refused with 400', async () => {
+      const cases = [
+        ['/api/users/send-email-code', { email: 'no-at-sign' }],
+        ['/api/users/send-email-code', {}],
+        ['/api/users/verify-email-code', { email: 'a@b.co', code: '12ab56' }],
+        ['/api/users/verify-email-code', { email: 'a@b.co', code: 123456 }],
+      ] as const;
+      for (const [url, payload] of cases) {
+        const res = await server.app.inject({ method: 'POST', url, payload });
+        assert.deepEqual([res.statusCode, res.json().success], [400, false], JSON.stringify(payload));
+      }
+    });
+
+    test('past five requests an hour for one address the answer is 429, held or not', async () => {
+      await userWithEmail('limit-user-0001', 'limit@example.com');
+      for (const email of ['limit@example.com', 'limit-unknown@example.com']) {
+        const statuses = [];
+        for (let i = 0; i < 6; i++) statuses.push((await send(email)).statusCode);
+        assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429], email);
+      }
+      const limited = await send('LIMIT@example.com');
+      assert.equal(limited.json().success, false);
+      await nextMail(server, (mails += 5));
+    });
+
+    test('a code expires after 10 minutes', async () => {
+      const user = await userWithEmail('expiry-user-001', 'expiry@example.com');
+      const start = new Date('2030-01-01T10:00:00Z');
+      const issued = await requestCode(server.db, 'expiry@example.com', start);
+      assert.equal(issued.status === 'accepted' && issued.user?.id, user._id);
+      const code = issued.status === 'accepted' ? issued.code! : '';
+      assert.equal(await verifyCode(server.db, 'expiry@example.com', code, new Date(start.getTime() + 10 * 60_000 + 1)), null);
+      const again = await requestCode(server.db, 'expiry@example.com', start);
+      const fresh = again.status === 'accepted' ? again.code! : '';
+      assert.equal((await verifyCode(server.db, 'expiry@example.com', fresh, new Date(start.getTime() + 9 * 60_000)))?.id, user._id);
+    });
+
+    test('codes and user identifiers never reach the log', async () => {
+      const codes = outbox(server).map(codeIn);
+      const log = server.logs.join('');
+      assert.ok(log.includes('/api/users/send-email-code'), 'requests are logged');
+      for (const code of codes) assert.ok(!log.includes(code), `code ${code} in the log`);
+      assert.ok(!log.includes('restore-user-01') && !log.includes('known-user-0001'));
+    });
+  });
+}
+
+describe('per-client limit on code requests', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer('sqlite', {}, { codeRequestsPerClient: 3, codeChecksPerClient: 2 });
+  });
+  after(async () => server.close());
+
+  test('one client address is limited across addresses', async () => {
+    const send = (i: number, remoteAddress: string) =>
+      server.app.inject({ method: 'POST', url: '/api/users/send-email-code', payload: { email: `many${i}@example.com` }, remoteAddress });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await send(i, '10.0.0.1')).statusCode);
+    assert.deepEqual(statuses, [200, 200, 200, 429]);
+    assert.equal((await send(9, '10.0.0.2')).statusCode, 200);
+    const limited = await send(5, '10.0.0.1');
+    assert.equal(limited.json().success, false);
+
+    const verify = () => server.app.inject({ method: 'POST', url: '/api/users/verify-email-code', payload: { email: 'x@example.com', code: '000000' }, remoteAddress: '10.0.0.3' });
+    assert.deepEqual([(await verify()).statusCode, (await verify()).statusCode, (await verify()).statusCode], [400, 400, 429]);
+  });
+});
