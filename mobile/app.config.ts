@@ -13,7 +13,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   scheme: 'tavine',
-  userInterfaceStyle: 'light',
   android: {
     package: 'com.tavine.tracker.app',
     versionCode: 1,
@@ -28,6 +27,8 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_EXTERNAL_STORAGE',
     ],
+    // The player only plays; nothing in the app records sound.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
   web: {
     bundler: 'metro',
