@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 export const MOBILE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(MOBILE_DIR, 'dist');
-const SOURCES = ['app', 'src', 'assets', 'app.config.ts', 'babel.config.js', 'package.json'];
+// The shared catalogue workspace is bundled into the app too.
+const SOURCES = ['app', 'src', 'assets', 'app.config.ts', 'babel.config.js', 'package.json', '../packages/catalogue'];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
 import { MOOD_IDS } from '../src/catalogue.js';
 import { startServer, type TestServer } from './helpers.js';
 
-// The app builds its icon table as <icon base>/<id>.png from its catalogue; the base defaults to /static/moods.
-const APP_CATALOGUE = new URL('../../mobile/src/constants/moods.ts', import.meta.url);
-const appMoodIds = [...readFileSync(APP_CATALOGUE, 'utf8').matchAll(/\bid: '([a-z]+)'/g)].map((match) => match[1] ?? '');
+// The app builds its icon table as <icon base>/<id>.png from the catalogue; the base defaults to /static/moods.
+const SCALES = [['', 64], ['@2x', 128], ['@3x', 192]] as const;
+const PICTURES_DIR = new URL('../public/moods/', import.meta.url);
 
 function decodePng(bytes: Buffer): { width: number; height: number } {
   assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -39,14 +39,14 @@ describe('mood pictures', () => {
     await server.close();
   });
 
-  it('covers exactly the moods the server knows', () => {
-    assert.equal(appMoodIds.length, 36);
-    assert.deepEqual([...appMoodIds].sort(), [...MOOD_IDS].sort());
+  it('holds one picture at each scale for every mood and nothing else', () => {
+    const expected = MOOD_IDS.flatMap((id) => SCALES.map(([suffix]) => `${id}${suffix}.png`));
+    assert.deepEqual(readdirSync(PICTURES_DIR).sort(), expected.sort());
   });
 
   it('serves every mood picture at 1x, 2x and 3x as a PNG', async () => {
-    for (const id of appMoodIds) {
-      for (const [suffix, size] of [['', 64], ['@2x', 128], ['@3x', 192]] as const) {
+    for (const id of MOOD_IDS) {
+      for (const [suffix, size] of SCALES) {
         const url = `/static/moods/${id}${suffix}.png`;
         const res = await server.app.inject({ method: 'GET', url });
         assert.equal(res.statusCode, 200, url);

@@ -1,21 +1,7 @@
+import { UNKNOWN_WEATHER, WEATHER_CODES, isWeatherCode, type WeatherCode } from '@tavine/catalogue';
 import type { ImageSourcePropType } from 'react-native';
 
-export const WEATHER_CODES = [
-  'blizzard',
-  'fog',
-  'sunny',
-  'snow',
-  'rain',
-  'sunny_rain',
-  'sunny_snow',
-  'thunder',
-  'cloudy',
-] as const;
-
-export type WeatherCode = (typeof WEATHER_CODES)[number];
-
-/** What the back end holds for a day without weather. */
-export const UNKNOWN_WEATHER = 'unknown';
+export { UNKNOWN_WEATHER, WEATHER_CODES, isWeatherCode, type WeatherCode };
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const weatherImages: Readonly<Record<WeatherCode, ImageSourcePropType>> = {
@@ -43,9 +29,6 @@ export const WEATHER_SKY_COLORS: Readonly<Record<WeatherCode, string>> = {
   cloudy: '#b8c6d9',
 };
 
-export function isWeatherCode(code: string | null | undefined): code is WeatherCode {
-  return typeof code === 'string' && (WEATHER_CODES as readonly string[]).includes(code);
-}
 
 /** Icon of a code; undefined for "unknown" and anything outside the nine codes. */
 export function getWeatherImage(code: string | null | undefined): ImageSourcePropType | undefined {

@@ -1,22 +1,7 @@
+import { composeUsername } from '@tavine/catalogue';
 import { getRandomValues } from 'expo-crypto';
 
 // The identifier is the user's only credential, so every draw comes from the platform's CSPRNG.
-
-const ADJECTIVES = [
-  'happy', 'peaceful', 'joyful', 'calm', 'thoughtful', 'emotional', 'anxious', 'excited', 'lonely', 'curious',
-  'brave', 'strong', 'gentle', 'shy', 'kind', 'free', 'hopeful', 'melancholic', 'dreamy', 'quiet',
-  'romantic', 'soft', 'warm', 'cold', 'energetic', 'tired', 'confused', 'bold', 'playful', 'sensitive',
-  'artistic', 'passionate', 'silly', 'cheerful', 'relaxed', 'serene', 'moody', 'lighthearted', 'balanced', 'caring',
-  'faithful', 'grateful', 'friendly', 'curious', 'introverted', 'extroverted', 'bright', 'deep', 'gentle', 'wild',
-] as const;
-
-const NOUNS = [
-  'soul', 'heart', 'mind', 'feeling', 'dream', 'vision', 'path', 'light', 'shadow', 'memory',
-  'melody', 'breath', 'silence', 'hope', 'loneliness', 'desire', 'color', 'trace', 'mood', 'gaze',
-  'smile', 'love', 'scent', 'moment', 'echo', 'whisper', 'lake', 'flow', 'spark', 'mist',
-  'drop', 'thought', 'glow', 'wave', 'sky', 'sun', 'cloud', 'tear', 'flame', 'word',
-  'hug', 'touch', 'reflection', 'balance', 'vibe', 'presence', 'energy', 'noise', 'lightbeam', 'breath',
-] as const;
 
 const SHORT_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -44,9 +29,7 @@ export function generateUniqueId(): string {
 }
 
 export function generateRandomUsername(): string {
-  const adjective = ADJECTIVES[randomIndex(ADJECTIVES.length)];
-  const noun = NOUNS[randomIndex(NOUNS.length)];
-  return `${adjective}_${noun}_${randomIndex(999) + 1}`;
+  return composeUsername(randomIndex);
 }
 
 export function generateShortId(): string {
