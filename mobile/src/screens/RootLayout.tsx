@@ -18,7 +18,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 let started = false;
 
 export function RootLayout() {
-  const [fontsLoaded] = useFonts({ Lexend: Lexend_400Regular, SpaceMono: SpaceMono_400Regular });
+  const [fontsLoaded, fontError] = useFonts({ Lexend: Lexend_400Regular, SpaceMono: SpaceMono_400Regular });
 
   useEffect(() => {
     // Once per launch, even if the root remounts.
@@ -27,7 +27,8 @@ export function RootLayout() {
     void initializeApp(() => SplashScreen.hideAsync());
   }, []);
 
-  if (!fontsLoaded) return null;
+  // A font that cannot be loaded falls back to the system face rather than leaving the app blank.
+  if (!fontsLoaded && !fontError) return null;
 
   return (
     <SafeAreaProvider>

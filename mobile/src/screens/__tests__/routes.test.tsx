@@ -8,11 +8,17 @@ const APP_DIR = path.resolve(__dirname, '../../../app');
 jest.setTimeout(60000);
 const FIRST_RENDER = { timeout: 30000 };
 
+let mockFonts: [boolean, Error | null] = [true, null];
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockFonts }));
+
 beforeEach(() => {
   silenceConsole();
   fakeFetch({ status: 200, body: { _id: 'r', uuid: 'u', moods: [] } });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockFonts = [true, null];
+});
 
 describe('the real routes', () => {
   test('the tab bar walks through all five tabs', async () => {
@@ -36,5 +42,20 @@ describe('the real routes', () => {
     expect(await screen.findByText('This screen does not exist.', {}, FIRST_RENDER)).toBeTruthy();
     fireEvent.press(screen.getByText('Go to home screen!'));
     await waitFor(() => expect(screen).toHavePathname('/'));
+  });
+});
+
+describe('fonts', () => {
+  test('nothing is drawn while the fonts load', async () => {
+    mockFonts = [false, null];
+    renderRouter(APP_DIR, { initialUrl: '/' });
+    await waitFor(() => expect(screen.toJSON()).toBeNull());
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+  });
+
+  test('a font that fails to load still lets the app draw', async () => {
+    mockFonts = [false, new Error('font file missing')];
+    renderRouter(APP_DIR, { initialUrl: '/' });
+    expect(await screen.findByTestId('home-screen', {}, FIRST_RENDER)).toBeTruthy();
   });
 });
