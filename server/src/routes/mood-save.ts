@@ -2,10 +2,8 @@ import { NO_WEATHER, WEATHER_CODES, isMoodId } from '../catalogue.js';
 import { badRequest } from '../http.js';
 import { dayFromText, parseInstant, utcDay } from '../services/dates.js';
 import type { MoodSave } from '../services/moods.js';
-import { userUuid as uuidSchema } from './common.schemas.js';
+import { isUserUuid } from './common.schemas.js';
 import { NOTES_MAX, URL_MAX } from './moods.schemas.js';
-
-const UUID_PATTERN = new RegExp(uuidSchema.pattern);
 
 function optionalUrl(value: string | undefined): string | undefined {
   if (value === undefined || value === '') return value;
@@ -26,14 +24,7 @@ export function parseMoodSave(fields: Record<string, string>): MoodSave {
   const { mood, notes, userUuid, date, formattedDate, musicUrl, trackId, intensity, weather } = fields;
 
   if (!mood || !isMoodId(mood)) throw badRequest('mood must be a mood id of the catalogue');
-  if (
-    !userUuid ||
-    userUuid.length < uuidSchema.minLength ||
-    userUuid.length > uuidSchema.maxLength ||
-    !UUID_PATTERN.test(userUuid)
-  ) {
-    throw badRequest('userUuid is missing or invalid');
-  }
+  if (!isUserUuid(userUuid)) throw badRequest('userUuid is missing or invalid');
   const instant = date === undefined ? null : parseInstant(date);
   if (!instant) throw badRequest('date must be an ISO 8601 date-time');
   if (notes !== undefined && notes.length > NOTES_MAX) throw badRequest(`notes must be at most ${NOTES_MAX} characters`);

@@ -6,7 +6,7 @@ import { requestCode, verifyCode } from '../services/email-codes.js';
 import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
 import { generateRandomUsername } from '../services/usernames.js';
 import { findUserByUuid, registerUser, toProfile, updateUser, type ProfileChanges } from '../services/users.js';
-import { EMAIL_PATTERN, userUuid as uuidSchema } from './common.schemas.js';
+import { EMAIL_PATTERN, isUserUuid } from './common.schemas.js';
 import {
   meSchema,
   registerSchema,
@@ -76,10 +76,8 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
 
   app.post('/users/upload-profile-picture', async (request) => {
     const body = await readMultipart(request, 'profilePicture');
-    const uuid = body.fields.userUuid ?? '';
-    if (uuid.length < uuidSchema.minLength || uuid.length > uuidSchema.maxLength || !new RegExp(uuidSchema.pattern).test(uuid)) {
-      throw badRequest('userUuid is missing or invalid');
-    }
+    const uuid = body.fields.userUuid;
+    if (!isUserUuid(uuid)) throw badRequest('userUuid is missing or invalid');
     if (!body.file) throw badRequest('profilePicture is missing');
     const user = await findUserByUuid(db, uuid);
     if (!user) throw new HttpError(404, 'User not found');
