@@ -16,19 +16,26 @@ after(async () => {
   await app?.stop();
 });
 
-async function openFresh(): Promise<{ context: BrowserContext; page: Page; registrations: string[] }> {
+async function openFresh(): Promise<{
+  context: BrowserContext;
+  page: Page;
+  registrations: string[];
+}> {
   const context = await app.browser.newContext();
   const page = await context.newPage();
   const registrations: string[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/users') registrations.push(request.postData() ?? '');
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/users')
+      registrations.push(request.postData() ?? '');
   });
   return { context, page, registrations };
 }
 
 async function storedIdentity(page: Page): Promise<{ id: string | null; name: string | null }> {
   // The start-up writes the weather flag after registering, so wait for that before reading.
-  await page.waitForFunction(() => window.localStorage.getItem('tavine_synchronMoodWeather') !== null);
+  await page.waitForFunction(
+    () => window.localStorage.getItem('tavine_synchronMoodWeather') !== null,
+  );
   return page.evaluate(() => ({
     id: window.localStorage.getItem('tavine_user_id'),
     name: window.localStorage.getItem('tavine_username'),

@@ -59,7 +59,8 @@ const config: ExpoConfig = {
     [
       'expo-image-picker',
       {
-        photosPermission: 'Tavine, mood kayıtlarına fotoğraf eklemek için galerine erişmek istiyor.',
+        photosPermission:
+          'Tavine, mood kayıtlarına fotoğraf eklemek için galerine erişmek istiyor.',
         cameraPermission: false,
       },
     ],
@@ -82,7 +83,9 @@ const config: ExpoConfig = {
     moodIconBase: env.EXPO_PUBLIC_MOOD_ICON_BASE,
     bannerAdUnitId: env.EXPO_PUBLIC_BANNER_AD_UNIT_ID || TEST_BANNER_ANDROID_UNIT_ID,
     pushProjectId: env.EXPO_PUBLIC_PUSH_PROJECT_ID,
-    eas: env.EXPO_PUBLIC_PUSH_PROJECT_ID ? { projectId: env.EXPO_PUBLIC_PUSH_PROJECT_ID } : undefined,
+    eas: env.EXPO_PUBLIC_PUSH_PROJECT_ID
+      ? { projectId: env.EXPO_PUBLIC_PUSH_PROJECT_ID }
+      : undefined,
   },
 };
 

@@ -4,7 +4,10 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // In-memory secure store; every test starts empty and with working operations.
 jest.mock('expo-secure-store', () => {
@@ -19,12 +22,15 @@ jest.mock('expo-secure-store', () => {
       values.delete(key);
     },
   } as Record<string, (...args: never[]) => Promise<unknown>>;
-  const mocks = Object.fromEntries(Object.entries(implementations).map(([name, impl]) => [name, jest.fn(impl)]));
+  const mocks = Object.fromEntries(
+    Object.entries(implementations).map(([name, impl]) => [name, jest.fn(impl)]),
+  );
   return {
     ...mocks,
     __reset: () => {
       values.clear();
-      for (const [name, impl] of Object.entries(implementations)) (mocks[name] as jest.Mock).mockReset().mockImplementation(impl);
+      for (const [name, impl] of Object.entries(implementations))
+        (mocks[name] as jest.Mock).mockReset().mockImplementation(impl);
     },
   };
 });
@@ -70,7 +76,13 @@ jest.mock('expo-audio', () => {
   return {
     createAudioPlayer: jest.fn(player),
     useAudioPlayer: jest.fn(player),
-    useAudioPlayerStatus: jest.fn(() => ({ playing: false, currentTime: 0, duration: 0, isLoaded: false, didJustFinish: false })),
+    useAudioPlayerStatus: jest.fn(() => ({
+      playing: false,
+      currentTime: 0,
+      duration: 0,
+      isLoaded: false,
+      didJustFinish: false,
+    })),
     setAudioModeAsync: jest.fn(async () => undefined),
   };
 });
@@ -80,7 +92,8 @@ jest.mock('react-native-google-mobile-ads', () => {
   return {
     __esModule: true,
     default: () => ({ initialize: jest.fn(async () => []) }),
-    BannerAd: (props: object) => require('react').createElement(View, { testID: 'banner-ad', ...props }),
+    BannerAd: (props: object) =>
+      require('react').createElement(View, { testID: 'banner-ad', ...props }),
     BannerAdSize: { FULL_BANNER: 'FULL_BANNER', BANNER: 'BANNER' },
     TestIds: { BANNER: 'ca-app-pub-3940256099942544/6300978111' },
   };

@@ -4,7 +4,8 @@ import { spawn } from 'node:child_process';
 
 const expoPort = process.env.EXPO_PORT || '8081';
 // The dev page is served from Expo's port, so point it at the server explicitly (a phone needs its own EXPO_PUBLIC_API_URL).
-const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${process.env.PORT || '3000'}/api`;
+const apiUrl =
+  process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${process.env.PORT || '3000'}/api`;
 const children = [
   spawn('npm', ['run', 'start', '-w', 'server'], { stdio: 'inherit' }),
   spawn('npx', ['expo', 'start', '--port', expoPort], {

@@ -14,8 +14,17 @@ const suites = [
   { name: 'server types', kind: 'check', cmd: ['npm', 'run', 'typecheck', '-w', 'server'] },
   { name: 'app types', kind: 'check', cmd: ['npm', 'run', 'typecheck', '-w', 'mobile'] },
   { name: 'server', kind: 'node', cmd: ['npm', 'test', '-w', 'server'] },
-  { name: 'app unit', kind: 'jest', cmd: ['npm', 'test', '-w', 'mobile', '--', '--ci', '--json', `--outputFile=${jestReport}`] },
-  { name: 'android bundle', kind: 'check', cmd: ['npm', 'run', 'export:android', '-w', 'mobile'], env: expoEnv },
+  {
+    name: 'app unit',
+    kind: 'jest',
+    cmd: ['npm', 'test', '-w', 'mobile', '--', '--ci', '--json', `--outputFile=${jestReport}`],
+  },
+  {
+    name: 'android bundle',
+    kind: 'check',
+    cmd: ['npm', 'run', 'export:android', '-w', 'mobile'],
+    env: expoEnv,
+  },
   { name: 'browser', kind: 'node', cmd: ['npm', 'run', 'test:e2e'], env: expoEnv },
 ];
 
@@ -38,7 +47,8 @@ function run(suite) {
 }
 
 function count(suite, { code, output }) {
-  if (suite.kind === 'check') return code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+  if (suite.kind === 'check')
+    return code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
   let passed = 0;
   let failed = 0;
   if (suite.kind === 'node') {

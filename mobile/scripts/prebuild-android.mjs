@@ -13,8 +13,21 @@ if (!existsSync(tarball)) {
   mkdirSync(cacheDir, { recursive: true });
   execFileSync('npm', ['pack', TEMPLATE, '--pack-destination', cacheDir], { stdio: 'inherit' });
 }
-execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', tarball, ...process.argv.slice(2)], {
-  cwd: mobileDir,
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-});
+execFileSync(
+  'npx',
+  [
+    'expo',
+    'prebuild',
+    '--platform',
+    'android',
+    '--no-install',
+    '--template',
+    tarball,
+    ...process.argv.slice(2),
+  ],
+  {
+    cwd: mobileDir,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  },
+);

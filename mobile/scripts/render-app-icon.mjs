@@ -16,10 +16,22 @@ const gradient = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0">
   <stop offset="0" stop-color="#D8EA62"/><stop offset="1" stop-color="#F9CFFD"/></linearGradient></defs>`;
 
 const drawings = {
-  'icon.png': [1024, `${gradient}<rect width="1024" height="1024" fill="url(#g)"/>${face('#000000')}`],
-  'adaptive-icon.png': [1024, `${gradient}<g transform="translate(154 154) scale(0.7)">${face('#000000')}</g>`],
-  'splash-icon.png': [512, `${gradient}<g transform="scale(0.5)"><circle cx="512" cy="512" r="420" fill="url(#g)"/>${face('#000000')}</g>`],
-  'favicon.png': [48, `${gradient}<g transform="scale(0.046875)"><circle cx="512" cy="512" r="500" fill="url(#g)"/>${face('#000000')}</g>`],
+  'icon.png': [
+    1024,
+    `${gradient}<rect width="1024" height="1024" fill="url(#g)"/>${face('#000000')}`,
+  ],
+  'adaptive-icon.png': [
+    1024,
+    `${gradient}<g transform="translate(154 154) scale(0.7)">${face('#000000')}</g>`,
+  ],
+  'splash-icon.png': [
+    512,
+    `${gradient}<g transform="scale(0.5)"><circle cx="512" cy="512" r="420" fill="url(#g)"/>${face('#000000')}</g>`,
+  ],
+  'favicon.png': [
+    48,
+    `${gradient}<g transform="scale(0.046875)"><circle cx="512" cy="512" r="500" fill="url(#g)"/>${face('#000000')}</g>`,
+  ],
   'notification-icon.png': [96, `<g transform="scale(0.09375)">${face('#ffffff')}</g>`],
 };
 

@@ -11,8 +11,18 @@ const repoDir = resolve(mobileDir, '..');
 
 // Mood pictures are shown up to 64 points wide (the detail header), weather icons up to 48.
 const SETS = [
-  { name: 'moods', source: join(mobileDir, 'art/moods'), target: join(repoDir, 'server/public/moods'), basePx: 64 },
-  { name: 'weather', source: join(mobileDir, 'art/weather'), target: join(mobileDir, 'assets/weather'), basePx: 48 },
+  {
+    name: 'moods',
+    source: join(mobileDir, 'art/moods'),
+    target: join(repoDir, 'server/public/moods'),
+    basePx: 64,
+  },
+  {
+    name: 'weather',
+    source: join(mobileDir, 'art/weather'),
+    target: join(mobileDir, 'assets/weather'),
+    basePx: 48,
+  },
 ];
 const SCALES = [1, 2, 3];
 
@@ -41,7 +51,10 @@ function renderSet(set) {
 }
 
 function escapeXml(text) {
-  return text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]);
+  return text.replace(
+    /[<>&"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c],
+  );
 }
 
 // One labelled grid: moods at 48 px (their smallest common size) and at 96 px, weather on the
@@ -63,15 +76,25 @@ function contactSheet(moods, weather, moodOrder) {
     const x = (index % columns) * cell;
     const y = Math.floor(index / columns) * cell;
     parts.push(image(svg, 96, x + 4, y + 8), image(svg, 48, x + 100, y + 56));
-    parts.push(`<text x="${x + 8}" y="${y + 128}" font-family="DejaVu Sans" font-size="16">${escapeXml(id)}</text>`);
+    parts.push(
+      `<text x="${x + 8}" y="${y + 128}" font-family="DejaVu Sans" font-size="16">${escapeXml(id)}</text>`,
+    );
   });
   weather.forEach(({ id, svg }, index) => {
     const x = index * (cell - 20);
     const y = weatherTop;
-    parts.push(`<rect x="${x + 4}" y="${y}" width="46" height="46" rx="8" fill="#f4f4f4"/>`, image(svg, 32, x + 11, y + 7));
-    parts.push(`<rect x="${x + 56}" y="${y}" width="46" height="46" rx="8" fill="#000000"/>`, image(svg, 32, x + 63, y + 7));
+    parts.push(
+      `<rect x="${x + 4}" y="${y}" width="46" height="46" rx="8" fill="#f4f4f4"/>`,
+      image(svg, 32, x + 11, y + 7),
+    );
+    parts.push(
+      `<rect x="${x + 56}" y="${y}" width="46" height="46" rx="8" fill="#000000"/>`,
+      image(svg, 32, x + 63, y + 7),
+    );
     parts.push(image(svg, 64, x + 20, y + 50));
-    parts.push(`<text x="${x + 4}" y="${y + 134}" font-family="DejaVu Sans" font-size="14">${escapeXml(id)}</text>`);
+    parts.push(
+      `<text x="${x + 4}" y="${y + 134}" font-family="DejaVu Sans" font-size="14">${escapeXml(id)}</text>`,
+    );
   });
   const sheet = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#ffffff"/>${parts.join('')}</svg>`;
   return new Resvg(sheet, { font: { loadSystemFonts: true } }).render().asPng();

@@ -7,7 +7,15 @@ import { fileURLToPath } from 'node:url';
 export const MOBILE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(MOBILE_DIR, 'dist');
 // The shared catalogue workspace is bundled into the app too.
-const SOURCES = ['app', 'src', 'assets', 'app.config.ts', 'babel.config.js', 'package.json', '../packages/catalogue'];
+const SOURCES = [
+  'app',
+  'src',
+  'assets',
+  'app.config.ts',
+  'babel.config.js',
+  'package.json',
+  '../packages/catalogue',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -36,7 +44,8 @@ export function ensureWebBundle({ log = console.log } = {}) {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
-  if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
+  if (result.status !== 0)
+    throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) ensureWebBundle();

@@ -2,17 +2,19 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 // Build settings come from app.config.ts `extra`, which reads the EXPO_PUBLIC_* variables.
-type Extra = Partial<Record<
-  | 'apiUrl'
-  | 'jamendoApiBase'
-  | 'jamendoClientId'
-  | 'deezerApiBase'
-  | 'deezerPreviewMarker'
-  | 'moodIconBase'
-  | 'bannerAdUnitId'
-  | 'pushProjectId',
-  string
->>;
+type Extra = Partial<
+  Record<
+    | 'apiUrl'
+    | 'jamendoApiBase'
+    | 'jamendoClientId'
+    | 'deezerApiBase'
+    | 'deezerPreviewMarker'
+    | 'moodIconBase'
+    | 'bannerAdUnitId'
+    | 'pushProjectId',
+    string
+  >
+>;
 
 export type AppConfig = {
   apiUrl: string;
@@ -45,7 +47,10 @@ export function originOf(url: string): string {
 
 export function buildConfig(extra: Extra, platform: string, origin: string): AppConfig {
   const isWeb = platform === 'web';
-  const apiUrl = (nonEmpty(extra.apiUrl) ?? (isWeb ? `${origin}/api` : NATIVE_DEV_API_URL)).replace(/\/+$/, '');
+  const apiUrl = (nonEmpty(extra.apiUrl) ?? (isWeb ? `${origin}/api` : NATIVE_DEV_API_URL)).replace(
+    /\/+$/,
+    '',
+  );
   const iconOrigin = isWeb ? origin : originOf(apiUrl);
   return {
     apiUrl,
@@ -53,7 +58,10 @@ export function buildConfig(extra: Extra, platform: string, origin: string): App
     jamendoClientId: nonEmpty(extra.jamendoClientId) ?? '',
     deezerApiBase: nonEmpty(extra.deezerApiBase) ?? 'https://api.deezer.com',
     deezerPreviewMarker: nonEmpty(extra.deezerPreviewMarker) ?? 'dzcdn.net',
-    moodIconBase: (nonEmpty(extra.moodIconBase) ?? `${iconOrigin}/static/moods`).replace(/\/+$/, ''),
+    moodIconBase: (nonEmpty(extra.moodIconBase) ?? `${iconOrigin}/static/moods`).replace(
+      /\/+$/,
+      '',
+    ),
     bannerAdUnitId: nonEmpty(extra.bannerAdUnitId) ?? TEST_BANNER_ANDROID_UNIT_ID,
     pushProjectId: nonEmpty(extra.pushProjectId),
   };

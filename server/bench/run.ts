@@ -17,7 +17,9 @@ const DAYS = 365;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const BENCH_DIR = join(SERVER_DIR, 'bench-data');
 const today = new Date();
-const days = Array.from({ length: DAYS }, (_, i) => utcDay(new Date(today.getTime() - (DAYS - 1 - i) * 86_400_000)));
+const days = Array.from({ length: DAYS }, (_, i) =>
+  utcDay(new Date(today.getTime() - (DAYS - 1 - i) * 86_400_000)),
+);
 // The calendar year holding most of the loaded days.
 const benchYear = Number(days[Math.floor(DAYS / 2)]!.slice(0, 4));
 const userUuid = (n: number) => `bench-user-${String(n).padStart(6, '0')}`;
@@ -31,7 +33,18 @@ async function load(db: Db, users: number): Promise<void> {
       const batch = Array.from({ length: Math.min(1000, users - first) }, (_, i) => first + i);
       await trx
         .insertInto('users')
-        .values(batch.map((n) => ({ id: userId(n), uuid: userUuid(n), username: `bench_user_${n}`, first_name: '', last_name: '', profile_picture: '', created_at: now, updated_at: now })))
+        .values(
+          batch.map((n) => ({
+            id: userId(n),
+            uuid: userUuid(n),
+            username: `bench_user_${n}`,
+            first_name: '',
+            last_name: '',
+            profile_picture: '',
+            created_at: now,
+            updated_at: now,
+          })),
+        )
         .execute();
       let rows: NewMood[] = [];
       for (const n of batch) {
@@ -76,7 +89,9 @@ async function dataset(name: string, users: number): Promise<Db> {
     console.log(`Loading ${users} users × ${DAYS} days into ${file}`);
     const started = performance.now();
     await load(db, users);
-    console.log(`  ${(users * DAYS).toLocaleString('en')} entries in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    console.log(
+      `  ${(users * DAYS).toLocaleString('en')} entries in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+    );
   }
   return db;
 }
@@ -93,31 +108,57 @@ async function medianMs(run: () => Promise<unknown>, times = 50): Promise<number
 
 function multipartSave(uuid: string): { body: Buffer; type: string } {
   const boundary = 'benchboundary';
-  const parts: [string, string][] = [['mood', 'happy'], ['notes', 'bench'], ['userUuid', uuid], ['date', `${days[DAYS - 1]}T12:00:00.000Z`], ['musicUrl', ''], ['trackId', ''], ['formattedDate', days[DAYS - 1]!], ['intensity', '7']];
-  const body = parts.map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${boundary}--\r\n`;
+  const parts: [string, string][] = [
+    ['mood', 'happy'],
+    ['notes', 'bench'],
+    ['userUuid', uuid],
+    ['date', `${days[DAYS - 1]}T12:00:00.000Z`],
+    ['musicUrl', ''],
+    ['trackId', ''],
+    ['formattedDate', days[DAYS - 1]!],
+    ['intensity', '7'],
+  ];
+  const body =
+    parts
+      .map(
+        ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
+      )
+      .join('') + `--${boundary}--\r\n`;
   return { body: Buffer.from(body), type: `multipart/form-data; boundary=${boundary}` };
 }
 
 async function rps(url: string, options: Partial<autocannon.Options> = {}): Promise<number> {
   const result = await autocannon({ url, connections: 10, duration: SECONDS, ...options });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   return Math.round(result.requests.average);
 }
 
 const small = await dataset('small', 100);
 const full = await dataset('full', 10_000);
 const timing = [];
-for (const [label, db, users] of [['1/100 (100 users)', small, 100], ['full (10,000 users)', full, 10_000]] as const) {
+for (const [label, db, users] of [
+  ['1/100 (100 users)', small, 100],
+  ['full (10,000 users)', full, 10_000],
+] as const) {
   const probe = userId(Math.floor(users / 2));
   timing.push({
     data: label,
     "today's statistics, ms": (await medianMs(() => todayStats(db, days[DAYS - 1]!))).toFixed(2),
-    'yearly statistics, ms': (await medianMs(() => yearlyStats(db, probe, benchYear, userUuid(users / 2)))).toFixed(2),
+    'yearly statistics, ms': (
+      await medianMs(() => yearlyStats(db, probe, benchYear, userUuid(users / 2)))
+    ).toFixed(2),
   });
 }
 await small.destroy();
 
-const settings = { ...readSettings({ DATA_DIR: join(BENCH_DIR, 'files'), LOG_LEVEL: 'warn', PUBLIC_URL: 'http://127.0.0.1' }) };
+const settings = {
+  ...readSettings({
+    DATA_DIR: join(BENCH_DIR, 'files'),
+    LOG_LEVEL: 'warn',
+    PUBLIC_URL: 'http://127.0.0.1',
+  }),
+};
 const app = await buildApp({ settings, db: full });
 const bare = Fastify();
 bare.get('/bare', async () => ({ ok: true }));
@@ -125,14 +166,39 @@ const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
 const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' });
 
 const save = multipartSave(userUuid(42));
-const json = (body: object) => ({ method: 'POST' as const, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const json = (body: object) => ({
+  method: 'POST' as const,
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(body),
+});
 const bareRps = await rps(`${bareUrl}/bare`);
 const rows = [
-  ['GET /api/moods (one user, 365 entries)', await rps(`${appUrl}/api/moods?userUuid=${userUuid(42)}`)],
-  ['POST /api/moods (multipart save)', await rps(`${appUrl}/api/moods`, { method: 'POST', headers: { 'content-type': save.type }, body: save.body })],
-  ['POST /api/moods/yearly', await rps(`${appUrl}/api/moods/yearly`, json({ year: benchYear, userUuid: userUuid(42) }))],
-  ['GET /api/moods/today/stats (10,000 users)', await rps(`${appUrl}/api/moods/today/stats?date=${days[DAYS - 1]}T10:00:00+00:00`)],
-].map(([call, value]) => ({ call, 'requests/s': value, 'bare Fastify route, requests/s': bareRps, 'share of bare': `${Math.round((Number(value) / bareRps) * 100)}%` }));
+  [
+    'GET /api/moods (one user, 365 entries)',
+    await rps(`${appUrl}/api/moods?userUuid=${userUuid(42)}`),
+  ],
+  [
+    'POST /api/moods (multipart save)',
+    await rps(`${appUrl}/api/moods`, {
+      method: 'POST',
+      headers: { 'content-type': save.type },
+      body: save.body,
+    }),
+  ],
+  [
+    'POST /api/moods/yearly',
+    await rps(`${appUrl}/api/moods/yearly`, json({ year: benchYear, userUuid: userUuid(42) })),
+  ],
+  [
+    'GET /api/moods/today/stats (10,000 users)',
+    await rps(`${appUrl}/api/moods/today/stats?date=${days[DAYS - 1]}T10:00:00+00:00`),
+  ],
+].map(([call, value]) => ({
+  call,
+  'requests/s': value,
+  'bare Fastify route, requests/s': bareRps,
+  'share of bare': `${Math.round((Number(value) / bareRps) * 100)}%`,
+}));
 
 await app.close();
 await bare.close();

@@ -61,11 +61,21 @@ function mix(...layers: [Signal, number][]): Signal {
 
 /** Multiplies by a slow swell of the given period (whole divisions of the loop keep it seamless). */
 function swell(input: Signal, period: number, depth: number, phase = 0): Signal {
-  return input.map((x, i) => x * (1 - depth + depth * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / (period * RATE) + phase)) ** 2));
+  return input.map(
+    (x, i) =>
+      x *
+      (1 -
+        depth +
+        depth * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / (period * RATE) + phase)) ** 2),
+  );
 }
 
 /** Short events (drops, crackles, chirps) drawn by `shape` at random times. */
-function scatter(count: number, rand: () => number, shape: (out: Signal, start: number, rand: () => number) => void): Signal {
+function scatter(
+  count: number,
+  rand: () => number,
+  shape: (out: Signal, start: number, rand: () => number) => void,
+): Signal {
   const out = make();
   for (let n = 0; n < count; n++) shape(out, Math.floor(rand() * LENGTH), rand);
   return out;
@@ -74,13 +84,15 @@ function scatter(count: number, rand: () => number, shape: (out: Signal, start: 
 const drop = (out: Signal, start: number, rand: () => number) => {
   const length = Math.floor(RATE * (0.004 + rand() * 0.01));
   const gain = 0.2 + rand() * 0.8;
-  for (let i = 0; i < length && start + i < out.length; i++) out[start + i]! += (rand() * 2 - 1) * gain * Math.exp(-i / (length / 4));
+  for (let i = 0; i < length && start + i < out.length; i++)
+    out[start + i]! += (rand() * 2 - 1) * gain * Math.exp(-i / (length / 4));
 };
 
 const crackle = (out: Signal, start: number, rand: () => number) => {
   const gain = rand() ** 3;
   const length = Math.floor(RATE * (0.001 + rand() * 0.004));
-  for (let i = 0; i < length && start + i < out.length; i++) out[start + i]! += (rand() * 2 - 1) * gain * Math.exp(-i / (length / 3));
+  for (let i = 0; i < length && start + i < out.length; i++)
+    out[start + i]! += (rand() * 2 - 1) * gain * Math.exp(-i / (length / 3));
 };
 
 function chirp(low: number, high: number, seconds: number) {
@@ -114,7 +126,11 @@ function rumble(rand: () => number, at: number[]): Signal {
   const base = lowpass(lowpass(noise(rand), 120), 80);
   const envelope = make().map((_, i) => {
     const t = i / RATE;
-    return at.reduce((sum, start) => (t < start ? sum : sum + Math.exp(-(t - start) / 1.6) * Math.min(1, (t - start) * 8)), 0);
+    return at.reduce(
+      (sum, start) =>
+        t < start ? sum : sum + Math.exp(-(t - start) / 1.6) * Math.min(1, (t - start) * 8),
+      0,
+    );
   });
   return base.map((x, i) => x * envelope[i]!);
 }
@@ -124,7 +140,11 @@ function drone(): Signal {
   return make().map((_, i) => {
     const t = i / RATE;
     return partials.reduce(
-      (sum, f, k) => sum + (Math.sin(2 * Math.PI * f * t) * (0.6 + 0.4 * Math.sin((2 * Math.PI * t) / (SECONDS / (k + 1))))) / (k + 1),
+      (sum, f, k) =>
+        sum +
+        (Math.sin(2 * Math.PI * f * t) *
+          (0.6 + 0.4 * Math.sin((2 * Math.PI * t) / (SECONDS / (k + 1))))) /
+          (k + 1),
       0,
     );
   });
@@ -132,25 +152,43 @@ function drone(): Signal {
 
 function waves(rand: () => number, period: number, brightness: number): Signal {
   const wash = bandpass(noise(rand), 80, brightness);
-  return mix([swell(wash, period, 0.85), 1], [swell(lowpass(noise(rand), 300), period, 0.6, Math.PI / 2), 0.6]);
+  return mix(
+    [swell(wash, period, 0.85), 1],
+    [swell(lowpass(noise(rand), 300), period, 0.6, Math.PI / 2), 0.6],
+  );
 }
 
 const rain = (rand: () => number) =>
-  mix([normalise(bandpass(noise(rand), 400, 5000)), 0.5], [normalise(highpass(scatter(1800, rand, drop), 900)), 0.5]);
+  mix(
+    [normalise(bandpass(noise(rand), 400, 5000)), 0.5],
+    [normalise(highpass(scatter(1800, rand, drop), 900)), 0.5],
+  );
 
 const SOUNDS: Record<string, Record<string, (rand: () => number) => Signal>> = {
-  ambience: { 'calm-drone': (rand) => mix([normalise(drone()), 0.8], [normalise(lowpass(noise(rand), 600)), 0.15]) },
+  ambience: {
+    'calm-drone': (rand) =>
+      mix([normalise(drone()), 0.8], [normalise(lowpass(noise(rand), 600)), 0.15]),
+  },
   beach: {
     'beach-shore': (rand) =>
-      mix([normalise(waves(rand, 6, 2500)), 0.8], [normalise(scatter(6, rand, chirp(1200, 2200, 0.18))), 0.15]),
+      mix(
+        [normalise(waves(rand, 6, 2500)), 0.8],
+        [normalise(scatter(6, rand, chirp(1200, 2200, 0.18))), 0.15],
+      ),
   },
   campfire: {
     'campfire-crackle': (rand) =>
-      mix([normalise(lowpass(noise(rand), 250)), 0.45], [normalise(highpass(scatter(900, rand, crackle), 600)), 0.7]),
+      mix(
+        [normalise(lowpass(noise(rand), 250)), 0.45],
+        [normalise(highpass(scatter(900, rand, crackle), 600)), 0.7],
+      ),
   },
   forest: {
     'forest-birds': (rand) =>
-      mix([normalise(swell(lowpass(noise(rand), 500), 6, 0.5)), 0.35], [normalise(scatter(24, rand, chirp(2500, 4500, 0.09))), 0.5]),
+      mix(
+        [normalise(swell(lowpass(noise(rand), 500), 6, 0.5)), 0.35],
+        [normalise(scatter(24, rand, chirp(2500, 4500, 0.09))), 0.5],
+      ),
   },
   jungle: {
     'jungle-chorus': (rand) =>
@@ -161,15 +199,24 @@ const SOUNDS: Record<string, Record<string, (rand: () => number) => Signal>> = {
       ),
   },
   night: {
-    'night-crickets': (rand) => mix([normalise(crickets(rand, 4400)), 0.45], [normalise(lowpass(noise(rand), 300)), 0.2]),
+    'night-crickets': (rand) =>
+      mix([normalise(crickets(rand, 4400)), 0.45], [normalise(lowpass(noise(rand), 300)), 0.2]),
   },
-  ocean: { 'ocean-swell': (rand) => mix([normalise(waves(rand, 12, 1200)), 0.85], [normalise(lowpass(noise(rand), 90)), 0.3]) },
+  ocean: {
+    'ocean-swell': (rand) =>
+      mix([normalise(waves(rand, 12, 1200)), 0.85], [normalise(lowpass(noise(rand), 90)), 0.3]),
+  },
   rain: { 'gentle-rain': rain },
   thunderstorm: {
-    'thunderstorm': (rand) => mix([normalise(rain(rand)), 0.6], [normalise(rumble(rand, [1.5, 7.2])), 0.8]),
+    thunderstorm: (rand) =>
+      mix([normalise(rain(rand)), 0.6], [normalise(rumble(rand, [1.5, 7.2])), 0.8]),
   },
   waterfall: {
-    'waterfall': (rand) => mix([normalise(bandpass(noise(rand), 150, 3500)), 0.8], [normalise(lowpass(noise(rand), 120)), 0.3]),
+    waterfall: (rand) =>
+      mix(
+        [normalise(bandpass(noise(rand), 150, 3500)), 0.8],
+        [normalise(lowpass(noise(rand), 120)), 0.3],
+      ),
   },
   waves: { 'rolling-waves': (rand) => normalise(waves(rand, 4, 3000)) },
 };

@@ -39,16 +39,22 @@ const requestSerializer = (request: FastifyRequest) => ({
 function errorAnswer(error: FastifyError): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
   if (error.validation) return { status: 400, message: error.message };
-  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return { status: 400, message: 'The image must be at most 10 MB' };
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE')
+    return { status: 400, message: 'The image must be at most 10 MB' };
   const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) return { status: status === 413 ? 400 : status, message: error.message };
+  if (status >= 400 && status < 500)
+    return { status: status === 413 ? 400 : status, message: error.message };
   return { status: 500, message: 'Internal server error' };
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const app = Fastify({
-    logger: { level: settings.logLevel, serializers: { req: requestSerializer }, ...(options.logStream ? { stream: options.logStream } : {}) },
+    logger: {
+      level: settings.logLevel,
+      serializers: { req: requestSerializer },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
     trustProxy: settings.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
@@ -72,7 +78,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ],
     sendMail:
       options.sendMail ??
-      createMailer({ smtpUrl: settings.smtpUrl, outboxDir: settings.mailOutboxDir, from: settings.mailFrom }),
+      createMailer({
+        smtpUrl: settings.smtpUrl,
+        outboxDir: settings.mailOutboxDir,
+        from: settings.mailFrom,
+      }),
     codeRequestsPerClient: options.codeRequestsPerClient ?? 20,
     codeChecksPerClient: options.codeChecksPerClient ?? 30,
   };
@@ -105,7 +115,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: () => new HttpError(429, 'Çok fazla istek. Lütfen daha sonra tekrar deneyin.'),
+    errorResponseBuilder: () =>
+      new HttpError(429, 'Çok fazla istek. Lütfen daha sonra tekrar deneyin.'),
   });
   await app.register(multipart, {
     limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, fieldSize: 32 * 1024, parts: 25 },
@@ -121,8 +132,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
 
   await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/static/', index: false });
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false, index: false });
-  await app.register(fastifyStatic, { root: extraSoundsDir, prefix: '/sounds/', decorateReply: false, index: false });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+  });
+  await app.register(fastifyStatic, {
+    root: extraSoundsDir,
+    prefix: '/sounds/',
+    decorateReply: false,
+    index: false,
+  });
   await webRoutes(app, settings.webDir);
 
   return app;

@@ -5,8 +5,7 @@ import { fileURLToPath } from 'node:url';
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export type DatabaseSettings =
-  | { kind: 'sqlite'; file: string }
-  | { kind: 'postgres'; url: string; schema?: string };
+  { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; schema?: string };
 
 export interface Settings {
   port: number;
@@ -34,7 +33,8 @@ function fail(name: string, problem: string): never {
 function readPort(raw: string | undefined): number {
   if (raw === undefined || raw === '') return 3000;
   const port = Number(raw);
-  if (!/^\d+$/.test(raw) || port < 1 || port > 65535) fail('PORT', `"${raw}" is not a port number (1-65535)`);
+  if (!/^\d+$/.test(raw) || port < 1 || port > 65535)
+    fail('PORT', `"${raw}" is not a port number (1-65535)`);
   return port;
 }
 
@@ -61,7 +61,9 @@ function reachableHost(host: string): string {
 
 function readCors(raw: string | undefined): true | string[] {
   if (raw === undefined || raw.trim() === '' || raw.trim() === '*') return true;
-  return raw.split(',').map((origin) => readUrl('CORS_ORIGIN', origin.trim(), ['http:', 'https:']).replace(/\/$/, ''));
+  return raw
+    .split(',')
+    .map((origin) => readUrl('CORS_ORIGIN', origin.trim(), ['http:', 'https:']).replace(/\/$/, ''));
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -73,13 +75,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   let database: DatabaseSettings;
   if (/^postgres(ql)?:\/\//.test(databaseUrl)) database = { kind: 'postgres', url: databaseUrl };
   else if (databaseUrl === '') database = { kind: 'sqlite', file: join(dataDir, 'tavine.db') };
-  else if (databaseUrl.startsWith('sqlite:')) database = { kind: 'sqlite', file: resolve(databaseUrl.slice('sqlite:'.length)) };
+  else if (databaseUrl.startsWith('sqlite:'))
+    database = { kind: 'sqlite', file: resolve(databaseUrl.slice('sqlite:'.length)) };
   else fail('DATABASE_URL', 'must be a postgres:// URL or sqlite:<file>');
 
-  const publicUrl = readUrl('PUBLIC_URL', env.PUBLIC_URL || `http://${reachableHost(host)}:${port}`, ['http:', 'https:']).replace(
-    /\/+$/,
-    '',
-  );
+  const publicUrl = readUrl(
+    'PUBLIC_URL',
+    env.PUBLIC_URL || `http://${reachableHost(host)}:${port}`,
+    ['http:', 'https:'],
+  ).replace(/\/+$/, '');
   const smtpUrl = env.SMTP_URL ? readUrl('SMTP_URL', env.SMTP_URL, ['smtp:', 'smtps:']) : undefined;
   const logLevel = env.LOG_LEVEL || 'info';
   if (!LOG_LEVELS.includes(logLevel)) fail('LOG_LEVEL', `must be one of ${LOG_LEVELS.join(', ')}`);

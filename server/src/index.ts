@@ -34,7 +34,10 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => shutdown('SIGINT'));
 
   await app.listen({ port: settings.port, host: settings.host });
-  app.log.info({ publicUrl: settings.publicUrl, database: settings.database.kind }, 'Tavine server ready');
+  app.log.info(
+    { publicUrl: settings.publicUrl, database: settings.database.kind },
+    'Tavine server ready',
+  );
 }
 
 main().catch((error: unknown) => {

@@ -8,7 +8,9 @@ import { ENGINES, register, startServer, type TestServer } from './helpers.js';
 
 function outbox(server: TestServer): string[] {
   try {
-    return readdirSync(server.settings.mailOutboxDir).sort().map((f) => readFileSync(join(server.settings.mailOutboxDir, f), 'utf8'));
+    return readdirSync(server.settings.mailOutboxDir)
+      .sort()
+      .map((f) => readFileSync(join(server.settings.mailOutboxDir, f), 'utf8'));
   } catch {
     return [];
   }
@@ -34,12 +36,23 @@ for (const engine of ENGINES) {
     });
     after(async () => server.close());
 
-    const send = (email: string) => server.app.inject({ method: 'POST', url: '/api/users/send-email-code', payload: { email } });
-    const verify = (email: string, code: string) => server.app.inject({ method: 'POST', url: '/api/users/verify-email-code', payload: { email, code } });
+    const send = (email: string) =>
+      server.app.inject({ method: 'POST', url: '/api/users/send-email-code', payload: { email } });
+    const verify = (email: string, code: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/users/verify-email-code',
+        payload: { email, code },
+      });
 
     async function userWithEmail(uuid: string, email: string) {
       const user = await register(server.app, uuid);
-      await server.app.inject({ method: 'PUT', url: `/api/users/${user._id}`, payload: { email }, headers: { authorization: `Bearer ${uuid}` } });
+      await server.app.inject({
+        method: 'PUT',
+        url: `/api/users/${user._id}`,
+        payload: { email },
+        headers: { authorization: `Bearer ${uuid}` },
+      });
       return user;
     }
 
@@ -78,7 +91,8 @@ for (const engine of ENGINES) {
       const oldCode = codeIn(await nextMail(server, ++mails));
       await send('replace@example.com');
       const newCode = codeIn(await nextMail(server, ++mails));
-      if (oldCode !== newCode) assert.equal((await verify('replace@example.com', oldCode)).statusCode, 400);
+      if (oldCode !== newCode)
+        assert.equal((await verify('replace@example.com', oldCode)).statusCode, 400);
       assert.equal((await verify('replace@example.com', newCode)).json().success, true);
     });
 
@@ -87,7 +101,8 @@ for (const engine of ENGINES) {
       await send('guess@example.com');
       const code = codeIn(await nextMail(server, ++mails));
       const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-      for (let i = 0; i < 5; i++) assert.equal((await verify('guess@example.com', wrong)).statusCode, 400);
+      for (let i = 0; i < 5; i++)
+        assert.equal((await verify('guess@example.com', wrong)).statusCode, 400);
       assert.equal((await verify('guess@example.com', code)).json().success, false);
     });
 
@@ -100,7 +115,11 @@ for (const engine of ENGINES) {
       ] as const;
       for (const [url, payload] of cases) {
         const res = await server.app.inject({ method: 'POST', url, payload });
-        assert.deepEqual([res.statusCode, res.json().success], [400, false], JSON.stringify(payload));
+        assert.deepEqual(
+          [res.statusCode, res.json().success],
+          [400, false],
+          JSON.stringify(payload),
+        );
       }
     });
 
@@ -122,10 +141,28 @@ for (const engine of ENGINES) {
       const issued = await requestCode(server.db, 'expiry@example.com', start);
       assert.equal(issued.status === 'accepted' && issued.user?.id, user._id);
       const code = issued.status === 'accepted' ? issued.code! : '';
-      assert.equal(await verifyCode(server.db, 'expiry@example.com', code, new Date(start.getTime() + 10 * 60_000 + 1)), null);
+      assert.equal(
+        await verifyCode(
+          server.db,
+          'expiry@example.com',
+          code,
+          new Date(start.getTime() + 10 * 60_000 + 1),
+        ),
+        null,
+      );
       const again = await requestCode(server.db, 'expiry@example.com', start);
       const fresh = again.status === 'accepted' ? again.code! : '';
-      assert.equal((await verifyCode(server.db, 'expiry@example.com', fresh, new Date(start.getTime() + 9 * 60_000)))?.id, user._id);
+      assert.equal(
+        (
+          await verifyCode(
+            server.db,
+            'expiry@example.com',
+            fresh,
+            new Date(start.getTime() + 9 * 60_000),
+          )
+        )?.id,
+        user._id,
+      );
     });
 
     test('codes and user identifiers never reach the log', async () => {
@@ -147,7 +184,12 @@ describe('per-client limit on code requests', () => {
 
   test('one client address is limited across addresses', async () => {
     const send = (i: number, remoteAddress: string) =>
-      server.app.inject({ method: 'POST', url: '/api/users/send-email-code', payload: { email: `many${i}@example.com` }, remoteAddress });
+      server.app.inject({
+        method: 'POST',
+        url: '/api/users/send-email-code',
+        payload: { email: `many${i}@example.com` },
+        remoteAddress,
+      });
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push((await send(i, '10.0.0.1')).statusCode);
     assert.deepEqual(statuses, [200, 200, 200, 429]);
@@ -155,7 +197,16 @@ describe('per-client limit on code requests', () => {
     const limited = await send(5, '10.0.0.1');
     assert.equal(limited.json().success, false);
 
-    const verify = () => server.app.inject({ method: 'POST', url: '/api/users/verify-email-code', payload: { email: 'x@example.com', code: '000000' }, remoteAddress: '10.0.0.3' });
-    assert.deepEqual([(await verify()).statusCode, (await verify()).statusCode, (await verify()).statusCode], [400, 400, 429]);
+    const verify = () =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/users/verify-email-code',
+        payload: { email: 'x@example.com', code: '000000' },
+        remoteAddress: '10.0.0.3',
+      });
+    assert.deepEqual(
+      [(await verify()).statusCode, (await verify()).statusCode, (await verify()).statusCode],
+      [400, 400, 429],
+    );
   });
 });

@@ -11,7 +11,9 @@ import { openDatabase, type Db } from '../src/db/index.js';
 export const PUBLIC_URL = 'http://tavine.test';
 
 /** SQLite always; PostgreSQL too when TEST_DATABASE_URL is set. */
-export const ENGINES: ('sqlite' | 'postgres')[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+export const ENGINES: ('sqlite' | 'postgres')[] = process.env.TEST_DATABASE_URL
+  ? ['sqlite', 'postgres']
+  : ['sqlite'];
 
 export interface TestServer {
   app: FastifyInstance;
@@ -23,7 +25,11 @@ export interface TestServer {
 }
 
 async function freshDatabase(engine: 'sqlite' | 'postgres', dataDir: string) {
-  if (engine === 'sqlite') return { database: { kind: 'sqlite', file: join(dataDir, 'test.db') } as DatabaseSettings, drop: async () => {} };
+  if (engine === 'sqlite')
+    return {
+      database: { kind: 'sqlite', file: join(dataDir, 'test.db') } as DatabaseSettings,
+      drop: async () => {},
+    };
   const url = process.env.TEST_DATABASE_URL!;
   // A schema of its own per server keeps runs apart and repeatable.
   const schema = `test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
@@ -48,7 +54,13 @@ export async function startServer(
   const dataDir = mkdtempSync(join(tmpdir(), 'tavine-server-test-'));
   const { database, drop } = await freshDatabase(engine, dataDir);
   const settings: Settings = {
-    ...readSettings({ DATA_DIR: dataDir, PUBLIC_URL, LOG_LEVEL: 'info', WEB_DIR: join(dataDir, 'no-web'), ...env }),
+    ...readSettings({
+      DATA_DIR: dataDir,
+      PUBLIC_URL,
+      LOG_LEVEL: 'info',
+      WEB_DIR: join(dataDir, 'no-web'),
+      ...env,
+    }),
     database,
   };
   const logs: string[] = [];
@@ -88,7 +100,11 @@ export function multipart(fields: [string, string][], file?: FilePart, fileFirst
   const chunks: Buffer[] = [];
   const addFields = () => {
     for (const [name, value] of fields) {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+        ),
+      );
     }
   };
   if (!fileFirst) addFields();
@@ -103,19 +119,33 @@ export function multipart(fields: [string, string][], file?: FilePart, fileFirst
   }
   if (fileFirst) addFields();
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
-export const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
+export const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64, 1),
+]);
 export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
 
 export async function register(app: FastifyInstance, uuid: string, username = 'calm_lake_7') {
-  const res = await app.inject({ method: 'POST', url: '/api/users', payload: { uuid, username, createdAt: new Date().toISOString() } });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/users',
+    payload: { uuid, username, createdAt: new Date().toISOString() },
+  });
   return res.json().user as { _id: string; uuid: string };
 }
 
 /** Saves an entry through the multipart call with the app's part order; `extra` parts come last. */
-export async function saveMood(app: FastifyInstance, parts: Record<string, string>, file?: FilePart) {
+export async function saveMood(
+  app: FastifyInstance,
+  parts: Record<string, string>,
+  file?: FilePart,
+) {
   const ordered: [string, string][] = [
     ['mood', parts.mood ?? 'happy'],
     ['notes', parts.notes ?? ''],
@@ -125,7 +155,8 @@ export async function saveMood(app: FastifyInstance, parts: Record<string, strin
     ['trackId', parts.trackId ?? ''],
   ];
   for (const [key, value] of Object.entries(parts)) {
-    if (!['mood', 'notes', 'userUuid', 'date', 'musicUrl', 'trackId'].includes(key)) ordered.push([key, value]);
+    if (!['mood', 'notes', 'userUuid', 'date', 'musicUrl', 'trackId'].includes(key))
+      ordered.push([key, value]);
   }
   const body = multipart(ordered, file);
   return app.inject({ method: 'POST', url: '/api/moods', ...body });

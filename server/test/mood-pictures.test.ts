@@ -6,7 +6,11 @@ import { MOOD_IDS } from '../src/catalogue.js';
 import { startServer, type TestServer } from './helpers.js';
 
 // The app builds its icon table as <icon base>/<id>.png from the catalogue; the base defaults to /static/moods.
-const SCALES = [['', 64], ['@2x', 128], ['@3x', 192]] as const;
+const SCALES = [
+  ['', 64],
+  ['@2x', 128],
+  ['@3x', 192],
+] as const;
 const PICTURES_DIR = new URL('../public/moods/', import.meta.url);
 
 function decodePng(bytes: Buffer): { width: number; height: number } {
@@ -14,7 +18,7 @@ function decodePng(bytes: Buffer): { width: number; height: number } {
   let offset = 8;
   let header: Buffer | undefined;
   const data: Buffer[] = [];
-  for (let type = ''; type !== 'IEND'; ) {
+  for (let type = ''; type !== 'IEND';) {
     const length = bytes.readUInt32BE(offset);
     type = bytes.toString('ascii', offset + 4, offset + 8);
     const body = bytes.subarray(offset + 8, offset + 8 + length);
@@ -25,8 +29,12 @@ function decodePng(bytes: Buffer): { width: number; height: number } {
   assert.ok(header, 'IHDR chunk');
   const width = header.readUInt32BE(0);
   const height = header.readUInt32BE(4);
-  const channels = ({ 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 } as Record<number, number>)[header.readUInt8(9)] ?? 0;
-  assert.equal(inflateSync(Buffer.concat(data)).length, height * (1 + (width * channels * header.readUInt8(8)) / 8));
+  const channels =
+    ({ 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 } as Record<number, number>)[header.readUInt8(9)] ?? 0;
+  assert.equal(
+    inflateSync(Buffer.concat(data)).length,
+    height * (1 + (width * channels * header.readUInt8(8)) / 8),
+  );
   return { width, height };
 }
 

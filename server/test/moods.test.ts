@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { ENGINES, JPEG, PNG, PUBLIC_URL, register, saveMood, startServer, type TestServer } from './helpers.js';
+import {
+  ENGINES,
+  JPEG,
+  PNG,
+  PUBLIC_URL,
+  register,
+  saveMood,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 
 for (const engine of ENGINES) {
   describe(`moods on ${engine}`, () => {
@@ -62,9 +71,24 @@ for (const engine of ENGINES) {
     test('saving a day again updates that entry and keeps what the save does not carry', async () => {
       const uuid = 'same-day-user-1';
       const day = { date: '2024-04-01T08:00:00.000Z', formattedDate: '2024-04-01' };
-      await saveMood(server.app, { userUuid: uuid, ...day, mood: 'sad', intensity: '3', weather: 'rain', musicUrl: 'https://m.example/a.mp3', trackId: '42' }, {
-        name: 'image', filename: 'mood-image.jpg', type: 'image/jpeg', bytes: JPEG,
-      });
+      await saveMood(
+        server.app,
+        {
+          userUuid: uuid,
+          ...day,
+          mood: 'sad',
+          intensity: '3',
+          weather: 'rain',
+          musicUrl: 'https://m.example/a.mp3',
+          trackId: '42',
+        },
+        {
+          name: 'image',
+          filename: 'mood-image.jpg',
+          type: 'image/jpeg',
+          bytes: JPEG,
+        },
+      );
       const first = (await list(uuid)).moods[0];
       assert.match(first.photoUrl, new RegExp(`^${PUBLIC_URL}/uploads/[0-9a-f]{32}\\.jpg$`));
 
@@ -102,7 +126,11 @@ for (const engine of ENGINES) {
       const uuid = 'offline-first-9';
       const res = await saveMood(server.app, { userUuid: uuid });
       assert.equal(res.statusCode, 200);
-      const me = await server.app.inject({ method: 'POST', url: '/api/users/me', payload: { userUuid: uuid } });
+      const me = await server.app.inject({
+        method: 'POST',
+        url: '/api/users/me',
+        payload: { userUuid: uuid },
+      });
       assert.equal(me.statusCode, 200);
       assert.match(me.json().username, /^[a-z]+_[a-z]+_([1-9]|[1-9]\d|[1-9]\d\d)$/);
     });
@@ -128,13 +156,26 @@ for (const engine of ENGINES) {
 
     test('an Istanbul save after midnight does not replace the previous day', async () => {
       const uuid = 'istanbul-user-1';
-      await saveMood(server.app, { userUuid: uuid, mood: 'tired', date: '2024-06-01T20:00:00.000Z', formattedDate: '2024-06-01' });
-      await saveMood(server.app, { userUuid: uuid, mood: 'happy', date: '2024-06-01T22:00:00.000Z', formattedDate: '2024-06-02' });
+      await saveMood(server.app, {
+        userUuid: uuid,
+        mood: 'tired',
+        date: '2024-06-01T20:00:00.000Z',
+        formattedDate: '2024-06-01',
+      });
+      await saveMood(server.app, {
+        userUuid: uuid,
+        mood: 'happy',
+        date: '2024-06-01T22:00:00.000Z',
+        formattedDate: '2024-06-02',
+      });
       const { moods } = await list(uuid);
-      assert.deepEqual(moods.map((m: { formattedDate: string; mood: string }) => [m.formattedDate, m.mood]), [
-        ['2024-06-02', 'happy'],
-        ['2024-06-01', 'tired'],
-      ]);
+      assert.deepEqual(
+        moods.map((m: { formattedDate: string; mood: string }) => [m.formattedDate, m.mood]),
+        [
+          ['2024-06-02', 'happy'],
+          ['2024-06-01', 'tired'],
+        ],
+      );
     });
 
     test('a month query gives only that month, newest day first', async () => {
@@ -143,7 +184,10 @@ for (const engine of ENGINES) {
         await saveMood(server.app, { userUuid: uuid, date: `${day}T12:00:00.000Z` });
       }
       const march = await list(uuid, '&year=2024&month=3');
-      assert.deepEqual(march.moods.map((m: { formattedDate: string }) => m.formattedDate), ['2024-03-31', '2024-03-01']);
+      assert.deepEqual(
+        march.moods.map((m: { formattedDate: string }) => m.formattedDate),
+        ['2024-03-31', '2024-03-01'],
+      );
       assert.equal(march.period, '2024-03');
       const all = await list(uuid);
       assert.equal(all.moods[0].formattedDate, '2024-04-01');
@@ -165,26 +209,50 @@ for (const engine of ENGINES) {
       ['a track id that is not a number', { trackId: 'abc' }],
       ['a music URL that is not http', { musicUrl: 'javascript:alert(1)' }],
       ['notes longer than 5000 characters', { notes: 'x'.repeat(5001) }],
-      ['an image that is not an image', {}, { file: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') }],
+      [
+        'an image that is not an image',
+        {},
+        { file: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') },
+      ],
       ['an image over 10 MB', {}, { file: Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]) }],
     ];
     test('bad saves are refused with 400 and store nothing', async () => {
       for (const [i, [label, parts, extra]] of refusals.entries()) {
         const uuid = `refused-user-${i}`;
-        const file = extra?.file && { name: 'image', filename: 'mood-image.jpg', type: 'image/jpeg', bytes: extra.file };
-        const res = await saveMood(server.app, { userUuid: uuid, date: '2024-07-01T10:00:00.000Z', ...parts }, file);
+        const file = extra?.file && {
+          name: 'image',
+          filename: 'mood-image.jpg',
+          type: 'image/jpeg',
+          bytes: extra.file,
+        };
+        const res = await saveMood(
+          server.app,
+          { userUuid: uuid, date: '2024-07-01T10:00:00.000Z', ...parts },
+          file,
+        );
         assert.equal(res.statusCode, 400, label);
         assert.equal(res.json().success, false, label);
         assert.equal(typeof res.json().message, 'string', label);
         if (parts.userUuid === undefined) assert.equal((await list(uuid)).totalMoods, 0, label);
       }
-      assert.deepEqual(readdirSync(join(server.dataDir, 'uploads')).filter((f) => f.endsWith('.svg')), []);
+      assert.deepEqual(
+        readdirSync(join(server.dataDir, 'uploads')).filter((f) => f.endsWith('.svg')),
+        [],
+      );
     });
 
     test('a JSON body or a missing query is refused with 400', async () => {
-      const json = await server.app.inject({ method: 'POST', url: '/api/moods', payload: { mood: 'happy' } });
+      const json = await server.app.inject({
+        method: 'POST',
+        url: '/api/moods',
+        payload: { mood: 'happy' },
+      });
       assert.equal(json.statusCode, 400);
-      for (const url of ['/api/moods', '/api/moods?userUuid=valid-user-1&year=24&month=3', '/api/moods?userUuid=valid-user-1&year=2024&month=13']) {
+      for (const url of [
+        '/api/moods',
+        '/api/moods?userUuid=valid-user-1&year=24&month=3',
+        '/api/moods?userUuid=valid-user-1&year=2024&month=13',
+      ]) {
         const res = await server.app.inject({ url });
         assert.equal(res.statusCode, 400, url);
         assert.equal(res.json().success, false);
@@ -196,13 +264,22 @@ for (const engine of ENGINES) {
       const moods = ['happy', 'sad', 'tired', 'bored', 'shy'];
       const results = await Promise.all(
         Array.from({ length: 30 }, (_, i) =>
-          saveMood(server.app, { userUuid: uuid, mood: moods[i % moods.length]!, date: '2024-08-08T10:00:00.000Z', formattedDate: '2024-08-08' }),
+          saveMood(server.app, {
+            userUuid: uuid,
+            mood: moods[i % moods.length]!,
+            date: '2024-08-08T10:00:00.000Z',
+            formattedDate: '2024-08-08',
+          }),
         ),
       );
       assert.ok(results.every((r) => r.statusCode === 200));
       const { moods: stored } = await list(uuid);
       assert.equal(stored.length, 1);
-      const users = await server.app.inject({ method: 'POST', url: '/api/users/me', payload: { userUuid: uuid } });
+      const users = await server.app.inject({
+        method: 'POST',
+        url: '/api/users/me',
+        payload: { userUuid: uuid },
+      });
       assert.equal(users.statusCode, 200);
     });
   });

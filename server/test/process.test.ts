@@ -20,7 +20,13 @@ async function freePort(): Promise<number> {
 async function startProcess(dataDir: string, port: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
     cwd: SERVER_DIR,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: String(port), LOG_LEVEL: 'warn', DATABASE_URL: '' },
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      PORT: String(port),
+      LOG_LEVEL: 'warn',
+      DATABASE_URL: '',
+    },
     stdio: 'ignore',
   });
   for (let i = 0; i < 300; i++) {
@@ -36,7 +42,15 @@ async function startProcess(dataDir: string, port: number): Promise<ChildProcess
 
 function save(port: number, day: string) {
   const form = new FormData();
-  for (const [k, v] of [['mood', 'relaxed'], ['notes', day], ['userUuid', 'durable-user-1'], ['date', `${day}T12:00:00.000Z`], ['musicUrl', ''], ['trackId', ''], ['formattedDate', day]]) {
+  for (const [k, v] of [
+    ['mood', 'relaxed'],
+    ['notes', day],
+    ['userUuid', 'durable-user-1'],
+    ['date', `${day}T12:00:00.000Z`],
+    ['musicUrl', ''],
+    ['trackId', ''],
+    ['formattedDate', day],
+  ]) {
     form.append(k!, v!);
   }
   return fetch(`http://127.0.0.1:${port}/api/moods`, { method: 'POST', body: form });
@@ -52,7 +66,9 @@ describe('the server process', () => {
     const answered: string[] = [];
     const writers = Array.from({ length: 4 }, async (_, w) => {
       for (let i = 0; ; i++) {
-        const day = new Date(Date.UTC(2020, 0, 1) + (w * 1000 + i) * 86_400_000).toISOString().slice(0, 10);
+        const day = new Date(Date.UTC(2020, 0, 1) + (w * 1000 + i) * 86_400_000)
+          .toISOString()
+          .slice(0, 10);
         try {
           const res = await save(port, day);
           if (res.ok) answered.push(day);
@@ -68,8 +84,15 @@ describe('the server process', () => {
     const restarted = await startProcess(dataDir, port);
     try {
       const res = await fetch(`http://127.0.0.1:${port}/api/moods?userUuid=durable-user-1`);
-      const stored = new Set(((await res.json()) as { moods: { formattedDate: string }[] }).moods.map((m) => m.formattedDate));
-      assert.deepEqual(answered.filter((day) => !stored.has(day)), []);
+      const stored = new Set(
+        ((await res.json()) as { moods: { formattedDate: string }[] }).moods.map(
+          (m) => m.formattedDate,
+        ),
+      );
+      assert.deepEqual(
+        answered.filter((day) => !stored.has(day)),
+        [],
+      );
     } finally {
       restarted.kill('SIGKILL');
       await once(restarted, 'exit');

@@ -24,7 +24,11 @@ const TODAY_FIXTURE: [string, string, string][] = [
   ['today-user-03', '2024-06-01', 'sad'],
   ['today-user-04', '2024-06-01', 'excited'],
   ['today-user-05', '2024-05-31', 'happy'],
-  ...Array.from({ length: 12 }, (_, i): [string, string, string] => [`proud-user-${String(i).padStart(2, '0')}`, '2024-06-01', 'proud']),
+  ...Array.from({ length: 12 }, (_, i): [string, string, string] => [
+    `proud-user-${String(i).padStart(2, '0')}`,
+    '2024-06-01',
+    'proud',
+  ]),
 ];
 
 for (const engine of ENGINES) {
@@ -33,16 +37,33 @@ for (const engine of ENGINES) {
     before(async () => {
       server = await startServer(engine);
       for (const [day, mood, intensity] of YEAR_FIXTURE) {
-        await saveMood(server.app, { userUuid: 'stats-user-a', date: `${day}T12:00:00.000Z`, formattedDate: day, mood, intensity, notes: 'private note' });
+        await saveMood(server.app, {
+          userUuid: 'stats-user-a',
+          date: `${day}T12:00:00.000Z`,
+          formattedDate: day,
+          mood,
+          intensity,
+          notes: 'private note',
+        });
       }
       for (const [user, day, mood] of TODAY_FIXTURE) {
-        await saveMood(server.app, { userUuid: user, date: `${day}T12:00:00.000Z`, formattedDate: day, mood, notes: 'private note' });
+        await saveMood(server.app, {
+          userUuid: user,
+          date: `${day}T12:00:00.000Z`,
+          formattedDate: day,
+          mood,
+          notes: 'private note',
+        });
       }
     });
     after(async () => server.close());
 
     test('yearly statistics of a past year, worked out by hand', async () => {
-      const res = await server.app.inject({ method: 'POST', url: '/api/moods/yearly', payload: { year: 2023, userUuid: 'stats-user-a' } });
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/api/moods/yearly',
+        payload: { year: 2023, userUuid: 'stats-user-a' },
+      });
       assert.equal(res.statusCode, 200);
       assert.deepEqual(res.json(), {
         year: 2023,
@@ -58,7 +79,14 @@ for (const engine of ENGINES) {
           { mood: 'bored', count: 1, totalIntensity: 4 },
         ],
         monthlyDistribution: [
-          { month: 1, moods: [{ mood: 'happy', count: 1 }, { mood: 'sad', count: 1 }], totalMoods: 2 },
+          {
+            month: 1,
+            moods: [
+              { mood: 'happy', count: 1 },
+              { mood: 'sad', count: 1 },
+            ],
+            totalMoods: 2,
+          },
           {
             month: 3,
             moods: [
@@ -82,7 +110,14 @@ for (const engine of ENGINES) {
     ];
     test('consistency counts the days up to today in the current year and all days of a past one', async () => {
       const uuid = 'consistency-user';
-      for (const day of ['2024-01-01', '2024-01-05', '2024-01-09', '2023-06-01', '2023-06-02', '2023-06-03']) {
+      for (const day of [
+        '2024-01-01',
+        '2024-01-05',
+        '2024-01-09',
+        '2023-06-01',
+        '2023-06-02',
+        '2023-06-03',
+      ]) {
         await saveMood(server.app, { userUuid: uuid, date: `${day}T12:00:00.000Z` });
       }
       const user = await findUserByUuid(server.db, uuid);
@@ -94,7 +129,11 @@ for (const engine of ENGINES) {
     });
 
     test('an unknown user gets the zero record', async () => {
-      const res = await server.app.inject({ method: 'POST', url: '/api/moods/yearly', payload: { year: '2023', userUuid: 'nobody-at-all' } });
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/api/moods/yearly',
+        payload: { year: '2023', userUuid: 'nobody-at-all' },
+      });
       const body = res.json();
       assert.equal(body.totalMoods, 0);
       assert.equal(body.consistency, '0%');
@@ -102,14 +141,25 @@ for (const engine of ENGINES) {
     });
 
     test('yearly statistics refuse a bad year or identifier', async () => {
-      for (const payload of [{ year: 23, userUuid: 'stats-user-a' }, { year: 'last', userUuid: 'stats-user-a' }, { year: 2023 }, { year: 2023, userUuid: 7 }]) {
+      for (const payload of [
+        { year: 23, userUuid: 'stats-user-a' },
+        { year: 'last', userUuid: 'stats-user-a' },
+        { year: 2023 },
+        { year: 2023, userUuid: 7 },
+      ]) {
         const res = await server.app.inject({ method: 'POST', url: '/api/moods/yearly', payload });
         assert.equal(res.statusCode, 400, JSON.stringify(payload));
       }
     });
 
     // The app sends its local time with the offset; the "+" of an unencoded offset arrives as a space.
-    const todayDates = ['2024-06-01T01:30:00+03:00', '2024-06-01T23:59:59-05:00', '2024-06-01T01:30:00%2B03:00', '2024-06-01T01:30:00 03:00', '2024-06-01'];
+    const todayDates = [
+      '2024-06-01T01:30:00+03:00',
+      '2024-06-01T23:59:59-05:00',
+      '2024-06-01T01:30:00%2B03:00',
+      '2024-06-01T01:30:00 03:00',
+      '2024-06-01',
+    ];
     test("today's statistics are for the calendar day written in the date text", async () => {
       for (const date of todayDates) {
         const res = await server.app.inject({ url: `/api/moods/today/stats?date=${date}` });
@@ -123,38 +173,71 @@ for (const engine of ENGINES) {
         ]);
         assert.equal(body.averageMood, 7.69); // (12 × 8 + 2 × 8 + 9 + 2) ÷ 16 = 7.6875
         assert.equal(body.recentMoods.length, 10);
-        assert.ok(!res.body.includes('user-') && !res.body.includes('private note'), 'no identifiers or notes');
+        assert.ok(
+          !res.body.includes('user-') && !res.body.includes('private note'),
+          'no identifiers or notes',
+        );
       }
     });
 
     test("without a readable date, today's statistics are for the server's UTC day", async () => {
       const today = new Date().toISOString().slice(0, 10);
-      await saveMood(server.app, { userUuid: 'utc-today-user', mood: 'shy', date: new Date().toISOString(), formattedDate: today });
+      await saveMood(server.app, {
+        userUuid: 'utc-today-user',
+        mood: 'shy',
+        date: new Date().toISOString(),
+        formattedDate: today,
+      });
       for (const query of ['', '?date=tomorrow', '?date=2024-13-01T00:00:00Z']) {
         const body = (await server.app.inject({ url: `/api/moods/today/stats${query}` })).json();
         assert.equal(body.date, today, query);
-        assert.ok(body.moodDistribution.some((row: { mood: string }) => row.mood === 'shy'), query);
+        assert.ok(
+          body.moodDistribution.some((row: { mood: string }) => row.mood === 'shy'),
+          query,
+        );
       }
     });
 
-    const usersOf = (mood: string, page: number, limit: number, date = '2024-06-01T10:00:00+03:00') =>
-      server.app.inject({ method: 'POST', url: `/api/moods/today/mood-users?date=${date}`, payload: { mood, page, limit } });
+    const usersOf = (
+      mood: string,
+      page: number,
+      limit: number,
+      date = '2024-06-01T10:00:00+03:00',
+    ) =>
+      server.app.inject({
+        method: 'POST',
+        url: `/api/moods/today/mood-users?date=${date}`,
+        payload: { mood, page, limit },
+      });
 
     test("today's users of a mood come in pages with exactly the public fields", async () => {
       const pages = [];
       for (const page of [1, 2, 3]) pages.push((await usersOf('proud', page, 5)).json());
-      assert.deepEqual(pages.map((p) => [p.currentPage, p.totalPages, p.totalUsers, p.users.length]), [
-        [1, 3, 12, 5],
-        [2, 3, 12, 5],
-        [3, 3, 12, 2],
-      ]);
+      assert.deepEqual(
+        pages.map((p) => [p.currentPage, p.totalPages, p.totalUsers, p.users.length]),
+        [
+          [1, 3, 12, 5],
+          [2, 3, 12, 5],
+          [3, 3, 12, 2],
+        ],
+      );
       const users = pages.flatMap((p) => p.users);
       assert.equal(new Set(users.map((u) => u._id)).size, 12);
       for (const user of users) {
-        assert.deepEqual(Object.keys(user).sort(), ['_id', 'firstName', 'lastName', 'mood', 'profilePicture', 'username']);
+        assert.deepEqual(Object.keys(user).sort(), [
+          '_id',
+          'firstName',
+          'lastName',
+          'mood',
+          'profilePicture',
+          'username',
+        ]);
         assert.deepEqual(user.mood, { mood: 'proud' });
       }
-      assert.ok(!JSON.stringify(pages).includes('proud-user-'), 'no user identifier leaves the server');
+      assert.ok(
+        !JSON.stringify(pages).includes('proud-user-'),
+        'no user identifier leaves the server',
+      );
       assert.equal(pages[0].date, '2024-06-01');
     });
 
@@ -162,9 +245,21 @@ for (const engine of ENGINES) {
       const past = (await usersOf('proud', 9, 5)).json();
       assert.deepEqual([past.users, past.totalUsers], [[], 12]);
       assert.equal((await usersOf('proud', 1, 500)).json().limit, 50);
-      assert.equal((await usersOf('happy', 1, 10, '2024-05-31T10:00:00+03:00')).json().totalUsers, 1);
-      for (const payload of [{ mood: 'angry' }, { mood: 'happy', page: 0 }, { mood: 'happy', limit: 'ten' }, {}]) {
-        const res = await server.app.inject({ method: 'POST', url: '/api/moods/today/mood-users', payload });
+      assert.equal(
+        (await usersOf('happy', 1, 10, '2024-05-31T10:00:00+03:00')).json().totalUsers,
+        1,
+      );
+      for (const payload of [
+        { mood: 'angry' },
+        { mood: 'happy', page: 0 },
+        { mood: 'happy', limit: 'ten' },
+        {},
+      ]) {
+        const res = await server.app.inject({
+          method: 'POST',
+          url: '/api/moods/today/mood-users',
+          payload,
+        });
         assert.equal(res.statusCode, 400, JSON.stringify(payload));
       }
     });
@@ -177,9 +272,20 @@ for (const engine of ENGINES) {
         headers: { authorization: 'Bearer named-proud-user' },
         payload: { firstName: 'Ada', lastName: 'Yılmaz' },
       });
-      await saveMood(server.app, { userUuid: 'named-proud-user', mood: 'content', date: '2024-06-01T12:00:00.000Z' });
+      await saveMood(server.app, {
+        userUuid: 'named-proud-user',
+        mood: 'content',
+        date: '2024-06-01T12:00:00.000Z',
+      });
       const [row] = (await usersOf('content', 1, 10)).json().users;
-      assert.deepEqual(row, { _id: user._id, username: 'calm_lake_7', firstName: 'Ada', lastName: 'Yılmaz', profilePicture: '', mood: { mood: 'content' } });
+      assert.deepEqual(row, {
+        _id: user._id,
+        username: 'calm_lake_7',
+        firstName: 'Ada',
+        lastName: 'Yılmaz',
+        profilePicture: '',
+        mood: { mood: 'content' },
+      });
     });
   });
 }

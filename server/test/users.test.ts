@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { ENGINES, JPEG, PNG, PUBLIC_URL, multipart, register, startServer, type TestServer } from './helpers.js';
+import {
+  ENGINES,
+  JPEG,
+  PNG,
+  PUBLIC_URL,
+  multipart,
+  register,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 
 for (const engine of ENGINES) {
   describe(`users on ${engine}`, () => {
@@ -12,20 +21,51 @@ for (const engine of ENGINES) {
     });
     after(async () => server.close());
 
-    const me = (userUuid: string) => server.app.inject({ method: 'POST', url: '/api/users/me', payload: { userUuid } });
+    const me = (userUuid: string) =>
+      server.app.inject({ method: 'POST', url: '/api/users/me', payload: { userUuid } });
     const update = (id: string, payload: object, uuid?: string) =>
-      server.app.inject({ method: 'PUT', url: `/api/users/${id}`, payload, headers: uuid ? { authorization: `Bearer ${uuid}` } : {} });
+      server.app.inject({
+        method: 'PUT',
+        url: `/api/users/${id}`,
+        payload,
+        headers: uuid ? { authorization: `Bearer ${uuid}` } : {},
+      });
 
     test('registering gives the profile; registering again changes nothing', async () => {
-      const first = await server.app.inject({ method: 'POST', url: '/api/users', payload: { uuid: 'reg-user-0001', username: 'brave_echo_42', createdAt: new Date().toISOString() } });
+      const first = await server.app.inject({
+        method: 'POST',
+        url: '/api/users',
+        payload: {
+          uuid: 'reg-user-0001',
+          username: 'brave_echo_42',
+          createdAt: new Date().toISOString(),
+        },
+      });
       assert.equal(first.statusCode, 200);
       const body = first.json();
       assert.equal(body.success, true);
       assert.equal(body.userId, body.user._id);
-      assert.deepEqual({ ...body.user, _id: 0, createdAt: 0, updatedAt: 0 }, {
-        _id: 0, uuid: 'reg-user-0001', username: 'brave_echo_42', firstName: '', lastName: '', email: '', profilePicture: '', createdAt: 0, updatedAt: 0,
-      });
-      const again = (await server.app.inject({ method: 'POST', url: '/api/users', payload: { uuid: 'reg-user-0001', username: 'other_name_1' } })).json();
+      assert.deepEqual(
+        { ...body.user, _id: 0, createdAt: 0, updatedAt: 0 },
+        {
+          _id: 0,
+          uuid: 'reg-user-0001',
+          username: 'brave_echo_42',
+          firstName: '',
+          lastName: '',
+          email: '',
+          profilePicture: '',
+          createdAt: 0,
+          updatedAt: 0,
+        },
+      );
+      const again = (
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/users',
+          payload: { uuid: 'reg-user-0001', username: 'other_name_1' },
+        })
+      ).json();
       assert.equal(again.success, true);
       assert.deepEqual(again.user, body.user);
       assert.deepEqual((await me('reg-user-0001')).json(), body.user);
@@ -36,25 +76,46 @@ for (const engine of ENGINES) {
       assert.equal(unknown.statusCode, 404);
       assert.equal(unknown.json().success, false);
       for (const payload of [{}, { userUuid: 12345678 }, { userUuid: 'short' }]) {
-        assert.equal((await server.app.inject({ method: 'POST', url: '/api/users/me', payload })).statusCode, 400);
+        assert.equal(
+          (await server.app.inject({ method: 'POST', url: '/api/users/me', payload })).statusCode,
+          400,
+        );
       }
-      for (const payload of [{}, { uuid: 'x'.repeat(129) }, { uuid: 'good-uuid-123', username: 'n'.repeat(51) }]) {
-        assert.equal((await server.app.inject({ method: 'POST', url: '/api/users', payload })).statusCode, 400);
+      for (const payload of [
+        {},
+        { uuid: 'x'.repeat(129) },
+        { uuid: 'good-uuid-123', username: 'n'.repeat(51) },
+      ]) {
+        assert.equal(
+          (await server.app.inject({ method: 'POST', url: '/api/users', payload })).statusCode,
+          400,
+        );
       }
     });
 
     test('the owner updates only the fields sent', async () => {
       const user = await register(server.app, 'owner-user-0001', 'quiet_mist_3');
-      const first = await update(user._id, { firstName: 'Deniz', lastName: 'Kaya', email: 'Deniz@Example.com' }, 'owner-user-0001');
+      const first = await update(
+        user._id,
+        { firstName: 'Deniz', lastName: 'Kaya', email: 'Deniz@Example.com' },
+        'owner-user-0001',
+      );
       assert.equal(first.statusCode, 200);
       assert.equal(first.json().success, true);
-      const token = await update(user._id, { pushToken: 'ExponentPushToken[abc]' }, 'owner-user-0001');
+      const token = await update(
+        user._id,
+        { pushToken: 'ExponentPushToken[abc]' },
+        'owner-user-0001',
+      );
       const profile = token.json().user;
-      assert.deepEqual([profile.username, profile.firstName, profile.lastName, profile.email], ['quiet_mist_3', 'Deniz', 'Kaya', 'Deniz@Example.com']);
+      assert.deepEqual(
+        [profile.username, profile.firstName, profile.lastName, profile.email],
+        ['quiet_mist_3', 'Deniz', 'Kaya', 'Deniz@Example.com'],
+      );
       assert.equal(JSON.stringify(token.json()).includes('ExponentPushToken'), false);
     });
 
-    test('an update without the owner\'s bearer is refused with 403', async () => {
+    test("an update without the owner's bearer is refused with 403", async () => {
       const victim = await register(server.app, 'victim-user-001');
       await register(server.app, 'other-user-0001');
       for (const uuid of [undefined, 'other-user-0001', 'not-a-user-at-all']) {
@@ -62,7 +123,12 @@ for (const engine of ENGINES) {
         assert.equal(res.statusCode, 403, String(uuid));
         assert.equal(res.json().success, false);
       }
-      const wrongScheme = await server.app.inject({ method: 'PUT', url: `/api/users/${victim._id}`, payload: { username: 'x' }, headers: { authorization: 'victim-user-001' } });
+      const wrongScheme = await server.app.inject({
+        method: 'PUT',
+        url: `/api/users/${victim._id}`,
+        payload: { username: 'x' },
+        headers: { authorization: 'victim-user-001' },
+      });
       assert.equal(wrongScheme.statusCode, 403);
       assert.notEqual((await me('victim-user-001')).json().username, 'taken_over_1');
     });
@@ -85,21 +151,37 @@ for (const engine of ENGINES) {
         assert.equal(typeof res.json().message, 'string', label);
       }
       const profile = (await me('editor-user-001')).json();
-      assert.deepEqual([profile.username, profile.firstName, profile.email], ['kind_heart_5', '', '']);
+      assert.deepEqual(
+        [profile.username, profile.firstName, profile.email],
+        ['kind_heart_5', '', ''],
+      );
     });
 
     const upload = (uuid: string, bytes: Buffer) =>
       server.app.inject({
         method: 'POST',
         url: '/api/users/upload-profile-picture',
-        ...multipart([['userUuid', uuid]], { name: 'profilePicture', filename: 'profile-picture.jpg', type: 'image/jpeg', bytes }),
+        ...multipart([['userUuid', uuid]], {
+          name: 'profilePicture',
+          filename: 'profile-picture.jpg',
+          type: 'image/jpeg',
+          bytes,
+        }),
       });
 
     test('a profile picture is stored under a new name, served, and replaces the old one', async () => {
       await register(server.app, 'picture-user-01');
       // The app sends the file part first, then the identifier; the client's file name is never used.
-      const body = multipart([['userUuid', 'picture-user-01']], { name: 'profilePicture', filename: '../../evil.jpg', type: 'image/jpeg', bytes: JPEG }, true);
-      const first = await server.app.inject({ method: 'POST', url: '/api/users/upload-profile-picture', ...body });
+      const body = multipart(
+        [['userUuid', 'picture-user-01']],
+        { name: 'profilePicture', filename: '../../evil.jpg', type: 'image/jpeg', bytes: JPEG },
+        true,
+      );
+      const first = await server.app.inject({
+        method: 'POST',
+        url: '/api/users/upload-profile-picture',
+        ...body,
+      });
       assert.equal(first.statusCode, 200);
       const firstUrl: string = first.json().user.profilePicture;
       assert.match(firstUrl, new RegExp(`^${PUBLIC_URL}/uploads/[0-9a-f]{32}\\.jpg$`));
@@ -109,14 +191,24 @@ for (const engine of ENGINES) {
       const second = await upload('picture-user-01', PNG);
       assert.match(second.json().user.profilePicture, /\.png$/);
       assert.equal(existsSync(join(server.dataDir, 'uploads', basename(firstUrl))), false);
-      assert.equal((await me('picture-user-01')).json().profilePicture, second.json().user.profilePicture);
+      assert.equal(
+        (await me('picture-user-01')).json().profilePicture,
+        second.json().user.profilePicture,
+      );
     });
 
     test('a picture upload is refused for a non-image, a missing file or an unknown user', async () => {
       await register(server.app, 'picture-user-02');
-      assert.equal((await upload('picture-user-02', Buffer.from('GIF89a-not-allowed'))).statusCode, 400);
+      assert.equal(
+        (await upload('picture-user-02', Buffer.from('GIF89a-not-allowed'))).statusCode,
+        400,
+      );
       assert.equal((await upload('unknown-user-99', PNG)).statusCode, 404);
-      const noFile = await server.app.inject({ method: 'POST', url: '/api/users/upload-profile-picture', ...multipart([['userUuid', 'picture-user-02']]) });
+      const noFile = await server.app.inject({
+        method: 'POST',
+        url: '/api/users/upload-profile-picture',
+        ...multipart([['userUuid', 'picture-user-02']]),
+      });
       assert.equal(noFile.statusCode, 400);
       assert.equal((await me('picture-user-02')).json().profilePicture, '');
     });

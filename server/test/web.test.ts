@@ -29,7 +29,10 @@ describe('sounds, static files and the web build', () => {
       assert.ok(sounds.length >= 1, category);
       for (const sound of sounds) {
         assert.ok(sound.url.startsWith(`${PUBLIC_URL}/static/sounds/${category}/`), sound.url);
-        assert.ok(sound.duration >= 10 && sound.duration <= 20, `${category} lasts ${sound.duration}s`);
+        assert.ok(
+          sound.duration >= 10 && sound.duration <= 20,
+          `${category} lasts ${sound.duration}s`,
+        );
         assert.equal(typeof sound.name, 'string');
         const file = await server.app.inject({ url: sound.url.slice(PUBLIC_URL.length) });
         assert.equal(file.statusCode, 200);
@@ -44,7 +47,12 @@ describe('sounds, static files and the web build', () => {
     writeFileSync(join(server.dataDir, 'sounds', 'rain', 'heavy-rain.mp3'), Buffer.from('ID3fake'));
     const { sounds } = (await server.app.inject({ url: '/api/sounds/type/rain' })).json();
     const added = sounds.find((s: { name: string }) => s.name === 'Heavy Rain');
-    assert.deepEqual(added, { name: 'Heavy Rain', url: `${PUBLIC_URL}/sounds/rain/heavy-rain.mp3`, duration: 0, image: '' });
+    assert.deepEqual(added, {
+      name: 'Heavy Rain',
+      url: `${PUBLIC_URL}/sounds/rain/heavy-rain.mp3`,
+      duration: 0,
+      image: '',
+    });
     assert.equal((await server.app.inject({ url: '/sounds/rain/heavy-rain.mp3' })).statusCode, 200);
   });
 
@@ -57,13 +65,25 @@ describe('sounds, static files and the web build', () => {
   });
 
   test("the app's pages load its index.html; its files are served as they are", async () => {
-    for (const url of ['/', '/activities', '/mood-detail?moodData=%7B%7D', '/mood-users?mood=happy']) {
-      const res = await server.app.inject({ url, headers: { accept: 'text/html,application/xhtml+xml' } });
+    for (const url of [
+      '/',
+      '/activities',
+      '/mood-detail?moodData=%7B%7D',
+      '/mood-users?mood=happy',
+    ]) {
+      const res = await server.app.inject({
+        url,
+        headers: { accept: 'text/html,application/xhtml+xml' },
+      });
       assert.equal(res.statusCode, 200, url);
       assert.match(res.body, /Tavine app/, url);
     }
     assert.equal((await server.app.inject({ url: '/assets/app.js' })).body, 'console.log(1)');
-    assert.equal((await server.app.inject({ url: '/assets/missing.js', headers: { accept: '*/*' } })).statusCode, 404);
+    assert.equal(
+      (await server.app.inject({ url: '/assets/missing.js', headers: { accept: '*/*' } }))
+        .statusCode,
+      404,
+    );
   });
 
   test('without a web build "/" tells the operator to build the app', async () => {
@@ -73,14 +93,21 @@ describe('sounds, static files and the web build', () => {
   });
 
   test('answers carry security headers and CORS for the browser build', async () => {
-    const res = await server.app.inject({ url: '/api/sounds/type/rain', headers: { origin: 'http://localhost:8081' } });
+    const res = await server.app.inject({
+      url: '/api/sounds/type/rain',
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(res.headers['x-content-type-options'], 'nosniff');
     assert.ok(res.headers['content-security-policy']);
     assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
     const preflight = await server.app.inject({
       method: 'OPTIONS',
       url: '/api/users/abc',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     assert.equal(preflight.statusCode, 204);
     assert.match(String(preflight.headers['access-control-allow-methods']), /PUT/);
@@ -91,18 +118,36 @@ describe('sounds, static files and the web build', () => {
 describe('settings', () => {
   test('defaults work on a fresh machine', () => {
     const settings = readSettings({});
-    assert.deepEqual([settings.port, settings.host, settings.publicUrl, settings.logLevel], [3000, '127.0.0.1', 'http://127.0.0.1:3000', 'info']);
+    assert.deepEqual(
+      [settings.port, settings.host, settings.publicUrl, settings.logLevel],
+      [3000, '127.0.0.1', 'http://127.0.0.1:3000', 'info'],
+    );
     assert.equal(settings.database.kind, 'sqlite');
     assert.ok(settings.mailOutboxDir.endsWith(join('data', 'outbox')));
     assert.ok(settings.webDir.endsWith(join('mobile', 'dist')));
     assert.equal(readSettings({ DATABASE_URL: 'postgres://u@h/db' }).database.kind, 'postgres');
-    assert.equal(readSettings({ PUBLIC_URL: 'https://tavine.example/' }).publicUrl, 'https://tavine.example');
+    assert.equal(
+      readSettings({ PUBLIC_URL: 'https://tavine.example/' }).publicUrl,
+      'https://tavine.example',
+    );
   });
 
-  const bad = [{ PORT: 'eighty' }, { PORT: '70000' }, { LOG_LEVEL: 'loud' }, { DATABASE_URL: 'mysql://x' }, { PUBLIC_URL: 'not a url' }, { SMTP_URL: 'http://mail' }, { CORS_ORIGIN: 'nope' }];
+  const bad = [
+    { PORT: 'eighty' },
+    { PORT: '70000' },
+    { LOG_LEVEL: 'loud' },
+    { DATABASE_URL: 'mysql://x' },
+    { PUBLIC_URL: 'not a url' },
+    { SMTP_URL: 'http://mail' },
+    { CORS_ORIGIN: 'nope' },
+  ];
   test('bad settings stop the start with the setting named', () => {
     for (const env of bad) {
-      assert.throws(() => readSettings(env), (e: unknown) => e instanceof SettingsError && e.message.includes(Object.keys(env)[0]!), JSON.stringify(env));
+      assert.throws(
+        () => readSettings(env),
+        (e: unknown) => e instanceof SettingsError && e.message.includes(Object.keys(env)[0]!),
+        JSON.stringify(env),
+      );
     }
   });
 });

@@ -2,10 +2,34 @@ import { buildConfig } from '@/config';
 
 describe('build settings', () => {
   test.each([
-    { name: 'the browser build talks to its own origin', extra: {}, platform: 'web', apiUrl: 'https://tavine.example/api', icons: 'https://tavine.example/static/moods' },
-    { name: 'the browser build can be pointed elsewhere', extra: { apiUrl: 'https://api.example/api/' }, platform: 'web', apiUrl: 'https://api.example/api', icons: 'https://tavine.example/static/moods' },
-    { name: 'the phone build uses EXPO_PUBLIC_API_URL', extra: { apiUrl: 'https://api.example/api' }, platform: 'android', apiUrl: 'https://api.example/api', icons: 'https://api.example/static/moods' },
-    { name: 'an explicit icon base wins', extra: { apiUrl: 'https://api.example/api', moodIconBase: 'https://cdn.example/moods/' }, platform: 'android', apiUrl: 'https://api.example/api', icons: 'https://cdn.example/moods' },
+    {
+      name: 'the browser build talks to its own origin',
+      extra: {},
+      platform: 'web',
+      apiUrl: 'https://tavine.example/api',
+      icons: 'https://tavine.example/static/moods',
+    },
+    {
+      name: 'the browser build can be pointed elsewhere',
+      extra: { apiUrl: 'https://api.example/api/' },
+      platform: 'web',
+      apiUrl: 'https://api.example/api',
+      icons: 'https://tavine.example/static/moods',
+    },
+    {
+      name: 'the phone build uses EXPO_PUBLIC_API_URL',
+      extra: { apiUrl: 'https://api.example/api' },
+      platform: 'android',
+      apiUrl: 'https://api.example/api',
+      icons: 'https://api.example/static/moods',
+    },
+    {
+      name: 'an explicit icon base wins',
+      extra: { apiUrl: 'https://api.example/api', moodIconBase: 'https://cdn.example/moods/' },
+      platform: 'android',
+      apiUrl: 'https://api.example/api',
+      icons: 'https://cdn.example/moods',
+    },
   ])('$name', ({ extra, platform, apiUrl, icons }) => {
     const config = buildConfig(extra, platform, 'https://tavine.example');
     expect(config.apiUrl).toBe(apiUrl);

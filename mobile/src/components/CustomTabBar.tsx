@@ -32,7 +32,11 @@ export function CustomTabBar({ state, navigation, descriptors }: BottomTabBarPro
         const focused = state.index === index;
         const icon = TAB_ICONS.find((row) => row.routeName === route.name)?.icon ?? 'home';
         const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
           if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
         return (
@@ -46,7 +50,12 @@ export function CustomTabBar({ state, navigation, descriptors }: BottomTabBarPro
             testID={`tab-${route.name}`}
           >
             {focused ? (
-              <LinearGradient colors={['#D8EA62', '#F9CFFD']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.circle}>
+              <LinearGradient
+                colors={['#D8EA62', '#F9CFFD']}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={styles.circle}
+              >
                 <TabIcon name={icon} />
               </LinearGradient>
             ) : (
@@ -76,5 +85,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  circle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,10 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams, type ToastPosition } from 'react-native-toast-message';
+import Toast, {
+  type ToastConfig,
+  type ToastConfigParams,
+  type ToastPosition,
+} from 'react-native-toast-message';
 
 export const TOAST_VISIBILITY_MS = 3000;
 const BOTTOM_OFFSET = 40;
 
-function ToastBox({ text1, text2, variant, isVisible }: ToastConfigParams<unknown> & { variant: 'success' | 'error' }) {
+function ToastBox({
+  text1,
+  text2,
+  variant,
+  isVisible,
+}: ToastConfigParams<unknown> & { variant: 'success' | 'error' }) {
   // The kit keeps a hidden toast mounted; screen readers must not read it then.
   return (
     <View
@@ -27,7 +36,9 @@ const toastConfig: ToastConfig = {
 
 /** The toast host; the most recently mounted one shows the toasts, so the front screen's host wins. */
 export function CustomToastManager() {
-  return <Toast config={toastConfig} visibilityTime={TOAST_VISIBILITY_MS} bottomOffset={BOTTOM_OFFSET} />;
+  return (
+    <Toast config={toastConfig} visibilityTime={TOAST_VISIBILITY_MS} bottomOffset={BOTTOM_OFFSET} />
+  );
 }
 
 export function showSuccessToast(text: string, position: ToastPosition = 'bottom'): void {

@@ -15,7 +15,12 @@ type MoodListProps = {
   data?: readonly MoodDefinition[];
 };
 
-export function MoodList({ onMoodSelect, selectedMoodId, numColumns = 4, data = AVAILABLE_MOODS }: MoodListProps) {
+export function MoodList({
+  onMoodSelect,
+  selectedMoodId,
+  numColumns = 4,
+  data = AVAILABLE_MOODS,
+}: MoodListProps) {
   // Only the first value counts: after that the user's taps own the selection.
   const [selectedId, setSelectedId] = useState(selectedMoodId);
 
@@ -40,7 +45,11 @@ export function MoodList({ onMoodSelect, selectedMoodId, numColumns = 4, data = 
   );
 }
 
-type MoodCellProps = { mood: MoodDefinition; selected: boolean; onPress: (mood: MoodDefinition) => void };
+type MoodCellProps = {
+  mood: MoodDefinition;
+  selected: boolean;
+  onPress: (mood: MoodDefinition) => void;
+};
 
 function MoodCell({ mood, selected, onPress }: MoodCellProps) {
   const baseColor = getAvailableMoodById(mood.id)?.color ?? '#ffffff';
@@ -51,7 +60,11 @@ function MoodCell({ mood, selected, onPress }: MoodCellProps) {
       accessibilityLabel={mood.label}
       accessibilityState={{ selected }}
       onPress={() => onPress(mood)}
-      style={[styles.cell, { backgroundColor: getLighterColor(baseColor, 0.8) }, selected && styles.selectedCell]}
+      style={[
+        styles.cell,
+        { backgroundColor: getLighterColor(baseColor, 0.8) },
+        selected && styles.selectedCell,
+      ]}
     >
       <MoodIcon id={mood.id} />
     </Pressable>

@@ -11,7 +11,13 @@ const CALENDAR_SWEEP = ['#ffffff', '#F3F4F6', '#E5E7EB'];
 const DAY_CIRCLES = 6;
 const ENTRY_ITEMS = 4;
 
-type ShapeProps = { width: number; height: number; radius: number; colors?: string[]; testID?: string };
+type ShapeProps = {
+  width: number;
+  height: number;
+  radius: number;
+  colors?: string[];
+  testID?: string;
+};
 
 function ShimmerShape({ width, height, radius, colors = BLOCK_SWEEP, testID }: ShapeProps) {
   return (
@@ -74,7 +80,13 @@ export function ShimmerLoader({ visible, children }: ShimmerLoaderProps) {
       </View>
 
       <View style={styles.calendar}>
-        <ShimmerShape width={width - 32} height={350} radius={24} colors={CALENDAR_SWEEP} testID="shimmer-calendar" />
+        <ShimmerShape
+          width={width - 32}
+          height={350}
+          radius={24}
+          colors={CALENDAR_SWEEP}
+          testID="shimmer-calendar"
+        />
       </View>
     </View>
   );

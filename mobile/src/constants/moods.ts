@@ -23,6 +23,9 @@ export function getAvailableMoodsByCategory(category: MoodCategory): MoodDefinit
   return AVAILABLE_MOODS.filter((mood) => mood.category === category);
 }
 
-export const getAvailablePositiveMoods = (): MoodDefinition[] => getAvailableMoodsByCategory('positive');
-export const getAvailableNegativeMoods = (): MoodDefinition[] => getAvailableMoodsByCategory('negative');
-export const getAvailableNeutralMoods = (): MoodDefinition[] => getAvailableMoodsByCategory('neutral');
+export const getAvailablePositiveMoods = (): MoodDefinition[] =>
+  getAvailableMoodsByCategory('positive');
+export const getAvailableNegativeMoods = (): MoodDefinition[] =>
+  getAvailableMoodsByCategory('negative');
+export const getAvailableNeutralMoods = (): MoodDefinition[] =>
+  getAvailableMoodsByCategory('neutral');

@@ -113,7 +113,8 @@ const tr = {
   disableNotificationsDescription: 'Artık hatırlatma bildirimleri almayacaksın.',
   goToSettings: 'Ayarlara Git',
   notificationSettings: 'Bildirim Ayarları',
-  notificationSettingsMessage: 'Bildirimleri almak için cihaz ayarlarından izin vermeniz gerekiyor.',
+  notificationSettingsMessage:
+    'Bildirimleri almak için cihaz ayarlarından izin vermeniz gerekiyor.',
   disableNotificationsConfirm: 'Bildirimleri devre dışı bırakmak istediğinizden emin misiniz?',
   disableAnyway: 'Devre Dışı Bırak',
   notifications: 'Bildirimler',
@@ -291,7 +292,8 @@ const en: Record<TranslationKey, string> = {
   disableNotificationsDescription: 'You will no longer receive reminder notifications.',
   goToSettings: 'Go to Settings',
   notificationSettings: 'Notification Settings',
-  notificationSettingsMessage: 'You need to grant permission from device settings to receive notifications.',
+  notificationSettingsMessage:
+    'You need to grant permission from device settings to receive notifications.',
   disableNotificationsConfirm: 'Are you sure you want to disable notifications?',
   disableAnyway: 'Disable Anyway',
   notifications: 'Notifications',

@@ -29,7 +29,6 @@ export const WEATHER_SKY_COLORS: Readonly<Record<WeatherCode, string>> = {
   cloudy: '#b8c6d9',
 };
 
-
 /** Icon of a code; undefined for "unknown" and anything outside the nine codes. */
 export function getWeatherImage(code: string | null | undefined): ImageSourcePropType | undefined {
   return isWeatherCode(code) ? weatherImages[code] : undefined;

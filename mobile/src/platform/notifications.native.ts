@@ -43,8 +43,15 @@ export async function getPushTokenText(projectId: string): Promise<string> {
   return token.data;
 }
 
-export async function scheduleNotification(title: string, body: string, trigger?: NotificationTrigger): Promise<void> {
-  await Notifications.scheduleNotificationAsync({ content: { title, body }, trigger: trigger ?? null });
+export async function scheduleNotification(
+  title: string,
+  body: string,
+  trigger?: NotificationTrigger,
+): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    content: { title, body },
+    trigger: trigger ?? null,
+  });
 }
 
 export async function cancelAll(): Promise<void> {

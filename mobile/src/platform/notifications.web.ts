@@ -3,7 +3,9 @@ export type PermissionRecord = { status: string };
 export type NotificationTrigger = { seconds: number } | null;
 
 function browserNotification(): typeof Notification | undefined {
-  return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : undefined;
+  return typeof window !== 'undefined' && 'Notification' in window
+    ? window.Notification
+    : undefined;
 }
 
 function toStatus(permission: NotificationPermission): PermissionRecord {
@@ -34,7 +36,11 @@ export async function getPushTokenText(_projectId: string): Promise<string> {
   throw new Error('Push tokens are not available in the browser');
 }
 
-export async function scheduleNotification(title: string, body: string, trigger?: NotificationTrigger): Promise<void> {
+export async function scheduleNotification(
+  title: string,
+  body: string,
+  trigger?: NotificationTrigger,
+): Promise<void> {
   const api = browserNotification();
   if (!api || api.permission !== 'granted') throw new Error('Notifications are not allowed');
   const show = () => new api(title, { body });

@@ -18,7 +18,10 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 let started = false;
 
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts({ Lexend: Lexend_400Regular, SpaceMono: SpaceMono_400Regular });
+  const [fontsLoaded, fontError] = useFonts({
+    Lexend: Lexend_400Regular,
+    SpaceMono: SpaceMono_400Regular,
+  });
 
   useEffect(() => {
     // Once per launch, even if the root remounts.

@@ -57,7 +57,11 @@ export class NotificationService {
     }
   }
 
-  static async scheduleLocalNotification(title: string, body: string, trigger?: NotificationTrigger): Promise<void> {
+  static async scheduleLocalNotification(
+    title: string,
+    body: string,
+    trigger?: NotificationTrigger,
+  ): Promise<void> {
     try {
       await platform.scheduleNotification(title, body, trigger);
     } catch (error) {

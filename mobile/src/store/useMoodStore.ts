@@ -45,7 +45,9 @@ export type MoodState = {
 
 function sameLocalDay(entry: MoodEntry, date: Date): boolean {
   const day = dayjs(date).format('YYYY-MM-DD');
-  return entry.formattedDate ? entry.formattedDate === day : dayjs(entry.date).format('YYYY-MM-DD') === day;
+  return entry.formattedDate
+    ? entry.formattedDate === day
+    : dayjs(entry.date).format('YYYY-MM-DD') === day;
 }
 
 export const useMoodStore = create<MoodState>()((set, get) => {
@@ -65,7 +67,11 @@ export const useMoodStore = create<MoodState>()((set, get) => {
       const changes = await work();
       set({ ...changes, loading: false });
     } catch (error) {
-      set({ ...onFailure?.(error), error: failureText(error, failure.key, failure.text), loading: false });
+      set({
+        ...onFailure?.(error),
+        error: failureText(error, failure.key, failure.text),
+        loading: false,
+      });
     }
   }
 
@@ -82,10 +88,14 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     error: null,
     weatherSync: false,
 
-    fetchMoods: (userUuid) => load(async () => ({ moods: (await api.getMoods(userUuid)).moods }), moodsFailure),
+    fetchMoods: (userUuid) =>
+      load(async () => ({ moods: (await api.getMoods(userUuid)).moods }), moodsFailure),
 
     fetchMoodsByDate: (userUuid, year, month) =>
-      load(async () => ({ moodsByDate: (await api.getMoods(userUuid, year, month)).moods }), moodsFailure),
+      load(
+        async () => ({ moodsByDate: (await api.getMoods(userUuid, year, month)).moods }),
+        moodsFailure,
+      ),
 
     fetchTodayStats: () =>
       load(async () => ({ todayStats: await api.getTodayMoodStats() }), {
@@ -145,9 +155,22 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     addMood: async (mood, notes, userUuid, date, musicUrl, trackId, image, intensity, weather) => {
       set({ loading: true, error: null });
       try {
-        const saved = await api.saveMood(mood, notes, userUuid, date, musicUrl, trackId, image, intensity, weather);
+        const saved = await api.saveMood(
+          mood,
+          notes,
+          userUuid,
+          date,
+          musicUrl,
+          trackId,
+          image,
+          intensity,
+          weather,
+        );
         if (!saved) {
-          set({ error: failureText(undefined, 'errorSavingMood', 'Mood kaydedilemedi'), loading: false });
+          set({
+            error: failureText(undefined, 'errorSavingMood', 'Mood kaydedilemedi'),
+            loading: false,
+          });
           return false;
         }
         const record: MoodEntry = {
@@ -165,13 +188,19 @@ export const useMoodStore = create<MoodState>()((set, get) => {
         };
         set((state) => {
           const index = state.moods.findIndex((entry) => sameLocalDay(entry, date));
-          const moods = index === -1 ? [...state.moods, record] : state.moods.map((entry, i) => (i === index ? record : entry));
+          const moods =
+            index === -1
+              ? [...state.moods, record]
+              : state.moods.map((entry, i) => (i === index ? record : entry));
           return { moods, loading: false };
         });
         void get().fetchMoodsByDate(userUuid, date.getFullYear(), date.getMonth() + 1);
         return true;
       } catch (error) {
-        set({ error: failureText(error, 'errorSavingMood', 'Mood kaydedilirken hata oluştu'), loading: false });
+        set({
+          error: failureText(error, 'errorSavingMood', 'Mood kaydedilirken hata oluştu'),
+          loading: false,
+        });
         return false;
       }
     },

@@ -1,9 +1,16 @@
 // Fakes the network at the fetch boundary and records each request.
-export type SentRequest = { url: string; method: string; headers: Record<string, string>; body: unknown };
+export type SentRequest = {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+};
 
 type Reply = { status: number; body?: unknown; text?: string };
 
-export function fakeFetch(reply: Reply | ((request: SentRequest) => Reply) = { status: 200, body: {} }) {
+export function fakeFetch(
+  reply: Reply | ((request: SentRequest) => Reply) = { status: 200, body: {} },
+) {
   const requests: SentRequest[] = [];
   const mock = jest.fn(async (url: string, init: RequestInit = {}) => {
     const request: SentRequest = {
@@ -29,8 +36,21 @@ export function failingFetch(error = new TypeError('Network request failed')) {
 
 /** [field, value] pairs of a React Native FormData body, in order; files appear as their descriptor. */
 export function formParts(body: unknown): [string, unknown][] {
-  const parts = (body as { getParts(): { fieldName: string; string?: string; uri?: string; name?: string; type?: string }[] }).getParts();
-  return parts.map((part) => [part.fieldName, part.string ?? { uri: part.uri, name: part.name, type: part.type }]);
+  const parts = (
+    body as {
+      getParts(): {
+        fieldName: string;
+        string?: string;
+        uri?: string;
+        name?: string;
+        type?: string;
+      }[];
+    }
+  ).getParts();
+  return parts.map((part) => [
+    part.fieldName,
+    part.string ?? { uri: part.uri, name: part.name, type: part.type },
+  ]);
 }
 
 export function silenceConsole(): { error: jest.SpyInstance; warn: jest.SpyInstance } {

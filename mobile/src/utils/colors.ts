@@ -32,7 +32,9 @@ function toRgb({ h, s, l }: Hsl): [number, number, number] {
 }
 
 function toHexByte(channel: number): string {
-  return Math.round(channel * 255).toString(16).padStart(2, '0');
+  return Math.round(channel * 255)
+    .toString(16)
+    .padStart(2, '0');
 }
 
 /**

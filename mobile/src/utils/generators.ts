@@ -21,7 +21,9 @@ export function randomIndex(bound: number): number {
 }
 
 function fractionDigits(maxLength: number): string {
-  return randomFraction().toString(36).slice(2, 2 + maxLength);
+  return randomFraction()
+    .toString(36)
+    .slice(2, 2 + maxLength);
 }
 
 export function generateUniqueId(): string {

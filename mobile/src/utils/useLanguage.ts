@@ -18,7 +18,10 @@ export function useLanguage() {
     };
   }, [fetchLanguage]);
 
-  const t = useCallback((key: string) => translate(currentLanguage?.code ?? 'tr', key), [currentLanguage]);
+  const t = useCallback(
+    (key: string) => translate(currentLanguage?.code ?? 'tr', key),
+    [currentLanguage],
+  );
 
   return { t, currentLanguage, isLanguageLoaded };
 }

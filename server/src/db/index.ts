@@ -43,7 +43,9 @@ export function openDatabase(settings: DatabaseSettings): Db {
 export async function migrateToLatest(db: Db, kind: DatabaseSettings['kind']): Promise<void> {
   // On PostgreSQL the migrator must look for its own tables in our schema only, not in any schema of the database.
   const schema =
-    kind === 'postgres' ? (await sql<{ name: string }>`select current_schema() as name`.execute(db)).rows[0]?.name : undefined;
+    kind === 'postgres'
+      ? (await sql<{ name: string }>`select current_schema() as name`.execute(db)).rows[0]?.name
+      : undefined;
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => MIGRATIONS },
@@ -58,5 +60,9 @@ export async function migrateToLatest(db: Db, kind: DatabaseSettings['kind']): P
 
 export function isUniqueViolation(error: unknown): boolean {
   const e = error as { code?: string } | undefined;
-  return e?.code === '23505' || e?.code === 'SQLITE_CONSTRAINT_UNIQUE' || e?.code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+  return (
+    e?.code === '23505' ||
+    e?.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    e?.code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
+  );
 }

@@ -1,5 +1,10 @@
 // Pieces shared by the route schemas.
-export const userUuid = { type: 'string', minLength: 8, maxLength: 128, pattern: '^[A-Za-z0-9._:-]+$' } as const;
+export const userUuid = {
+  type: 'string',
+  minLength: 8,
+  maxLength: 128,
+  pattern: '^[A-Za-z0-9._:-]+$',
+} as const;
 const USER_UUID_PATTERN = new RegExp(userUuid.pattern);
 
 /** The same rule as `userUuid`, for multipart fields that no JSON schema checks. */

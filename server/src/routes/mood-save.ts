@@ -21,14 +21,17 @@ function optionalUrl(value: string | undefined): string | undefined {
 
 /** Checks the text parts of a save; anything wrong refuses the whole save before anything is stored. */
 export function parseMoodSave(fields: Record<string, string>): MoodSave {
-  const { mood, notes, userUuid, date, formattedDate, musicUrl, trackId, intensity, weather } = fields;
+  const { mood, notes, userUuid, date, formattedDate, musicUrl, trackId, intensity, weather } =
+    fields;
 
   if (!mood || !isMoodId(mood)) throw badRequest('mood must be a mood id of the catalogue');
   if (!isUserUuid(userUuid)) throw badRequest('userUuid is missing or invalid');
   const instant = date === undefined ? null : parseInstant(date);
   if (!instant) throw badRequest('date must be an ISO 8601 date-time');
-  if (notes !== undefined && notes.length > NOTES_MAX) throw badRequest(`notes must be at most ${NOTES_MAX} characters`);
-  if (trackId !== undefined && trackId !== '' && !/^\d{1,20}$/.test(trackId)) throw badRequest('trackId must be a number');
+  if (notes !== undefined && notes.length > NOTES_MAX)
+    throw badRequest(`notes must be at most ${NOTES_MAX} characters`);
+  if (trackId !== undefined && trackId !== '' && !/^\d{1,20}$/.test(trackId))
+    throw badRequest('trackId must be a number');
 
   const save: MoodSave = {
     userUuid,
@@ -42,11 +45,13 @@ export function parseMoodSave(fields: Record<string, string>): MoodSave {
   };
   if (intensity !== undefined && intensity !== '') {
     const value = Number(intensity);
-    if (!/^\d{1,2}$/.test(intensity) || value < 1 || value > 10) throw badRequest('intensity must be a whole number from 1 to 10');
+    if (!/^\d{1,2}$/.test(intensity) || value < 1 || value > 10)
+      throw badRequest('intensity must be a whole number from 1 to 10');
     save.intensity = value;
   }
   if (weather !== undefined && weather !== '') {
-    if (weather !== NO_WEATHER && !WEATHER_CODES.includes(weather)) throw badRequest('weather must be a weather code');
+    if (weather !== NO_WEATHER && !WEATHER_CODES.includes(weather))
+      throw badRequest('weather must be a weather code');
     save.weather = weather;
   }
   return save;

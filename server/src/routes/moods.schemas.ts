@@ -24,7 +24,10 @@ export const listSchema = {
 export interface DateQuery {
   date?: string;
 }
-const dateQuery = { type: 'object', properties: { date: { type: 'string', maxLength: 64 } } } as const;
+const dateQuery = {
+  type: 'object',
+  properties: { date: { type: 'string', maxLength: 64 } },
+} as const;
 export const todayStatsSchema = { querystring: dateQuery } as const;
 
 export interface MoodUsersBody {
@@ -54,7 +57,12 @@ export const yearlySchema = {
     type: 'object',
     required: ['year', 'userUuid'],
     properties: {
-      year: { anyOf: [{ type: 'integer', minimum: 1970, maximum: 9999 }, { type: 'string', pattern: '^\\d{4}$' }] },
+      year: {
+        anyOf: [
+          { type: 'integer', minimum: 1970, maximum: 9999 },
+          { type: 'string', pattern: '^\\d{4}$' },
+        ],
+      },
       userUuid,
     },
   },

@@ -54,8 +54,10 @@ export async function moodRoutes(app: FastifyInstance, deps: Deps): Promise<void
     };
   });
 
-  app.get<{ Querystring: DateQuery }>('/moods/today/stats', { schema: todayStatsSchema }, async (request) =>
-    todayStats(db, dayOfQuery(request.query)),
+  app.get<{ Querystring: DateQuery }>(
+    '/moods/today/stats',
+    { schema: todayStatsSchema },
+    async (request) => todayStats(db, dayOfQuery(request.query)),
   );
 
   app.post<{ Querystring: DateQuery; Body: MoodUsersBody }>(
@@ -63,7 +65,14 @@ export async function moodRoutes(app: FastifyInstance, deps: Deps): Promise<void
     { schema: moodUsersSchema },
     async (request) => {
       const { mood, page = 1, limit = 10 } = request.body;
-      return moodUsers(db, publicUrl, dayOfQuery(request.query), mood, page, Math.min(limit, MAX_PAGE_SIZE));
+      return moodUsers(
+        db,
+        publicUrl,
+        dayOfQuery(request.query),
+        mood,
+        page,
+        Math.min(limit, MAX_PAGE_SIZE),
+      );
     },
   );
 

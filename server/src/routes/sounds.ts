@@ -7,7 +7,8 @@ import { listSounds } from '../services/sounds.js';
 export async function soundRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
   app.get<{ Params: { category: string } }>('/sounds/type/:category', async (request) => {
     const { category } = request.params;
-    if (!AMBIENCE_CATEGORIES.includes(category)) throw new HttpError(404, `No sounds of type "${category}"`);
+    if (!AMBIENCE_CATEGORIES.includes(category))
+      throw new HttpError(404, `No sounds of type "${category}"`);
     return { sounds: await listSounds(deps.soundFolders, category, deps.publicUrl) };
   });
 }

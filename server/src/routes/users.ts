@@ -5,7 +5,13 @@ import { HttpError, badRequest } from '../http.js';
 import { requestCode, verifyCode } from '../services/email-codes.js';
 import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
 import { generateRandomUsername } from '../services/usernames.js';
-import { findUserByUuid, registerUser, toProfile, updateUser, type ProfileChanges } from '../services/users.js';
+import {
+  findUserByUuid,
+  registerUser,
+  toProfile,
+  updateUser,
+  type ProfileChanges,
+} from '../services/users.js';
 import { EMAIL_PATTERN, isUserUuid } from './common.schemas.js';
 import {
   meSchema,
@@ -51,7 +57,12 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
   app.post<{ Body: RegisterBody }>('/users', { schema: registerSchema }, async (request) => {
     const username = request.body.username?.trim() || generateRandomUsername();
     const user = await registerUser(db, request.body.uuid, username);
-    return { success: true, message: 'User registered', userId: user.id, user: toProfile(user, publicUrl) };
+    return {
+      success: true,
+      message: 'User registered',
+      userId: user.id,
+      user: toProfile(user, publicUrl),
+    };
   });
 
   app.post<{ Body: MeBody }>('/users/me', { schema: meSchema }, async (request) => {
@@ -60,19 +71,25 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
     return toProfile(user, publicUrl);
   });
 
-  app.put<{ Params: { id: string }; Body: UpdateBody }>('/users/:id', { schema: updateSchema }, async (request) => {
-    const uuid = bearer(request.headers.authorization);
-    const owner = uuid ? await findUserByUuid(db, uuid) : undefined;
-    if (!owner || owner.id !== request.params.id) throw new HttpError(403, 'Not allowed to change this profile');
-    const changes = profileChanges(request.body ?? {});
-    try {
-      const user = await updateUser(db, owner.id, changes);
-      return { success: true, user: toProfile(user, publicUrl) };
-    } catch (error) {
-      if (isUniqueViolation(error)) throw new HttpError(409, 'Bu e-posta adresi başka bir hesapta kullanılıyor.');
-      throw error;
-    }
-  });
+  app.put<{ Params: { id: string }; Body: UpdateBody }>(
+    '/users/:id',
+    { schema: updateSchema },
+    async (request) => {
+      const uuid = bearer(request.headers.authorization);
+      const owner = uuid ? await findUserByUuid(db, uuid) : undefined;
+      if (!owner || owner.id !== request.params.id)
+        throw new HttpError(403, 'Not allowed to change this profile');
+      const changes = profileChanges(request.body ?? {});
+      try {
+        const user = await updateUser(db, owner.id, changes);
+        return { success: true, user: toProfile(user, publicUrl) };
+      } catch (error) {
+        if (isUniqueViolation(error))
+          throw new HttpError(409, 'Bu e-posta adresi başka bir hesapta kullanılıyor.');
+        throw error;
+      }
+    },
+  );
 
   app.post('/users/upload-profile-picture', async (request) => {
     const body = await readMultipart(request, 'profilePicture');
@@ -110,7 +127,11 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
           text: `Tavine hesabınızı geri yüklemek için kodunuz (10 dakika geçerlidir):\nYour Tavine code (valid for 10 minutes):\n\n${result.code}\n`,
         };
         reply.raw.once('finish', () => {
-          deps.sendMail(mail).catch((error: unknown) => request.log.error({ err: error }, 'sending the code mail failed'));
+          deps
+            .sendMail(mail)
+            .catch((error: unknown) =>
+              request.log.error({ err: error }, 'sending the code mail failed'),
+            );
         });
       }
       return { success: true, message: CODE_SENT };
@@ -127,7 +148,11 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
       if (!/^\d{6}$/.test(code)) throw badRequest(CODE_REFUSED);
       const user = await verifyCode(db, email, code);
       if (!user) throw badRequest(CODE_REFUSED);
-      return { success: true, message: 'Hesabınız geri yüklendi.', user: toProfile(user, publicUrl) };
+      return {
+        success: true,
+        message: 'Hesabınız geri yüklendi.',
+        user: toProfile(user, publicUrl),
+      };
     },
   );
 }

@@ -23,15 +23,26 @@ const wantsPage = (request: FastifyRequest) =>
 export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
   const hasBuild = existsSync(join(webDir, 'index.html'));
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+    });
   } else {
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(BUILD_MISSING_PAGE));
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(BUILD_MISSING_PAGE),
+    );
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     if (hasBuild && wantsPage(request)) {
       const page = await readFile(join(webDir, 'index.html'));
-      return reply.code(200).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
+      return reply
+        .code(200)
+        .header('cache-control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .send(page);
     }
     return reply.code(404).send({ success: false, message: 'Not found' });
   });

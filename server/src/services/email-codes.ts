@@ -15,7 +15,8 @@ function hashCode(code: string, salt: string): string {
   return createHash('sha256').update(`${salt}:${code}`).digest('hex');
 }
 
-export type CodeRequest = { status: 'limited' } | { status: 'accepted'; user?: UserRow; code?: string };
+export type CodeRequest =
+  { status: 'limited' } | { status: 'accepted'; user?: UserRow; code?: string };
 
 /**
  * Counts the request against the address's hourly limit and, when a user holds the address, makes a new code
@@ -32,9 +33,16 @@ export async function requestCode(db: Db, email: string, now = new Date()): Prom
       .where('email_key', '=', key)
       .executeTakeFirstOrThrow();
     if (requests >= MAX_REQUESTS_PER_HOUR) return { status: 'limited' };
-    await trx.insertInto('email_code_requests').values({ email_key: key, requested_at: now.toISOString() }).execute();
+    await trx
+      .insertInto('email_code_requests')
+      .values({ email_key: key, requested_at: now.toISOString() })
+      .execute();
 
-    const user = await trx.selectFrom('users').selectAll().where('email_key', '=', key).executeTakeFirst();
+    const user = await trx
+      .selectFrom('users')
+      .selectAll()
+      .where('email_key', '=', key)
+      .executeTakeFirst();
     if (!user) return { status: 'accepted' };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
@@ -54,25 +62,44 @@ export async function requestCode(db: Db, email: string, now = new Date()): Prom
 }
 
 /** Checks a code; a right one is used up, a wrong one counts, and the fifth wrong try voids the code. */
-export async function verifyCode(db: Db, email: string, code: string, now = new Date()): Promise<UserRow | null> {
+export async function verifyCode(
+  db: Db,
+  email: string,
+  code: string,
+  now = new Date(),
+): Promise<UserRow | null> {
   const key = emailKey(email);
   return db.transaction().execute(async (trx) => {
-    const stored = await trx.selectFrom('email_codes').selectAll().where('email_key', '=', key).executeTakeFirst();
+    const stored = await trx
+      .selectFrom('email_codes')
+      .selectAll()
+      .where('email_key', '=', key)
+      .executeTakeFirst();
     if (!stored) return null;
     if (stored.expires_at <= now.toISOString()) {
       await trx.deleteFrom('email_codes').where('email_key', '=', key).execute();
       return null;
     }
-    const matches = timingSafeEqual(Buffer.from(hashCode(code, stored.salt), 'hex'), Buffer.from(stored.code_hash, 'hex'));
+    const matches = timingSafeEqual(
+      Buffer.from(hashCode(code, stored.salt), 'hex'),
+      Buffer.from(stored.code_hash, 'hex'),
+    );
     if (!matches) {
       if (stored.failed_tries + 1 >= MAX_FAILED_TRIES) {
         await trx.deleteFrom('email_codes').where('email_key', '=', key).execute();
       } else {
-        await trx.updateTable('email_codes').set({ failed_tries: stored.failed_tries + 1 }).where('email_key', '=', key).execute();
+        await trx
+          .updateTable('email_codes')
+          .set({ failed_tries: stored.failed_tries + 1 })
+          .where('email_key', '=', key)
+          .execute();
       }
       return null;
     }
     await trx.deleteFrom('email_codes').where('email_key', '=', key).execute();
-    return (await trx.selectFrom('users').selectAll().where('email_key', '=', key).executeTakeFirst()) ?? null;
+    return (
+      (await trx.selectFrom('users').selectAll().where('email_key', '=', key).executeTakeFirst()) ??
+      null
+    );
   });
 }

@@ -12,14 +12,22 @@ export interface Mail {
 export type SendMail = (mail: Mail) => Promise<void>;
 
 /** SMTP when a URL is set; otherwise each mail becomes one .eml file in the outbox folder. */
-export function createMailer(options: { smtpUrl?: string; outboxDir: string; from: string }): SendMail {
+export function createMailer(options: {
+  smtpUrl?: string;
+  outboxDir: string;
+  from: string;
+}): SendMail {
   if (options.smtpUrl) {
     const transport = nodemailer.createTransport(options.smtpUrl);
     return async (mail) => {
       await transport.sendMail({ from: options.from, ...mail });
     };
   }
-  const transport = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
+  const transport = nodemailer.createTransport({
+    streamTransport: true,
+    buffer: true,
+    newline: 'unix',
+  });
   return async (mail) => {
     const info = await transport.sendMail({ from: options.from, ...mail });
     await mkdir(options.outboxDir, { recursive: true });

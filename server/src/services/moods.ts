@@ -53,7 +53,10 @@ export interface MoodSave {
   photo?: string;
 }
 
-type EntryFields = Pick<MoodsTable, 'date' | 'mood' | 'notes' | 'intensity' | 'weather' | 'music_url' | 'track_id' | 'photo'>;
+type EntryFields = Pick<
+  MoodsTable,
+  'date' | 'mood' | 'notes' | 'intensity' | 'weather' | 'music_url' | 'track_id' | 'photo'
+>;
 
 function carriedFields(save: MoodSave): Partial<EntryFields> {
   const fields: Partial<EntryFields> = { date: save.date, mood: save.mood };
@@ -61,7 +64,8 @@ function carriedFields(save: MoodSave): Partial<EntryFields> {
   if (save.musicUrl !== undefined) fields.music_url = save.musicUrl;
   if (save.trackId !== undefined) fields.track_id = save.trackId;
   if (save.intensity !== undefined) fields.intensity = save.intensity;
-  if (save.weather !== undefined) fields.weather = save.weather === NO_WEATHER ? null : save.weather;
+  if (save.weather !== undefined)
+    fields.weather = save.weather === NO_WEATHER ? null : save.weather;
   if (save.photo !== undefined) fields.photo = save.photo;
   return fields;
 }
@@ -70,7 +74,10 @@ function carriedFields(save: MoodSave): Partial<EntryFields> {
  * Creates or updates the user's entry of that day in one transaction. The upsert on (user, day) is what keeps
  * parallel saves of one day to a single entry. Gives the entry and the photo it replaced, if any.
  */
-export async function saveMood(db: Db, save: MoodSave): Promise<{ row: MoodRow; replacedPhoto: string }> {
+export async function saveMood(
+  db: Db,
+  save: MoodSave,
+): Promise<{ row: MoodRow; replacedPhoto: string }> {
   return db.transaction().execute(async (trx) => {
     // An identifier whose registration never reached us is registered on its first save.
     const user = await registerUser(trx, save.userUuid, generateRandomUsername());
@@ -99,7 +106,9 @@ export async function saveMood(db: Db, save: MoodSave): Promise<{ row: MoodRow; 
         created_at: now,
         updated_at: now,
       })
-      .onConflict((oc) => oc.columns(['user_id', 'day']).doUpdateSet({ ...fields, updated_at: now }))
+      .onConflict((oc) =>
+        oc.columns(['user_id', 'day']).doUpdateSet({ ...fields, updated_at: now }),
+      )
       .returningAll()
       .executeTakeFirstOrThrow();
     const replacedPhoto = previous && previous.photo !== row.photo ? previous.photo : '';

@@ -2,7 +2,17 @@ import { open, readdir } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { absoluteUrl } from '../http.js';
 
-const AUDIO_EXTENSIONS = new Set(['.wav', '.ogg', '.oga', '.opus', '.mp3', '.m4a', '.aac', '.flac', '.webm']);
+const AUDIO_EXTENSIONS = new Set([
+  '.wav',
+  '.ogg',
+  '.oga',
+  '.opus',
+  '.mp3',
+  '.m4a',
+  '.aac',
+  '.flac',
+  '.webm',
+]);
 
 export interface SoundFolder {
   /** Folder whose sub-folders are the categories. */
@@ -34,9 +44,14 @@ export async function wavSeconds(file: string): Promise<number> {
   try {
     const head = Buffer.alloc(512);
     const { bytesRead } = await handle.read(head, 0, head.length, 0);
-    if (bytesRead < 12 || head.toString('latin1', 0, 4) !== 'RIFF' || head.toString('latin1', 8, 12) !== 'WAVE') return 0;
+    if (
+      bytesRead < 12 ||
+      head.toString('latin1', 0, 4) !== 'RIFF' ||
+      head.toString('latin1', 8, 12) !== 'WAVE'
+    )
+      return 0;
     let byteRate = 0;
-    for (let offset = 12; offset + 8 <= bytesRead; ) {
+    for (let offset = 12; offset + 8 <= bytesRead;) {
       const id = head.toString('latin1', offset, offset + 4);
       const size = head.readUInt32LE(offset + 4);
       if (id === 'fmt ' && offset + 20 <= bytesRead) byteRate = head.readUInt32LE(offset + 16);
@@ -63,7 +78,11 @@ async function audioFiles(dir: string): Promise<string[]> {
 }
 
 /** The shipped sounds of a category, then those an operator dropped into the data folder. */
-export async function listSounds(folders: SoundFolder[], category: string, publicUrl: string): Promise<Sound[]> {
+export async function listSounds(
+  folders: SoundFolder[],
+  category: string,
+  publicUrl: string,
+): Promise<Sound[]> {
   const sounds: Sound[] = [];
   for (const folder of folders) {
     for (const file of await audioFiles(join(folder.dir, category))) {

@@ -10,7 +10,8 @@ interface MoodCount {
   count: number;
 }
 
-const byCountThenId = (a: MoodCount, b: MoodCount) => b.count - a.count || (a.mood < b.mood ? -1 : a.mood > b.mood ? 1 : 0);
+const byCountThenId = (a: MoodCount, b: MoodCount) =>
+  b.count - a.count || (a.mood < b.mood ? -1 : a.mood > b.mood ? 1 : 0);
 
 export async function todayStats(db: Db, day: string) {
   const distribution = await db
@@ -28,7 +29,10 @@ export async function todayStats(db: Db, day: string) {
     .limit(10)
     .execute();
   const totalMoods = distribution.reduce((sum, row) => sum + row.count, 0);
-  const valueSum = distribution.reduce((sum, row) => sum + row.count * (MOOD_VALUES[row.mood] ?? 0), 0);
+  const valueSum = distribution.reduce(
+    (sum, row) => sum + row.count * (MOOD_VALUES[row.mood] ?? 0),
+    0,
+  );
   return {
     date: day,
     totalMoods,
@@ -38,7 +42,14 @@ export async function todayStats(db: Db, day: string) {
   };
 }
 
-export async function moodUsers(db: Db, publicUrl: string, day: string, mood: string, page: number, limit: number) {
+export async function moodUsers(
+  db: Db,
+  publicUrl: string,
+  day: string,
+  mood: string,
+  page: number,
+  limit: number,
+) {
   const { total } = await db
     .selectFrom('moods')
     .select(countOf.as('total'))
@@ -49,7 +60,14 @@ export async function moodUsers(db: Db, publicUrl: string, day: string, mood: st
   const rows = await db
     .selectFrom('moods')
     .innerJoin('users', 'users.id', 'moods.user_id')
-    .select(['users.id', 'users.username', 'users.first_name', 'users.last_name', 'users.profile_picture', 'moods.mood'])
+    .select([
+      'users.id',
+      'users.username',
+      'users.first_name',
+      'users.last_name',
+      'users.profile_picture',
+      'moods.mood',
+    ])
     .where('moods.day', '=', day)
     .where('moods.mood', '=', mood)
     .orderBy('moods.created_at')
@@ -83,7 +101,13 @@ function countableDays(year: number, today: Date): number {
   return dayOfYear(today);
 }
 
-export async function yearlyStats(db: Db, userId: string | undefined, year: number, userUuid: string, today = new Date()) {
+export async function yearlyStats(
+  db: Db,
+  userId: string | undefined,
+  year: number,
+  userUuid: string,
+  today = new Date(),
+) {
   const month = sql<string>`substr(day, 6, 2)`;
   const rows = userId
     ? await db
@@ -92,7 +116,9 @@ export async function yearlyStats(db: Db, userId: string | undefined, year: numb
           month.as('month'),
           'mood',
           countOf.as('count'),
-          sql<number>`cast(sum(coalesce(intensity, ${sql.lit(DEFAULT_INTENSITY)})) as integer)`.as('totalIntensity'),
+          sql<number>`cast(sum(coalesce(intensity, ${sql.lit(DEFAULT_INTENSITY)})) as integer)`.as(
+            'totalIntensity',
+          ),
         ])
         .where('user_id', '=', userId)
         .where('day', '>=', `${year}-01-01`)
@@ -109,7 +135,10 @@ export async function yearlyStats(db: Db, userId: string | undefined, year: numb
     total.totalIntensity += row.totalIntensity;
     perMood.set(row.mood, total);
     const monthNumber = Number(row.month);
-    perMonth.set(monthNumber, [...(perMonth.get(monthNumber) ?? []), { mood: row.mood, count: row.count }]);
+    perMonth.set(monthNumber, [
+      ...(perMonth.get(monthNumber) ?? []),
+      { mood: row.mood, count: row.count },
+    ]);
   }
   const totalMoods = rows.reduce((sum, row) => sum + row.count, 0);
   // One entry per day, so the days with an entry are the entries.

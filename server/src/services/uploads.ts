@@ -9,9 +9,15 @@ export const UPLOADS_PATH = '/uploads/';
 
 // Judged by the bytes, never by the name or type the client claims.
 export function imageExtension(bytes: Buffer): 'jpg' | 'png' | 'webp' | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return 'jpg';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
+  if (
+    bytes.length >= 12 &&
+    bytes.toString('latin1', 0, 4) === 'RIFF' &&
+    bytes.toString('latin1', 8, 12) === 'WEBP'
+  ) {
     return 'webp';
   }
   return null;
@@ -38,7 +44,10 @@ export interface MultipartBody {
 }
 
 /** Reads a multipart body whose only file part may be `fileField`; the file stays in memory (at most 10 MB). */
-export async function readMultipart(request: FastifyRequest, fileField: string): Promise<MultipartBody> {
+export async function readMultipart(
+  request: FastifyRequest,
+  fileField: string,
+): Promise<MultipartBody> {
   if (!request.isMultipart()) throw badRequest('Expected a multipart/form-data body');
   const body: MultipartBody = { fields: {} };
   for await (const part of request.parts()) {
@@ -49,7 +58,8 @@ export async function readMultipart(request: FastifyRequest, fileField: string):
       }
       body.file = await part.toBuffer();
     } else {
-      if (part.valueTruncated || typeof part.value !== 'string') throw badRequest(`Field "${part.fieldname}" is too long`);
+      if (part.valueTruncated || typeof part.value !== 'string')
+        throw badRequest(`Field "${part.fieldname}" is too long`);
       body.fields[part.fieldname] = part.value;
     }
   }

@@ -40,16 +40,36 @@ export async function registerUser(db: Db, uuid: string, username: string): Prom
   const now = new Date().toISOString();
   await db
     .insertInto('users')
-    .values({ id: newId(), uuid, username, first_name: '', last_name: '', profile_picture: '', created_at: now, updated_at: now })
+    .values({
+      id: newId(),
+      uuid,
+      username,
+      first_name: '',
+      last_name: '',
+      profile_picture: '',
+      created_at: now,
+      updated_at: now,
+    })
     .onConflict((oc) => oc.column('uuid').doNothing())
     .execute();
   return db.selectFrom('users').selectAll().where('uuid', '=', uuid).executeTakeFirstOrThrow();
 }
 
-export type ProfileChanges = Partial<Pick<UsersTable, 'username' | 'first_name' | 'last_name' | 'email' | 'push_token' | 'profile_picture'>>;
+export type ProfileChanges = Partial<
+  Pick<
+    UsersTable,
+    'username' | 'first_name' | 'last_name' | 'email' | 'push_token' | 'profile_picture'
+  >
+>;
 
 export async function updateUser(db: Db, id: string, changes: ProfileChanges): Promise<UserRow> {
   const values: Partial<UsersTable> = { ...changes, updated_at: new Date().toISOString() };
-  if (changes.email !== undefined) values.email_key = changes.email === null ? null : changes.email.toLowerCase();
-  return db.updateTable('users').set(values).where('id', '=', id).returningAll().executeTakeFirstOrThrow();
+  if (changes.email !== undefined)
+    values.email_key = changes.email === null ? null : changes.email.toLowerCase();
+  return db
+    .updateTable('users')
+    .set(values)
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirstOrThrow();
 }

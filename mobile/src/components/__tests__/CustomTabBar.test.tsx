@@ -6,7 +6,11 @@ import { CustomTabBar, TabIcon } from '@/components/CustomTabBar';
 const ROUTES = ['index', 'activities', 'moods', 'music', 'menu'];
 
 function renderBar(focused: number, options: { prevent?: boolean; routes?: string[] } = {}) {
-  const routes = (options.routes ?? ROUTES).map((name) => ({ key: `${name}-key`, name, params: undefined }));
+  const routes = (options.routes ?? ROUTES).map((name) => ({
+    key: `${name}-key`,
+    name,
+    params: undefined,
+  }));
   const navigation = {
     emit: jest.fn(() => ({ defaultPrevented: options.prevent ?? false })),
     navigate: jest.fn(),
@@ -14,7 +18,9 @@ function renderBar(focused: number, options: { prevent?: boolean; routes?: strin
   const props = {
     state: { index: focused, routes },
     navigation,
-    descriptors: Object.fromEntries(routes.map((route) => [route.key, { options: { title: route.name } }])),
+    descriptors: Object.fromEntries(
+      routes.map((route) => [route.key, { options: { title: route.name } }]),
+    ),
     insets: { top: 0, bottom: 0, left: 0, right: 0 },
   } as unknown as BottomTabBarProps;
   render(<CustomTabBar {...props} />);
@@ -37,13 +43,35 @@ describe('CustomTabBar', () => {
   });
 
   test.each([
-    { name: 'another tab navigates to it', focused: 0, press: 'music', prevent: false, navigates: true },
-    { name: 'the focused tab does not navigate', focused: 0, press: 'index', prevent: false, navigates: false },
-    { name: 'a cancelled press does not navigate', focused: 0, press: 'menu', prevent: true, navigates: false },
+    {
+      name: 'another tab navigates to it',
+      focused: 0,
+      press: 'music',
+      prevent: false,
+      navigates: true,
+    },
+    {
+      name: 'the focused tab does not navigate',
+      focused: 0,
+      press: 'index',
+      prevent: false,
+      navigates: false,
+    },
+    {
+      name: 'a cancelled press does not navigate',
+      focused: 0,
+      press: 'menu',
+      prevent: true,
+      navigates: false,
+    },
   ])('$name', ({ focused, press, prevent, navigates }) => {
     const navigation = renderBar(focused, { prevent });
     fireEvent.press(screen.getByTestId(`tab-${press}`));
-    expect(navigation.emit).toHaveBeenCalledWith({ type: 'tabPress', target: `${press}-key`, canPreventDefault: true });
+    expect(navigation.emit).toHaveBeenCalledWith({
+      type: 'tabPress',
+      target: `${press}-key`,
+      canPreventDefault: true,
+    });
     if (navigates) expect(navigation.navigate).toHaveBeenCalledWith(press, undefined);
     else expect(navigation.navigate).not.toHaveBeenCalled();
   });

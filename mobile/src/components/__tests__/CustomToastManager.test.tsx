@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CustomToastManager, showErrorToast, showSuccessToast } from '@/components/CustomToastManager';
+import {
+  CustomToastManager,
+  showErrorToast,
+  showSuccessToast,
+} from '@/components/CustomToastManager';
 
 const VISIBLE = { includeHiddenElements: false };
 
@@ -16,7 +20,12 @@ describe('CustomToastManager', () => {
   ])('the $kind look: text only, on its own box', ({ kind, show, background, radius }) => {
     render(<CustomToastManager />);
     act(() => show('Mood başarıyla kaydedildi'));
-    expect(boxStyle(`toast-${kind}`)).toEqual({ padding: 16, width: '80%', backgroundColor: background, borderRadius: radius });
+    expect(boxStyle(`toast-${kind}`)).toEqual({
+      padding: 16,
+      width: '80%',
+      backgroundColor: background,
+      borderRadius: radius,
+    });
     expect(StyleSheet.flatten(screen.getByText('Mood başarıyla kaydedildi').props.style)).toEqual({
       color: '#ffffff',
       fontWeight: '500',

@@ -19,7 +19,12 @@ describe('MoodIcon', () => {
       `${config.moodIconBase}/sad@3x.png`,
     ]);
     expect(props.cachePolicy).toBe('memory-disk');
-    expect(style).toMatchObject({ width: 48, height: 48, borderRadius: 8, backgroundColor: '#949599' });
+    expect(style).toMatchObject({
+      width: 48,
+      height: 48,
+      borderRadius: 8,
+      backgroundColor: '#949599',
+    });
     expect(StyleSheet.flatten(screen.getByTestId('mood-icon-sad').props.style)).toMatchObject({
       width: 48,
       height: 48,
@@ -54,6 +59,10 @@ describe('MoodIcon', () => {
     render(<MoodIcon id={id} />);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     const note = screen.getByText(`Mood not found: ${id}`);
-    expect(StyleSheet.flatten(note.props.style)).toMatchObject({ color: '#FF0000', fontSize: 14, fontFamily: 'Lexend' });
+    expect(StyleSheet.flatten(note.props.style)).toMatchObject({
+      color: '#FF0000',
+      fontSize: 14,
+      fontFamily: 'Lexend',
+    });
   });
 });

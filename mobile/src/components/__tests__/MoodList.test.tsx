@@ -22,7 +22,8 @@ function loadMoodList(): typeof import('@/components/MoodList').MoodList {
   return require('@/components/MoodList').MoodList;
 }
 
-const cellStyle = (id: string) => StyleSheet.flatten(screen.getByTestId(`mood-cell-${id}`).props.style);
+const cellStyle = (id: string) =>
+  StyleSheet.flatten(screen.getByTestId(`mood-cell-${id}`).props.style);
 const selectedIds = () =>
   screen
     .queryAllByRole('button', { selected: true })
@@ -53,7 +54,13 @@ describe('MoodList', () => {
 
   it('gives an id outside the catalogue a near-white cell with the red note', async () => {
     const MoodList = loadMoodList();
-    const angry: MoodDefinition = { id: 'angry', label: 'Angry', color: '#ff0000', value: 2, category: 'negative' };
+    const angry: MoodDefinition = {
+      id: 'angry',
+      label: 'Angry',
+      color: '#ff0000',
+      value: 2,
+      category: 'negative',
+    };
     await renderAsync(<MoodList data={[angry, AVAILABLE_MOODS[0]]} />);
     expect(cellStyle('angry').backgroundColor).toBe('#f4f1f1');
     expect(screen.getByText('Mood not found: angry')).toBeTruthy();
@@ -62,7 +69,9 @@ describe('MoodList', () => {
   it('follows taps only: initial selection, a tap, a repeated tap, then an ignored prop change', async () => {
     const MoodList = loadMoodList();
     const onMoodSelect = jest.fn();
-    const { rerenderAsync } = await renderAsync(<MoodList selectedMoodId="sad" onMoodSelect={onMoodSelect} />);
+    const { rerenderAsync } = await renderAsync(
+      <MoodList selectedMoodId="sad" onMoodSelect={onMoodSelect} />,
+    );
     expect(selectedIds()).toEqual(['sad']);
     expect(cellStyle('sad')).toMatchObject({ borderWidth: 2, borderColor: '#000000' });
 
@@ -72,7 +81,10 @@ describe('MoodList', () => {
 
     await fireEventAsync.press(screen.getByTestId('mood-cell-happy'));
     expect(selectedIds()).toEqual(['happy']);
-    expect(onMoodSelect.mock.calls.map(([mood]) => mood)).toEqual([AVAILABLE_MOODS[0], AVAILABLE_MOODS[0]]);
+    expect(onMoodSelect.mock.calls.map(([mood]) => mood)).toEqual([
+      AVAILABLE_MOODS[0],
+      AVAILABLE_MOODS[0],
+    ]);
 
     await rerenderAsync(<MoodList selectedMoodId="tired" onMoodSelect={onMoodSelect} />);
     expect(selectedIds()).toEqual(['happy']);

@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 import { ShimmerLoader } from '@/components/ShimmerLoader';
 
-const sweepOf = (testID: string) => screen.getByTestId(testID).findByType(LinearGradient).props.colors;
+const sweepOf = (testID: string) =>
+  screen.getByTestId(testID).findByType(LinearGradient).props.colors;
 
 describe('ShimmerLoader', () => {
   it('shows only the content while visible', () => {
@@ -23,7 +24,9 @@ describe('ShimmerLoader', () => {
       </ShimmerLoader>,
     );
     expect(screen.queryByText('Loaded home')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('shimmer-skeleton').props.style).backgroundColor).toBe('#f8f4f2');
+    expect(
+      StyleSheet.flatten(screen.getByTestId('shimmer-skeleton').props.style).backgroundColor,
+    ).toBe('#f8f4f2');
     expect(screen.getAllByTestId('shimmer-day')).toHaveLength(6);
     expect(screen.getAllByTestId('shimmer-entry')).toHaveLength(4);
     expect(sweepOf('shimmer-avatar')).toEqual(['#E5E7EB', '#F3F4F6', '#E5E7EB']);

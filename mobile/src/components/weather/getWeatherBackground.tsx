@@ -3,7 +3,17 @@ import Svg, { Circle } from 'react-native-svg';
 import { isWeatherCode, WEATHER_SKY_COLORS, type WeatherCode } from '@/constants/weather';
 import type { SceneParticles } from './particles';
 import { SceneGradients } from './SceneGradients';
-import { Clouds, FogBands, LightningBolt, RainDrops, Sky, SnowFlakes, SnowStreaks, Sun, VIEW_BOX_SIZE } from './SceneParts';
+import {
+  Clouds,
+  FogBands,
+  LightningBolt,
+  RainDrops,
+  Sky,
+  SnowFlakes,
+  SnowStreaks,
+  Sun,
+  VIEW_BOX_SIZE,
+} from './SceneParts';
 
 export const SCENE_HEIGHT = 420;
 
@@ -23,7 +33,12 @@ function sceneLayers(code: WeatherCode, particles: SceneParticles): ReactElement
     case 'sunny_rain':
       return [sky, sunBehindClouds, clouds, <RainDrops key="rain" drops={particles.rainDrops} />];
     case 'sunny_snow':
-      return [sky, sunBehindClouds, clouds, <SnowFlakes key="snow" flakes={particles.snowFlakes} star />];
+      return [
+        sky,
+        sunBehindClouds,
+        clouds,
+        <SnowFlakes key="snow" flakes={particles.snowFlakes} star />,
+      ];
     case 'thunder':
       return [sky, clouds, <LightningBolt key="bolt" />];
     case 'fog':

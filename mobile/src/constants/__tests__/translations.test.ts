@@ -11,12 +11,23 @@ describe('translations', () => {
     const tr = Object.keys(translations.tr ?? {});
     expect(tr).toHaveLength(171);
     expect(Object.keys(translations.en ?? {})).toEqual(tr);
-    for (const code of ['tr', 'en']) for (const key of tr) expect(translations[code]?.[key]).not.toBe('');
+    for (const code of ['tr', 'en'])
+      for (const key of tr) expect(translations[code]?.[key]).not.toBe('');
   });
 
   test('English mood and intensity names are the key words in capitals', () => {
-    for (const key of ['veryLow', 'somewhatHigh', 'aboveAverage', 'melancholy', 'angry', 'calm', 'amazing']) {
-      expect(translate('en', key)).toBe(key.replace(/([A-Z])/g, ' $1').replace(/^./, (c) => c.toUpperCase()));
+    for (const key of [
+      'veryLow',
+      'somewhatHigh',
+      'aboveAverage',
+      'melancholy',
+      'angry',
+      'calm',
+      'amazing',
+    ]) {
+      expect(translate('en', key)).toBe(
+        key.replace(/([A-Z])/g, ' $1').replace(/^./, (c) => c.toUpperCase()),
+      );
     }
   });
 

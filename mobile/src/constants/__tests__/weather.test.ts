@@ -13,7 +13,9 @@ const ASSETS = join(__dirname, '../../../assets/weather');
 
 /** Walks the chunks of a PNG and inflates its pixels; throws on anything malformed. */
 function decodePng(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  expect(bytes.subarray(0, 8)).toEqual(
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  );
   let offset = 8;
   let header: Buffer | undefined;
   const data: Buffer[] = [];
@@ -37,7 +39,17 @@ function decodePng(bytes: Buffer): { width: number; height: number } {
 
 describe('weather codes', () => {
   it('keeps the nine codes in picker order, each with an icon', () => {
-    expect(WEATHER_CODES).toEqual(['blizzard', 'fog', 'sunny', 'snow', 'rain', 'sunny_rain', 'sunny_snow', 'thunder', 'cloudy']);
+    expect(WEATHER_CODES).toEqual([
+      'blizzard',
+      'fog',
+      'sunny',
+      'snow',
+      'rain',
+      'sunny_rain',
+      'sunny_snow',
+      'thunder',
+      'cloudy',
+    ]);
     expect(Object.keys(weatherImages)).toEqual([...WEATHER_CODES]);
     for (const code of WEATHER_CODES) expect(getWeatherImage(code)).toBe(weatherImages[code]);
   });
@@ -56,10 +68,13 @@ describe('weather codes', () => {
     });
   });
 
-  it.each(['unknown', 'hail', 'Sunny', '', undefined, null])('has no icon or sky for %p', (code) => {
-    expect(getWeatherImage(code)).toBeUndefined();
-    expect(getSkyColor(code)).toBeUndefined();
-  });
+  it.each(['unknown', 'hail', 'Sunny', '', undefined, null])(
+    'has no icon or sky for %p',
+    (code) => {
+      expect(getWeatherImage(code)).toBeUndefined();
+      expect(getSkyColor(code)).toBeUndefined();
+    },
+  );
 
   it.each([
     ['unknown', 'blizzard'],
@@ -73,7 +88,9 @@ describe('weather codes', () => {
   });
 
   it.each(WEATHER_CODES)('ships %s.png at 1x, 2x and 3x as square PNGs', (code) => {
-    const sizes = ['', '@2x', '@3x'].map((suffix) => decodePng(readFileSync(join(ASSETS, `${code}${suffix}.png`))));
+    const sizes = ['', '@2x', '@3x'].map((suffix) =>
+      decodePng(readFileSync(join(ASSETS, `${code}${suffix}.png`))),
+    );
     expect(sizes.map(({ width }) => width)).toEqual([48, 96, 144]);
     for (const { width, height } of sizes) expect(height).toBe(width);
   });

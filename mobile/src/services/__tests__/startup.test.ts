@@ -17,13 +17,18 @@ const initial = useMoodStore.getState();
 
 function backend(): SentRequest[] {
   return fakeFetch((request) => {
-    if (request.url.endsWith('/users/me')) return { status: 200, body: { _id: 'rec-1', uuid: JSON.parse(request.body as string).userUuid, username: 'n' } };
+    if (request.url.endsWith('/users/me'))
+      return {
+        status: 200,
+        body: { _id: 'rec-1', uuid: JSON.parse(request.body as string).userUuid, username: 'n' },
+      };
     if (request.method === 'PUT') return { status: 200, body: { success: true } };
     return { status: 201, body: { userId: 'x' } };
   });
 }
 
-const paths = (requests: SentRequest[]) => requests.map((r) => `${r.method} ${new URL(r.url).pathname.replace(/^\/api/, '')}`);
+const paths = (requests: SentRequest[]) =>
+  requests.map((r) => `${r.method} ${new URL(r.url).pathname.replace(/^\/api/, '')}`);
 
 function permission(status: string) {
   return { status, granted: status === 'granted', canAskAgain: true, expires: 'never' } as never;
@@ -49,7 +54,9 @@ describe('initializeApp', () => {
 
     const id = await store.getItemAsync('tavine_user_id');
     expect(paths(requests)).toEqual(['POST /users', 'POST /users/me', 'PUT /users/rec-1']);
-    expect(JSON.parse(requests[2].body as string)).toEqual({ pushToken: 'ExponentPushToken[test]' });
+    expect(JSON.parse(requests[2].body as string)).toEqual({
+      pushToken: 'ExponentPushToken[test]',
+    });
     expect(requests[2].headers.Authorization).toBe(`Bearer ${id}`);
     expect(useMoodStore.getState().userProfile).toMatchObject({ _id: 'rec-1', uuid: id });
     expect(await store.getItemAsync('tavine_synchronMoodWeather')).toBe('false');
@@ -85,7 +92,10 @@ describe('initializeApp', () => {
     expect(alert).toHaveBeenCalledWith(
       'Bildirim İzni',
       "Tavine'de günlük hatırlatmalar ve önemli güncellemeler almak için bildirim iznine ihtiyacımız var. Ayarlardan etkinleştirebilirsiniz.",
-      [expect.objectContaining({ text: 'Tamam', style: 'default' }), expect.objectContaining({ text: 'Ayarları Aç' })],
+      [
+        expect.objectContaining({ text: 'Tamam', style: 'default' }),
+        expect.objectContaining({ text: 'Ayarları Aç' }),
+      ],
     );
     expect(await store.getItemAsync('notification_permission_asked')).toBe('true');
     await initializeApp(async () => undefined);
@@ -126,7 +136,10 @@ describe('initializeApp', () => {
     notifications.setNotificationChannelAsync.mockRejectedValueOnce(new Error('channel'));
     backend();
     await initializeApp(async () => undefined);
-    expect(consoleSpy.error).toHaveBeenCalledWith('Notification permission request error:', expect.any(Error));
+    expect(consoleSpy.error).toHaveBeenCalledWith(
+      'Notification permission request error:',
+      expect.any(Error),
+    );
     expect(await store.getItemAsync('notification_permission_asked')).toBeNull();
   });
 });
@@ -151,7 +164,15 @@ describe('NotificationService', () => {
 
   test.each([
     { name: 'granted', status: 'granted', result: { success: true } },
-    { name: 'refused', status: 'denied', result: { success: false, needsSettings: true, message: 'Bildirim izni reddedildi. Ayarlardan etkinleştirmeniz gerekiyor.' } },
+    {
+      name: 'refused',
+      status: 'denied',
+      result: {
+        success: false,
+        needsSettings: true,
+        message: 'Bildirim izni reddedildi. Ayarlardan etkinleştirmeniz gerekiyor.',
+      },
+    },
   ])('forceRequestPermissions when $name', async ({ status, result }) => {
     notifications.requestPermissionsAsync.mockResolvedValue(permission(status));
     await expect(NotificationService.forceRequestPermissions()).resolves.toEqual(result);
@@ -159,17 +180,28 @@ describe('NotificationService', () => {
 
   test('forceRequestPermissions reports a failed request', async () => {
     notifications.getPermissionsAsync.mockRejectedValueOnce(new Error('x'));
-    await expect(NotificationService.forceRequestPermissions()).resolves.toEqual({ success: false, message: 'Bildirim izni alınırken hata oluştu.' });
+    await expect(NotificationService.forceRequestPermissions()).resolves.toEqual({
+      success: false,
+      message: 'Bildirim izni alınırken hata oluştu.',
+    });
   });
 
   test('getNotificationPermissions falls back to denied', async () => {
     notifications.getPermissionsAsync.mockRejectedValueOnce(new Error('x'));
-    await expect(NotificationService.getNotificationPermissions()).resolves.toEqual({ status: 'denied' });
-    expect(consoleSpy.error).toHaveBeenCalledWith('Bildirim izinleri alınırken hata:', expect.any(Error));
+    await expect(NotificationService.getNotificationPermissions()).resolves.toEqual({
+      status: 'denied',
+    });
+    expect(consoleSpy.error).toHaveBeenCalledWith(
+      'Bildirim izinleri alınırken hata:',
+      expect.any(Error),
+    );
   });
 
   test('scheduleLocalNotification shows at once without a trigger', async () => {
     await NotificationService.scheduleLocalNotification('T', 'B');
-    expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith({ content: { title: 'T', body: 'B' }, trigger: null });
+    expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+      content: { title: 'T', body: 'B' },
+      trigger: null,
+    });
   });
 });

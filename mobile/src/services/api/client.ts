@@ -17,15 +17,29 @@ import type {
 
 type Method = 'GET' | 'POST' | 'PUT';
 
-async function request<T>(path: string, method: Method, options: { headers: Record<string, string>; body?: BodyInit; checkStatus: boolean }): Promise<T> {
-  const response = await fetch(`${getApiUrl()}${path}`, { method, headers: options.headers, body: options.body });
+async function request<T>(
+  path: string,
+  method: Method,
+  options: { headers: Record<string, string>; body?: BodyInit; checkStatus: boolean },
+): Promise<T> {
+  const response = await fetch(`${getApiUrl()}${path}`, {
+    method,
+    headers: options.headers,
+    body: options.body,
+  });
   if (options.checkStatus && !response.ok) {
     throw new Error(`HTTP error! status: ${response.status}`);
   }
   return (await response.json()) as T;
 }
 
-function sendJson<T>(path: string, method: Method, body: unknown, checkStatus = true, extraHeaders: Record<string, string> = {}): Promise<T> {
+function sendJson<T>(
+  path: string,
+  method: Method,
+  body: unknown,
+  checkStatus = true,
+  extraHeaders: Record<string, string> = {},
+): Promise<T> {
   return request<T>(path, method, {
     headers: { ...API_HEADERS, ...extraHeaders },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -34,7 +48,11 @@ function sendJson<T>(path: string, method: Method, body: unknown, checkStatus = 
 }
 
 function sendMultipart<T>(path: string, form: FormData): Promise<T> {
-  return request<T>(path, 'POST', { headers: { ...MULTIPART_HEADERS }, body: form, checkStatus: true });
+  return request<T>(path, 'POST', {
+    headers: { ...MULTIPART_HEADERS },
+    body: form,
+    checkStatus: true,
+  });
 }
 
 // The local date-time with its offset; encoded because "+" in a query reads as a space.
@@ -88,10 +106,18 @@ export async function saveMood(
   }
 }
 
-export async function getMoods(userUuid: string, year?: number, month?: number): Promise<MoodsResponse> {
+export async function getMoods(
+  userUuid: string,
+  year?: number,
+  month?: number,
+): Promise<MoodsResponse> {
   const period = year != null && month != null ? `&year=${year}&month=${month}` : '';
   try {
-    return await sendJson<MoodsResponse>(`${API_ENDPOINTS.GET_MOODS}?userUuid=${userUuid}${period}`, 'GET', undefined);
+    return await sendJson<MoodsResponse>(
+      `${API_ENDPOINTS.GET_MOODS}?userUuid=${userUuid}${period}`,
+      'GET',
+      undefined,
+    );
   } catch (error) {
     console.error('Mood verileri getirilirken hata:', error);
     return { moods: [], totalPages: 0, currentPage: 1, totalMoods: 0, period: '' };
@@ -100,7 +126,11 @@ export async function getMoods(userUuid: string, year?: number, month?: number):
 
 export async function getTodayMoodStats(): Promise<TodayMoodStats> {
   try {
-    return await sendJson<TodayMoodStats>(`${API_ENDPOINTS.MOOD_STATS_TODAY}?date=${nowQueryDate()}`, 'GET', undefined);
+    return await sendJson<TodayMoodStats>(
+      `${API_ENDPOINTS.MOOD_STATS_TODAY}?date=${nowQueryDate()}`,
+      'GET',
+      undefined,
+    );
   } catch (error) {
     console.error('Bugünün mood istatistikleri getirilirken hata:', error);
     return { totalMoods: 0, averageMood: 0, moodDistribution: [], recentMoods: [] };
@@ -159,7 +189,11 @@ function filledText(value: string | undefined): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-export async function updateUserProfile(id: string, fields?: ProfileFields, pushToken?: string): Promise<AccountAnswer> {
+export async function updateUserProfile(
+  id: string,
+  fields?: ProfileFields,
+  pushToken?: string,
+): Promise<AccountAnswer> {
   try {
     const body: Record<string, string> = {};
     for (const key of ['username', 'firstName', 'lastName', 'email'] as const) {
@@ -169,18 +203,32 @@ export async function updateUserProfile(id: string, fields?: ProfileFields, push
     if (pushToken) body.pushToken = pushToken;
     // Only the profile's owner may change it: the server checks this bearer identifier.
     const owner = await getUserID();
-    return await sendJson<AccountAnswer>(`${API_ENDPOINTS.UPDATE_USER_PROFILE}/${id}`, 'PUT', body, false, {
-      Authorization: `Bearer ${owner}`,
-    });
+    return await sendJson<AccountAnswer>(
+      `${API_ENDPOINTS.UPDATE_USER_PROFILE}/${id}`,
+      'PUT',
+      body,
+      false,
+      {
+        Authorization: `Bearer ${owner}`,
+      },
+    );
   } catch (error) {
     console.error('Kullanıcı profili güncellenirken hata:', error);
     throw error;
   }
 }
 
-export async function getTodayMoodUsers(mood: string, page = 1, limit = 10): Promise<TodayMoodUsers> {
+export async function getTodayMoodUsers(
+  mood: string,
+  page = 1,
+  limit = 10,
+): Promise<TodayMoodUsers> {
   try {
-    return await sendJson<TodayMoodUsers>(`${API_ENDPOINTS.TODAY_MOOD_USERS}?date=${nowQueryDate()}`, 'POST', { mood, page, limit });
+    return await sendJson<TodayMoodUsers>(
+      `${API_ENDPOINTS.TODAY_MOOD_USERS}?date=${nowQueryDate()}`,
+      'POST',
+      { mood, page, limit },
+    );
   } catch (error) {
     console.error('Bugünün mood kullanıcıları getirilirken hata:', error);
     return {
@@ -206,7 +254,12 @@ export async function sendEmailCode(email: string): Promise<AccountAnswer> {
 
 export async function verifyEmailCode(email: string, code: string): Promise<AccountAnswer> {
   try {
-    return await sendJson<AccountAnswer>(API_ENDPOINTS.VERIFY_EMAIL_CODE, 'POST', { email, code }, false);
+    return await sendJson<AccountAnswer>(
+      API_ENDPOINTS.VERIFY_EMAIL_CODE,
+      'POST',
+      { email, code },
+      false,
+    );
   } catch (error) {
     console.error('Email code doğrulanırken hata:', error);
     throw error;

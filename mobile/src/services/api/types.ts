@@ -78,4 +78,6 @@ export type AccountAnswer = { success: boolean; message?: string; user?: UserPro
 
 export type CreateUserResult = { success: true; message: string; userId: string };
 
-export type ProfileFields = Partial<Pick<UserProfile, 'username' | 'firstName' | 'lastName' | 'email'>>;
+export type ProfileFields = Partial<
+  Pick<UserProfile, 'username' | 'firstName' | 'lastName' | 'email'>
+>;

@@ -10,7 +10,15 @@ const initial = useMoodStore.getState();
 const store = SecureStore as jest.Mocked<typeof SecureStore>;
 
 function serverEntry(day: string, mood: string): MoodEntry {
-  return { id: `id-${day}`, mood, date: `${day}T09:00:00.000Z`, formattedDate: day, notes: '', intensity: 5, weather: 'unknown' };
+  return {
+    id: `id-${day}`,
+    mood,
+    date: `${day}T09:00:00.000Z`,
+    formattedDate: day,
+    notes: '',
+    intensity: 5,
+    weather: 'unknown',
+  };
 }
 
 beforeEach(() => {
@@ -24,26 +32,45 @@ describe('addMood', () => {
 
   test.each([
     { name: 'appends a record for a new day', before: ['2025-03-01'], replacedAt: -1 },
-    { name: 'replaces the same day in place', before: ['2025-03-01', '2025-03-02', '2025-03-03'], replacedAt: 1 },
+    {
+      name: 'replaces the same day in place',
+      before: ['2025-03-01', '2025-03-02', '2025-03-03'],
+      replacedAt: 1,
+    },
   ])('$name', async ({ before, replacedAt }) => {
     useMoodStore.setState({ moods: before.map((day) => serverEntry(day, 'sad')) });
     fakeFetch({ status: 200, body: { moods: [] } });
-    await expect(useMoodStore.getState().addMood('happy', 'n', 'u1', march2, undefined, undefined, undefined, 0)).resolves.toBe(true);
+    await expect(
+      useMoodStore
+        .getState()
+        .addMood('happy', 'n', 'u1', march2, undefined, undefined, undefined, 0),
+    ).resolves.toBe(true);
     // The month reload that the save starts has finished too.
     await new Promise((resolve) => setImmediate(resolve));
     const { moods, loading, error } = useMoodStore.getState();
     const index = replacedAt === -1 ? moods.length - 1 : replacedAt;
     expect(moods).toHaveLength(replacedAt === -1 ? before.length + 1 : before.length);
-    expect(moods[index]).toMatchObject({ mood: 'happy', userUuid: 'u1', date: march2, formattedDate: '2025-03-02', intensity: 5 });
+    expect(moods[index]).toMatchObject({
+      mood: 'happy',
+      userUuid: 'u1',
+      date: march2,
+      formattedDate: '2025-03-02',
+      intensity: 5,
+    });
     expect(moods[index].id).toBeUndefined();
     expect(loading).toBe(false);
     expect(error).toBeNull();
   });
 
   test('two saves of one day leave one record, and the saved month is reloaded', async () => {
-    const requests = fakeFetch((request) => ({ status: 200, body: request.method === 'GET' ? { moods: [serverEntry('2025-03-02', 'calm')] } : {} }));
+    const requests = fakeFetch((request) => ({
+      status: 200,
+      body: request.method === 'GET' ? { moods: [serverEntry('2025-03-02', 'calm')] } : {},
+    }));
     await useMoodStore.getState().addMood('happy', '', 'u1', march2);
-    await useMoodStore.getState().addMood('proud', '', 'u1', new Date(2025, 2, 2, 8, 0), undefined, undefined, undefined, 9);
+    await useMoodStore
+      .getState()
+      .addMood('proud', '', 'u1', new Date(2025, 2, 2, 8, 0), undefined, undefined, undefined, 9);
     await new Promise((resolve) => setImmediate(resolve));
     const { moods, moodsByDate } = useMoodStore.getState();
     expect(moods).toEqual([expect.objectContaining({ mood: 'proud', intensity: 9 })]);
@@ -56,7 +83,9 @@ describe('addMood', () => {
 
   test('intensity 0 keeps 5 locally and sends no intensity', async () => {
     const requests = fakeFetch({ status: 200, body: { moods: [] } });
-    await useMoodStore.getState().addMood('happy', '', 'u1', march2, undefined, undefined, undefined, 0);
+    await useMoodStore
+      .getState()
+      .addMood('happy', '', 'u1', march2, undefined, undefined, undefined, 0);
     expect(formParts(requests[0].body).map(([name]) => name)).not.toContain('intensity');
     expect(useMoodStore.getState().moods[0].intensity).toBe(5);
   });
@@ -79,7 +108,9 @@ describe('addMood', () => {
 
   test('the merge goes into the latest list, not a copy taken before the save', async () => {
     let release: () => void = () => undefined;
-    jest.spyOn(api, 'saveMood').mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(true))));
+    jest
+      .spyOn(api, 'saveMood')
+      .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(true))));
     fakeFetch({ status: 200, body: { moods: [] } });
     const saving = useMoodStore.getState().addMood('happy', '', 'u1', march2);
     useMoodStore.setState({ moods: [serverEntry('2025-02-01', 'sad')] });
@@ -91,24 +122,49 @@ describe('addMood', () => {
 
 describe('loading actions', () => {
   const loads = [
-    { name: 'fetchMoods', run: () => useMoodStore.getState().fetchMoods('u1'), field: 'moods', answer: { moods: [serverEntry('2025-01-01', 'happy')] }, value: [serverEntry('2025-01-01', 'happy')] },
-    { name: 'fetchTodayStats', run: () => useMoodStore.getState().fetchTodayStats(), field: 'todayStats', answer: { moodDistribution: [{ mood: 'happy', count: 2 }] }, value: { moodDistribution: [{ mood: 'happy', count: 2 }] } },
-    { name: 'fetchUserProfile', run: () => useMoodStore.getState().fetchUserProfile('u1'), field: 'userProfile', answer: { _id: 'r', uuid: 'u1' }, value: { _id: 'r', uuid: 'u1' } },
+    {
+      name: 'fetchMoods',
+      run: () => useMoodStore.getState().fetchMoods('u1'),
+      field: 'moods',
+      answer: { moods: [serverEntry('2025-01-01', 'happy')] },
+      value: [serverEntry('2025-01-01', 'happy')],
+    },
+    {
+      name: 'fetchTodayStats',
+      run: () => useMoodStore.getState().fetchTodayStats(),
+      field: 'todayStats',
+      answer: { moodDistribution: [{ mood: 'happy', count: 2 }] },
+      value: { moodDistribution: [{ mood: 'happy', count: 2 }] },
+    },
+    {
+      name: 'fetchUserProfile',
+      run: () => useMoodStore.getState().fetchUserProfile('u1'),
+      field: 'userProfile',
+      answer: { _id: 'r', uuid: 'u1' },
+      value: { _id: 'r', uuid: 'u1' },
+    },
   ] as const;
 
-  test.each(loads)('$name fills its field and clears the busy flag', async ({ run, field, answer, value }) => {
-    fakeFetch({ status: 200, body: answer });
-    const pending = run();
-    expect(useMoodStore.getState()).toMatchObject({ loading: true, error: null });
-    await pending;
-    expect(useMoodStore.getState()[field]).toEqual(value);
-    expect(useMoodStore.getState().loading).toBe(false);
-  });
+  test.each(loads)(
+    '$name fills its field and clears the busy flag',
+    async ({ run, field, answer, value }) => {
+      fakeFetch({ status: 200, body: answer });
+      const pending = run();
+      expect(useMoodStore.getState()).toMatchObject({ loading: true, error: null });
+      await pending;
+      expect(useMoodStore.getState()[field]).toEqual(value);
+      expect(useMoodStore.getState().loading).toBe(false);
+    },
+  );
 
   test('overlapping loads share one busy flag: the first to end clears it', async () => {
     const replies: ((value: never) => void)[] = [];
-    jest.spyOn(api, 'getTodayMoodStats').mockImplementationOnce(() => new Promise((resolve) => replies.push(resolve)));
-    jest.spyOn(api, 'getMoods').mockImplementationOnce(() => new Promise((resolve) => replies.push(resolve)));
+    jest
+      .spyOn(api, 'getTodayMoodStats')
+      .mockImplementationOnce(() => new Promise((resolve) => replies.push(resolve)));
+    jest
+      .spyOn(api, 'getMoods')
+      .mockImplementationOnce(() => new Promise((resolve) => replies.push(resolve)));
     const stats = useMoodStore.getState().fetchTodayStats();
     const moods = useMoodStore.getState().fetchMoods('u1');
     replies[0]({ moodDistribution: [] } as never);
@@ -119,24 +175,52 @@ describe('loading actions', () => {
   });
 
   test.each([
-    { name: 'fetchMoods', run: () => useMoodStore.getState().fetchMoods('u1'), spy: 'getMoods', tr: 'Mood verileri getirilemedi', en: 'Failed to load mood data' },
-    { name: 'fetchYearlyStats', run: () => useMoodStore.getState().fetchYearlyStats(2025, 'u1'), spy: 'getYearlyStats', tr: 'İstatistikler getirilemedi', en: 'Failed to load statistics' },
-  ] as const)('$name failing without a message uses the key text of the language', async ({ run, spy, tr, en }) => {
-    for (const [code, expected] of [['tr', tr], ['en', en]] as const) {
-      useMoodStore.setState({ currentLanguage: getLanguageByCode(code), moods: [serverEntry('2025-01-01', 'sad')] });
-      jest.spyOn(api, spy).mockRejectedValueOnce('no message');
-      await run();
-      expect(useMoodStore.getState()).toMatchObject({ error: expected, loading: false });
-    }
-    expect(useMoodStore.getState().moods).toHaveLength(1);
-  });
+    {
+      name: 'fetchMoods',
+      run: () => useMoodStore.getState().fetchMoods('u1'),
+      spy: 'getMoods',
+      tr: 'Mood verileri getirilemedi',
+      en: 'Failed to load mood data',
+    },
+    {
+      name: 'fetchYearlyStats',
+      run: () => useMoodStore.getState().fetchYearlyStats(2025, 'u1'),
+      spy: 'getYearlyStats',
+      tr: 'İstatistikler getirilemedi',
+      en: 'Failed to load statistics',
+    },
+  ] as const)(
+    '$name failing without a message uses the key text of the language',
+    async ({ run, spy, tr, en }) => {
+      for (const [code, expected] of [
+        ['tr', tr],
+        ['en', en],
+      ] as const) {
+        useMoodStore.setState({
+          currentLanguage: getLanguageByCode(code),
+          moods: [serverEntry('2025-01-01', 'sad')],
+        });
+        jest.spyOn(api, spy).mockRejectedValueOnce('no message');
+        await run();
+        expect(useMoodStore.getState()).toMatchObject({ error: expected, loading: false });
+      }
+      expect(useMoodStore.getState().moods).toHaveLength(1);
+    },
+  );
 
   test('a failed profile load leaves an empty profile for the requested identifier', async () => {
     jest.spyOn(api, 'getUserProfile').mockRejectedValueOnce(new Error('boom'));
     await useMoodStore.getState().fetchUserProfile('u9');
     expect(useMoodStore.getState().userProfile).toEqual({
-      _id: '', uuid: 'u9', username: '', firstName: '', lastName: '', email: '', profilePicture: '',
-      createdAt: expect.any(String), updatedAt: expect.any(String),
+      _id: '',
+      uuid: 'u9',
+      username: '',
+      firstName: '',
+      lastName: '',
+      email: '',
+      profilePicture: '',
+      createdAt: expect.any(String),
+      updatedAt: expect.any(String),
     });
     expect(useMoodStore.getState().error).toBe('boom');
   });

@@ -25,7 +25,15 @@ describe('getLighterColor', () => {
   });
 
   it('gives "#" and six lower-case hex digits for every catalogue colour and amount', () => {
-    for (const color of ['#f9d55b', '#88b24f', '#949599', '#97d5e0', '#538ba4', '#f1d1c6', '#f67e20']) {
+    for (const color of [
+      '#f9d55b',
+      '#88b24f',
+      '#949599',
+      '#97d5e0',
+      '#538ba4',
+      '#f1d1c6',
+      '#f67e20',
+    ]) {
       for (const amount of [0.7, 0.8, 0.9]) {
         expect(getLighterColor(color, amount)).toMatch(/^#[0-9a-f]{6}$/);
       }

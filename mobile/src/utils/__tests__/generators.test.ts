@@ -1,16 +1,32 @@
-import { generateRandomUsername, generateShortId, generateTavineId, generateTimestampId, generateUniqueId, randomIndex } from '@/utils/generators';
+import {
+  generateRandomUsername,
+  generateShortId,
+  generateTavineId,
+  generateTimestampId,
+  generateUniqueId,
+  randomIndex,
+} from '@/utils/generators';
 
 describe('generators', () => {
   test.each([
-    { name: 'generateUniqueId', make: generateUniqueId, form: /^[0-9a-z]+-[0-9a-z]{1,13}-[0-9a-z]{1,13}$/ },
-    { name: 'generateRandomUsername', make: generateRandomUsername, form: /^[a-z]+_[a-z]+_([1-9]\d{0,2})$/ },
+    {
+      name: 'generateUniqueId',
+      make: generateUniqueId,
+      form: /^[0-9a-z]+-[0-9a-z]{1,13}-[0-9a-z]{1,13}$/,
+    },
+    {
+      name: 'generateRandomUsername',
+      make: generateRandomUsername,
+      form: /^[a-z]+_[a-z]+_([1-9]\d{0,2})$/,
+    },
     { name: 'generateShortId', make: generateShortId, form: /^[A-Za-z0-9]{8}$/ },
     { name: 'generateTimestampId', make: generateTimestampId, form: /^\d+-(0|[1-9]\d{0,3})$/ },
     { name: 'generateTavineId', make: generateTavineId, form: /^tavine_[0-9a-z]+_[0-9a-z]{1,6}$/ },
   ])('$name has its form and does not repeat', ({ make, form }) => {
     const made = Array.from({ length: 200 }, make);
     for (const value of made) expect(value).toMatch(form);
-    if (make !== generateRandomUsername && make !== generateTimestampId) expect(new Set(made).size).toBe(made.length);
+    if (make !== generateRandomUsername && make !== generateTimestampId)
+      expect(new Set(made).size).toBe(made.length);
   });
 
   test('the identifier starts with the current time in base 36', () => {
@@ -21,7 +37,9 @@ describe('generators', () => {
   });
 
   test('user-name numbers stay within 1 to 999', () => {
-    const numbers = Array.from({ length: 2000 }, () => Number(generateRandomUsername().split('_')[2]));
+    const numbers = Array.from({ length: 2000 }, () =>
+      Number(generateRandomUsername().split('_')[2]),
+    );
     expect(Math.min(...numbers)).toBeGreaterThanOrEqual(1);
     expect(Math.max(...numbers)).toBeLessThanOrEqual(999);
   });

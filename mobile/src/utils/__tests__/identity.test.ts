@@ -61,7 +61,10 @@ describe('getUserID', () => {
     expect(second).not.toBe(first);
     expect(requests).toHaveLength(0);
     expect(consoleSpy.error).toHaveBeenCalledWith('User ID alınırken hata:', expect.any(Error));
-    expect(consoleSpy.error).toHaveBeenCalledWith('Fallback ID oluşturulurken hata:', expect.any(Error));
+    expect(consoleSpy.error).toHaveBeenCalledWith(
+      'Fallback ID oluşturulurken hata:',
+      expect.any(Error),
+    );
   });
 
   test('a failed read but working write stores the fallback identifier unregistered', async () => {

@@ -36,7 +36,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addUniqueConstraint('moods_user_day', ['user_id', 'day'])
     .execute();
   // Everybody's day: today's distribution and the users of one mood come from this index alone.
-  await db.schema.createIndex('moods_day_mood').on('moods').columns(['day', 'mood', 'created_at']).execute();
+  await db.schema
+    .createIndex('moods_day_mood')
+    .on('moods')
+    .columns(['day', 'mood', 'created_at'])
+    .execute();
 
   await db.schema
     .createTable('email_codes')

@@ -4,14 +4,20 @@ import { WeatherPicker } from '@/components/weather/WeatherPicker';
 import { normalizeWeather, weatherImages, WEATHER_CODES } from '@/constants/weather';
 
 const selectedTiles = () =>
-  screen.queryAllByRole('button', { selected: true }).map((tile) => String(tile.props.testID).replace('weather-tile-', ''));
+  screen
+    .queryAllByRole('button', { selected: true })
+    .map((tile) => String(tile.props.testID).replace('weather-tile-', ''));
 
 describe('WeatherPicker', () => {
   it('shows one 46-point tile per code in order, each with its 32-point icon', () => {
     render(<WeatherPicker value="rain" onChange={jest.fn()} />);
-    expect(screen.getAllByRole('button').map((tile) => tile.props.testID)).toEqual(WEATHER_CODES.map((code) => `weather-tile-${code}`));
+    expect(screen.getAllByRole('button').map((tile) => tile.props.testID)).toEqual(
+      WEATHER_CODES.map((code) => `weather-tile-${code}`),
+    );
     const icons = screen.UNSAFE_getAllByType(Image);
-    expect(icons.map(({ props }) => props.source)).toEqual(WEATHER_CODES.map((code) => weatherImages[code]));
+    expect(icons.map(({ props }) => props.source)).toEqual(
+      WEATHER_CODES.map((code) => weatherImages[code]),
+    );
     expect(StyleSheet.flatten(icons[0].props.style)).toMatchObject({ width: 32, height: 32 });
     expect(StyleSheet.flatten(screen.getByTestId('weather-tile-fog').props.style)).toMatchObject({
       width: 46,

@@ -14,8 +14,11 @@ function drawScene(code: string, width = 360) {
 
 /** The named layers of the drawn scene, back to front. */
 function layers(): Array<{ name: string; node: ReactTestInstance }> {
-  return screen.UNSAFE_getAllByType(G)
-    .filter((node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('scene-'))
+  return screen
+    .UNSAFE_getAllByType(G)
+    .filter(
+      (node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('scene-'),
+    )
     .map((node) => ({ name: node.props.testID.replace('scene-', ''), node }));
 }
 
@@ -61,7 +64,12 @@ describe('getWeatherBackground', () => {
     drawScene(code);
     expect(layerSummary()).toEqual(expected);
     const canvas = screen.UNSAFE_getByType(Svg).props;
-    expect(canvas).toMatchObject({ width: 360, height: 420, viewBox: '0 0 64 64', preserveAspectRatio: 'xMidYMid meet' });
+    expect(canvas).toMatchObject({
+      width: 360,
+      height: 420,
+      viewBox: '0 0 64 64',
+      preserveAspectRatio: 'xMidYMid meet',
+    });
   });
 
   it.each(['unknown', 'hail', ''])('draws the five mood-colour circles for %p', (code) => {
@@ -70,7 +78,9 @@ describe('getWeatherBackground', () => {
     const canvas = screen.UNSAFE_getByType(Svg).props;
     expect(canvas.viewBox).toBeUndefined();
     expect([canvas.width, canvas.height]).toEqual([400, 420]);
-    const circles = screen.UNSAFE_getAllByType(Circle).map(({ props }) => [props.cx, props.cy, props.r, props.opacity, props.fill]);
+    const circles = screen
+      .UNSAFE_getAllByType(Circle)
+      .map(({ props }) => [props.cx, props.cy, props.r, props.opacity, props.fill]);
     expect(circles).toEqual([
       [-30, 0, 100, 0.2, MOOD_COLOR],
       [200, 0, 60, 0.15, MOOD_COLOR],
@@ -92,20 +102,48 @@ describe('getWeatherBackground', () => {
     expect(flakeCentres()).toEqual(expected);
     drawScene('blizzard');
     expect(flakeCentres()).toEqual(expected);
-    const streak = layers().find(({ name }) => name === 'streaks')!.node.findAllByType(Line)[0].props;
+    const streak = layers()
+      .find(({ name }) => name === 'streaks')!
+      .node.findAllByType(Line)[0].props;
     const { x1, y1, x2, y2, opacity } = particles.snowStreaks[0];
-    expect(streak).toMatchObject({ x1, y1, x2, y2, opacity, strokeWidth: 0.2, strokeLinecap: 'round' });
+    expect(streak).toMatchObject({
+      x1,
+      y1,
+      x2,
+      y2,
+      opacity,
+      strokeWidth: 0.2,
+      strokeLinecap: 'round',
+    });
   });
 
   it('shapes a rain drop as a teardrop of its length', () => {
     drawScene('rain');
     const { x, y, length, opacity } = particles.rainDrops[0];
-    const drop = layers().find(({ name }) => name === 'rain')!.node.findAllByType(Path)[0].props;
+    const drop = layers()
+      .find(({ name }) => name === 'rain')!
+      .node.findAllByType(Path)[0].props;
     expect(drop.opacity).toBe(opacity);
     expect(drop.fill).toBe('url(#raindropGradient)');
-    const numbers = String(drop.d).match(/-?\d+(\.\d+)?(e-?\d+)?/g)!.map(Number);
-    const expected = [x, y, x - 0.8, y + length / 4, x - 0.8, y + (2 * length) / 3, x, y + length,
-      x + 0.8, y + (2 * length) / 3, x + 0.8, y + length / 3, x, y];
+    const numbers = String(drop.d)
+      .match(/-?\d+(\.\d+)?(e-?\d+)?/g)!
+      .map(Number);
+    const expected = [
+      x,
+      y,
+      x - 0.8,
+      y + length / 4,
+      x - 0.8,
+      y + (2 * length) / 3,
+      x,
+      y + length,
+      x + 0.8,
+      y + (2 * length) / 3,
+      x + 0.8,
+      y + length / 3,
+      x,
+      y,
+    ];
     numbers.forEach((value, i) => expect(value).toBeCloseTo(expected[i], 9));
   });
 
@@ -124,7 +162,9 @@ describe('getWeatherBackground', () => {
 
   it('reaches the even rays to radius 16 and the odd ones to 14', () => {
     drawScene('sunny');
-    const rays = screen.UNSAFE_getAllByType(Line).map(({ props }) => Math.hypot(props.x2 - 52, props.y2 - 20));
+    const rays = screen
+      .UNSAFE_getAllByType(Line)
+      .map(({ props }) => Math.hypot(props.x2 - 52, props.y2 - 20));
     rays.forEach((radius, i) => expect(radius).toBeCloseTo(i % 2 === 0 ? 16 : 14));
     const ray4 = screen.UNSAFE_getAllByType(Line)[4].props;
     expect([ray4.x1, ray4.y1]).toEqual([expect.closeTo(52), expect.closeTo(30)]);

@@ -26,14 +26,58 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('JSON requests', () => {
-  const cases: { name: string; call: () => Promise<unknown>; method: string; path: string; body?: string }[] = [
-    { name: 'getUserProfile', call: () => getUserProfile('u1'), method: 'POST', path: '/users/me', body: '{"userUuid":"u1"}' },
-    { name: 'getYearlyStats', call: () => getYearlyStats(2025, 'u1'), method: 'POST', path: '/moods/yearly', body: '{"year":2025,"userUuid":"u1"}' },
-    { name: 'getMoods for all entries', call: () => getMoods('u1'), method: 'GET', path: '/moods?userUuid=u1' },
-    { name: 'getMoods for March', call: () => getMoods('u1', 2025, 3), method: 'GET', path: '/moods?userUuid=u1&year=2025&month=3' },
-    { name: 'getMoods with a year alone', call: () => getMoods('u1', 2025), method: 'GET', path: '/moods?userUuid=u1' },
-    { name: 'getMoods with a month alone', call: () => getMoods('u1', undefined, 3), method: 'GET', path: '/moods?userUuid=u1' },
-    { name: 'sendEmailCode', call: () => sendEmailCode('a@b.c'), method: 'POST', path: '/users/send-email-code', body: '{"email":"a@b.c"}' },
+  const cases: {
+    name: string;
+    call: () => Promise<unknown>;
+    method: string;
+    path: string;
+    body?: string;
+  }[] = [
+    {
+      name: 'getUserProfile',
+      call: () => getUserProfile('u1'),
+      method: 'POST',
+      path: '/users/me',
+      body: '{"userUuid":"u1"}',
+    },
+    {
+      name: 'getYearlyStats',
+      call: () => getYearlyStats(2025, 'u1'),
+      method: 'POST',
+      path: '/moods/yearly',
+      body: '{"year":2025,"userUuid":"u1"}',
+    },
+    {
+      name: 'getMoods for all entries',
+      call: () => getMoods('u1'),
+      method: 'GET',
+      path: '/moods?userUuid=u1',
+    },
+    {
+      name: 'getMoods for March',
+      call: () => getMoods('u1', 2025, 3),
+      method: 'GET',
+      path: '/moods?userUuid=u1&year=2025&month=3',
+    },
+    {
+      name: 'getMoods with a year alone',
+      call: () => getMoods('u1', 2025),
+      method: 'GET',
+      path: '/moods?userUuid=u1',
+    },
+    {
+      name: 'getMoods with a month alone',
+      call: () => getMoods('u1', undefined, 3),
+      method: 'GET',
+      path: '/moods?userUuid=u1',
+    },
+    {
+      name: 'sendEmailCode',
+      call: () => sendEmailCode('a@b.c'),
+      method: 'POST',
+      path: '/users/send-email-code',
+      body: '{"email":"a@b.c"}',
+    },
     {
       name: 'verifyEmailCode',
       call: () => verifyEmailCode('a@b.c', '123456'),
@@ -57,7 +101,11 @@ describe('JSON requests', () => {
     const sent = requests[0].body as string;
     expect(Object.keys(JSON.parse(sent))).toEqual(['uuid', 'username', 'createdAt']);
     expect(JSON.parse(sent).createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(result).toEqual({ success: true, message: 'Kullanıcı başarıyla oluşturuldu', userId: 'server-id' });
+    expect(result).toEqual({
+      success: true,
+      message: 'Kullanıcı başarıyla oluşturuldu',
+      userId: 'server-id',
+    });
   });
 
   test('the two "today" calls send the local date-time with its offset, encoded', async () => {
@@ -76,8 +124,16 @@ describe('JSON requests', () => {
 
 describe('updateUserProfile', () => {
   test.each([
-    { fields: { username: 'n', firstName: 'A', lastName: 'B', email: 'e@x.y' }, token: 'tok', body: '{"username":"n","firstName":"A","lastName":"B","email":"e@x.y","pushToken":"tok"}' },
-    { fields: { email: 'e@x.y', firstName: '', lastName: 'B' }, token: undefined, body: '{"lastName":"B","email":"e@x.y"}' },
+    {
+      fields: { username: 'n', firstName: 'A', lastName: 'B', email: 'e@x.y' },
+      token: 'tok',
+      body: '{"username":"n","firstName":"A","lastName":"B","email":"e@x.y","pushToken":"tok"}',
+    },
+    {
+      fields: { email: 'e@x.y', firstName: '', lastName: 'B' },
+      token: undefined,
+      body: '{"lastName":"B","email":"e@x.y"}',
+    },
     { fields: undefined, token: 'tok', body: '{"pushToken":"tok"}' },
   ])('sends only filled fields in order: $body', async ({ fields, token, body }) => {
     await SecureStore.setItemAsync('tavine_user_id', 'owner-uuid');
@@ -94,8 +150,14 @@ describe('multipart requests', () => {
 
   test('saveMood sends every part in order, the local day last', async () => {
     const requests = fakeFetch({ status: 201, body: { ok: true } });
-    expect(await saveMood('happy', 'note', 'u1', day, 'https://m/x.mp3', 42, 'file:///p.jpg', 7, 'rain')).toBe(true);
-    expect(requests[0]).toMatchObject({ url: `${BASE}/moods`, method: 'POST', headers: { Accept: 'application/json', 'User-Agent': 'TavineApp/1.0' } });
+    expect(
+      await saveMood('happy', 'note', 'u1', day, 'https://m/x.mp3', 42, 'file:///p.jpg', 7, 'rain'),
+    ).toBe(true);
+    expect(requests[0]).toMatchObject({
+      url: `${BASE}/moods`,
+      method: 'POST',
+      headers: { Accept: 'application/json', 'User-Agent': 'TavineApp/1.0' },
+    });
     expect(requests[0].headers['Content-Type']).toBeUndefined();
     expect(formParts(requests[0].body)).toEqual([
       ['mood', 'happy'],
@@ -130,21 +192,38 @@ describe('multipart requests', () => {
     await uploadProfilePicture('file:///me.jpg', 'u1');
     expect(requests[0].url).toBe(`${BASE}/users/upload-profile-picture`);
     expect(formParts(requests[0].body)).toEqual([
-      ['profilePicture', { uri: 'file:///me.jpg', name: 'profile-picture.jpg', type: 'image/jpeg' }],
+      [
+        'profilePicture',
+        { uri: 'file:///me.jpg', name: 'profile-picture.jpg', type: 'image/jpeg' },
+      ],
       ['userUuid', 'u1'],
     ]);
   });
 });
 
 describe('failures of calls with a fallback', () => {
-  const fallbacks: { name: string; call: () => Promise<unknown>; expected: unknown; log: string }[] = [
+  const fallbacks: {
+    name: string;
+    call: () => Promise<unknown>;
+    expected: unknown;
+    log: string;
+  }[] = [
     {
       name: 'createUser',
       call: () => createUser('u1', 'n'),
-      expected: { success: true, message: 'Kullanıcı yerel olarak oluşturuldu (offline)', userId: 'u1' },
+      expected: {
+        success: true,
+        message: 'Kullanıcı yerel olarak oluşturuldu (offline)',
+        userId: 'u1',
+      },
       log: 'Kullanıcı oluşturulurken hata:',
     },
-    { name: 'saveMood', call: () => saveMood('happy', '', 'u1', new Date()), expected: false, log: 'Mood kaydedilirken hata:' },
+    {
+      name: 'saveMood',
+      call: () => saveMood('happy', '', 'u1', new Date()),
+      expected: false,
+      log: 'Mood kaydedilirken hata:',
+    },
     {
       name: 'getMoods',
       call: () => getMoods('u1'),
@@ -175,38 +254,78 @@ describe('failures of calls with a fallback', () => {
     {
       name: 'getUserProfile',
       call: () => getUserProfile('u1'),
-      expected: { _id: '', username: '', firstName: '', lastName: '', profilePicture: '', createdAt: '', updatedAt: '', uuid: 'u1' },
+      expected: {
+        _id: '',
+        username: '',
+        firstName: '',
+        lastName: '',
+        profilePicture: '',
+        createdAt: '',
+        updatedAt: '',
+        uuid: 'u1',
+      },
       log: 'Kullanıcı profil bilgileri getirilirken hata:',
     },
     {
       name: 'getTodayMoodUsers',
       call: () => getTodayMoodUsers('calm', 3, 5),
-      expected: { date: new Date().toISOString().slice(0, 10), mood: 'calm', totalUsers: 0, currentPage: 3, totalPages: 0, limit: 5, users: [] },
+      expected: {
+        date: new Date().toISOString().slice(0, 10),
+        mood: 'calm',
+        totalUsers: 0,
+        currentPage: 3,
+        totalPages: 0,
+        limit: 5,
+        users: [],
+      },
       log: 'Bugünün mood kullanıcıları getirilirken hata:',
     },
   ];
 
   const ways = [
-    { way: 'a 404', arrange: () => fakeFetch({ status: 404, body: { error: 'nope' } }), message: 'HTTP error! status: 404' },
-    { way: 'a 500', arrange: () => fakeFetch({ status: 500, body: {} }), message: 'HTTP error! status: 500' },
+    {
+      way: 'a 404',
+      arrange: () => fakeFetch({ status: 404, body: { error: 'nope' } }),
+      message: 'HTTP error! status: 404',
+    },
+    {
+      way: 'a 500',
+      arrange: () => fakeFetch({ status: 500, body: {} }),
+      message: 'HTTP error! status: 500',
+    },
     { way: 'no answer', arrange: () => failingFetch(), message: 'Network request failed' },
-    { way: 'a body that is not JSON', arrange: () => fakeFetch({ status: 200, text: '<html>' }), message: undefined },
+    {
+      way: 'a body that is not JSON',
+      arrange: () => fakeFetch({ status: 200, text: '<html>' }),
+      message: undefined,
+    },
   ];
 
   for (const { way, arrange, message } of ways) {
-    test.each(fallbacks)(`$name after ${way} gives its fallback and logs`, async ({ call, expected, log }) => {
-      arrange();
-      await expect(call()).resolves.toEqual(expected);
-      expect(consoleSpy.error).toHaveBeenCalledWith(log, expect.any(Error));
-      if (message) expect((consoleSpy.error.mock.calls[0][1] as Error).message).toBe(message);
-    });
+    test.each(fallbacks)(
+      `$name after ${way} gives its fallback and logs`,
+      async ({ call, expected, log }) => {
+        arrange();
+        await expect(call()).resolves.toEqual(expected);
+        expect(consoleSpy.error).toHaveBeenCalledWith(log, expect.any(Error));
+        if (message) expect((consoleSpy.error.mock.calls[0][1] as Error).message).toBe(message);
+      },
+    );
   }
 });
 
 describe('calls that pass the error on', () => {
   test.each([
-    { name: 'uploadProfilePicture', call: () => uploadProfilePicture('file:///a.jpg', 'u1'), log: 'Profil resmi yüklenirken hata:' },
-    { name: 'sendEmailCode', call: () => sendEmailCode('a@b.c'), log: 'Email code gönderilirken hata:' },
+    {
+      name: 'uploadProfilePicture',
+      call: () => uploadProfilePicture('file:///a.jpg', 'u1'),
+      log: 'Profil resmi yüklenirken hata:',
+    },
+    {
+      name: 'sendEmailCode',
+      call: () => sendEmailCode('a@b.c'),
+      log: 'Email code gönderilirken hata:',
+    },
   ])('$name raises the status error and logs it', async ({ call, log }) => {
     fakeFetch({ status: 400, body: { success: false } });
     await expect(call()).rejects.toThrow('HTTP error! status: 400');
@@ -222,8 +341,16 @@ describe('calls that pass the error on', () => {
   });
 
   test.each([
-    { name: 'verifyEmailCode', call: () => verifyEmailCode('a@b.c', '1'), log: 'Email code doğrulanırken hata:' },
-    { name: 'updateUserProfile', call: () => updateUserProfile('rec1', { username: 'x' }), log: 'Kullanıcı profili güncellenirken hata:' },
+    {
+      name: 'verifyEmailCode',
+      call: () => verifyEmailCode('a@b.c', '1'),
+      log: 'Email code doğrulanırken hata:',
+    },
+    {
+      name: 'updateUserProfile',
+      call: () => updateUserProfile('rec1', { username: 'x' }),
+      log: 'Kullanıcı profili güncellenirken hata:',
+    },
   ])('$name raises on an HTML error page', async ({ call, log }) => {
     fakeFetch({ status: 500, text: '<html>oops</html>' });
     await expect(call()).rejects.toThrow();
