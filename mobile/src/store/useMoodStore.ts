@@ -76,6 +76,7 @@ export const useMoodStore = create<MoodState>()((set, get) => {
   }
 
   const moodsFailure = { key: 'errorLoadingMoods', text: 'Mood verileri getirilemedi' };
+  let latestMonthRequest = 0;
 
   return {
     moods: [],
@@ -91,11 +92,14 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     fetchMoods: (userUuid) =>
       load(async () => ({ moods: (await api.getMoods(userUuid)).moods }), moodsFailure),
 
-    fetchMoodsByDate: (userUuid, year, month) =>
-      load(
-        async () => ({ moodsByDate: (await api.getMoods(userUuid, year, month)).moods }),
-        moodsFailure,
-      ),
+    fetchMoodsByDate: (userUuid, year, month) => {
+      const request = ++latestMonthRequest;
+      return load(async () => {
+        const { moods } = await api.getMoods(userUuid, year, month);
+        // Months answer out of order; only the month asked for last may fill the calendar.
+        return request === latestMonthRequest ? { moodsByDate: moods } : {};
+      }, moodsFailure);
+    },
 
     fetchTodayStats: () =>
       load(async () => ({ todayStats: await api.getTodayMoodStats() }), {
