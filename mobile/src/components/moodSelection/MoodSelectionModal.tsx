@@ -1,0 +1,185 @@
+import Feather from '@expo/vector-icons/Feather';
+import dayjs, { type Dayjs } from 'dayjs';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomToastManager } from '@/components/CustomToastManager';
+import { MoodList } from '@/components/MoodList';
+import { MusicSelectionModal } from '@/components/music/MusicSelectionModal';
+import type { MoodDefinition } from '@/constants/moods';
+import { useMoodStore } from '@/store/useMoodStore';
+import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
+import { formatDate } from '@/utils/formatDate';
+import { useLanguage } from '@/utils/useLanguage';
+
+import { NoteSheet } from './NoteSheet';
+import { type PickedTrack, initialMoodSelection, moodSelectionReducer } from './moodSelectionState';
+
+/** How long the modal waits after the music step before it hides and the note sheet rises. */
+export const NOTE_SHEET_DELAY_MS = 300;
+
+export type MoodWithNoteHandler = (
+  mood: MoodDefinition,
+  date: Dayjs,
+  note: string,
+  musicUrl: string | undefined,
+  trackId: string | number | undefined,
+  intensity: number,
+  weather: string,
+) => void;
+
+type MoodSelectionModalProps = {
+  visible: boolean;
+  selectedDate: Dayjs;
+  onClose: () => void;
+  onMoodWithNote: MoodWithNoteHandler;
+};
+
+/** Records one day: a mood from the grid, a track or none, then rating, weather and note. */
+export function MoodSelectionModal({
+  visible,
+  selectedDate,
+  onClose,
+  onMoodWithNote,
+}: MoodSelectionModalProps) {
+  const { t } = useLanguage();
+  const moods = useMoodStore((store) => store.moods);
+  const dayEntry = useMemo(
+    () => moods.find((entry) => dayjs(entry.date).isSame(selectedDate, 'day')),
+    [moods, selectedDate],
+  );
+  const [state, dispatch] = useReducer(moodSelectionReducer, dayEntry, initialMoodSelection);
+  const sheetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    dispatch({ type: 'dayEntryFound', entry: dayEntry });
+  }, [dayEntry]);
+  useEffect(() => () => clearTimeout(sheetTimer.current), []);
+
+  const { label, question } = formatDate(selectedDate, t);
+
+  const handleMusicContinue = (item: PickedTrack | undefined) => {
+    dispatch({ type: 'musicChosen', item });
+    clearTimeout(sheetTimer.current);
+    sheetTimer.current = setTimeout(() => {
+      onClose();
+      dispatch({ type: 'noteSheetOpened' });
+    }, NOTE_SHEET_DELAY_MS);
+  };
+
+  const handleSaveNote = () => {
+    const { pickedMood, pickedMusic, note, intensity, weather } = state;
+    if (!pickedMood) return;
+    onMoodWithNote(
+      pickedMood,
+      selectedDate,
+      note,
+      pickedMusic?.url,
+      pickedMusic?.trackId,
+      intensity,
+      weather,
+    );
+    dispatch({ type: 'saved' });
+  };
+
+  const handleSlide = useCallback((sliderValue: number, intensity: number) => {
+    dispatch({ type: 'slid', sliderValue, intensity });
+  }, []);
+  const handleSheetClose = useCallback(() => dispatch({ type: 'noteSheetClosed' }), []);
+
+  return (
+    <>
+      <Modal
+        visible={visible}
+        animationType="slide"
+        presentationStyle="pageSheet"
+        onRequestClose={onClose}
+      >
+        <View style={styles.screen} testID="mood-selection-modal">
+          <View style={styles.header}>
+            <View style={styles.headerText}>
+              <Text style={styles.title} accessibilityRole="header">
+                {label}
+              </Text>
+              <Text style={styles.question}>{question}</Text>
+            </View>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              style={styles.closeButton}
+              testID="mood-selection-close"
+            >
+              <Feather name="x" size={22} color={colors.ink} />
+            </Pressable>
+          </View>
+          <View style={styles.grid}>
+            {/* The grid takes its marked mood only when it mounts. */}
+            <MoodList
+              key={dayEntry?.mood ?? 'none'}
+              numColumns={4}
+              selectedMoodId={dayEntry?.mood}
+              onMoodSelect={(mood) => dispatch({ type: 'moodPicked', mood })}
+            />
+          </View>
+        </View>
+        <MusicSelectionModal
+          visible={state.musicStepOpen}
+          onClose={() => dispatch({ type: 'musicStepClosed' })}
+          onContinue={handleMusicContinue}
+        />
+        <CustomToastManager />
+      </Modal>
+      <NoteSheet
+        visible={state.noteSheetOpen}
+        mood={state.pickedMood}
+        music={state.pickedMusic}
+        dayLabel={label}
+        question={question}
+        intensity={state.intensity}
+        sliderValue={state.sliderValue}
+        weather={state.weather}
+        note={state.note}
+        t={t}
+        onSlide={handleSlide}
+        onWeatherChange={(weather) => dispatch({ type: 'weatherChosen', weather })}
+        onNoteChange={(note) => dispatch({ type: 'noteTyped', note })}
+        onSave={handleSaveNote}
+        onClose={handleSheetClose}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.md,
+  },
+  headerText: { flex: 1 },
+  title: {
+    fontFamily: fonts.body,
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.semibold,
+    color: colors.ink,
+  },
+  question: {
+    marginTop: spacing.xs,
+    fontFamily: fonts.body,
+    fontSize: fontSizes.body,
+    color: colors.inkMuted,
+  },
+  closeButton: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
+    backgroundColor: colors.tile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grid: { flex: 1 },
+});
