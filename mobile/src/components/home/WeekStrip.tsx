@@ -116,7 +116,10 @@ const StripDay = memo(function StripDay({ date, marking, onPress }: StripDayProp
           {date.day}
         </Text>
       </View>
-      <View style={[styles.dot, marking?.marked && styles.markedDot]} />
+      <View
+        style={[styles.dot, marking?.marked && styles.markedDot]}
+        testID={marking?.marked ? `strip-dot-${date.dateString}` : undefined}
+      />
     </Pressable>
   );
 });

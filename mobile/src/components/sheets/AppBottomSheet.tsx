@@ -16,7 +16,8 @@ import {
 } from 'react-native';
 
 import { colors, radii, spacing } from '@/theme';
-import { useLanguage } from '@/utils/useLanguage';
+import { translate } from '@/constants/translations';
+import { useMoodStore } from '@/store/useMoodStore';
 
 const BACKDROP_OPACITY = 0.5;
 
@@ -48,7 +49,7 @@ export function AppBottomSheet({
   testID,
 }: AppBottomSheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
-  const { t } = useLanguage();
+  const languageCode = useMoodStore((state) => state.currentLanguage.code);
 
   const presented = useRef(false);
 
@@ -68,7 +69,7 @@ export function AppBottomSheet({
     onDismiss();
   }, [onDismiss]);
 
-  const closeLabel = t('close');
+  const closeLabel = translate(languageCode, 'close');
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop

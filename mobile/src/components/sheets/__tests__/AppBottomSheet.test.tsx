@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, Text } from 'react-native';
+
+import { AppBottomSheet } from '@/components/sheets';
+import { sheetCalls } from '@/test/bottomSheet';
+
+jest.mock('@gorhom/bottom-sheet', () => require('@/test/bottomSheet'));
+
+function renderSheet(visible: boolean) {
+  const onDismiss = jest.fn();
+  const tree = (open: boolean) => (
+    <AppBottomSheet visible={open} onDismiss={onDismiss} snapPoints={['25%']}>
+      <Text>sheet body</Text>
+    </AppBottomSheet>
+  );
+  const view = render(tree(visible));
+  return { onDismiss, setVisible: (open: boolean) => view.rerender(tree(open)) };
+}
+
+describe('AppBottomSheet', () => {
+  test('a sheet that starts closed is not dismissed before it first opens', () => {
+    const { onDismiss, setVisible } = renderSheet(false);
+    expect(screen.queryByText('sheet body')).toBeNull();
+    expect(sheetCalls.dismiss).not.toHaveBeenCalled();
+    expect(onDismiss).not.toHaveBeenCalled();
+
+    setVisible(true);
+    expect(screen.getByText('sheet body')).toBeOnTheScreen();
+    setVisible(false);
+    expect(screen.queryByText('sheet body')).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tap on the sheet outside a field hides the keyboard', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderSheet(true);
+    fireEvent.press(screen.getByText('sheet body'));
+    expect(dismiss).toHaveBeenCalled();
+  });
+});
