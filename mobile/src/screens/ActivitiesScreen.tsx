@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
@@ -86,6 +87,7 @@ export function ActivitiesScreen() {
             </View>
           ) : (
             <View style={styles.empty} testID="activities-empty">
+              <Feather name="sun" size={40} color={colors.inkFaint} />
               <Text style={styles.emptyText}>{t('noMoodDataToday')}</Text>
             </View>
           )
