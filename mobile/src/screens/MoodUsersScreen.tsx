@@ -47,9 +47,12 @@ export function MoodUsersScreen() {
         </View>
         <MoodIcon id={mood} styleContainer={styles.headerIcon} styleIcon={styles.headerIcon} />
         <View style={[styles.side, styles.end]}>
-          <Text style={styles.count} testID="mood-users-count">
-            {`${totalUsers} ${t('people')}`}
-          </Text>
+          {/* Until the first page answers, a count of 0 would be a guess. */}
+          {!(loading && users.length === 0) && (
+            <Text style={styles.count} testID="mood-users-count">
+              {`${totalUsers} ${t('people')}`}
+            </Text>
+          )}
         </View>
       </View>
       <FlashList

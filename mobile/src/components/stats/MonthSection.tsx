@@ -64,8 +64,9 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
   },
-  moods: { flexDirection: 'row', justifyContent: 'space-between' },
-  mood: { alignItems: 'center', gap: spacing.xs, minWidth: ICON },
+  // Five equal slots, so a month with fewer moods keeps the same rhythm.
+  moods: { flexDirection: 'row' },
+  mood: { width: '20%', alignItems: 'center', gap: spacing.xs },
   icon: { width: ICON, height: ICON, borderRadius: radii.md },
   count: {
     fontFamily: fonts.body,

@@ -72,6 +72,25 @@ describe('MoodUsersScreen', () => {
     expect(screen.queryByTestId('mood-users-more')).toBeNull();
   });
 
+  test('while the first page loads: the spinner alone, with no count and no empty text', async () => {
+    let answer: (value: never) => void = () => undefined;
+    global.fetch = jest.fn(
+      () => new Promise((resolve) => (answer = resolve)),
+    ) as unknown as typeof fetch;
+    await openMoodUsers();
+    expect(screen.getByTestId('mood-users-more')).toBeTruthy();
+    expect(screen.queryByTestId('mood-users-count')).toBeNull();
+    expect(screen.queryByTestId('mood-users-empty')).toBeNull();
+    await act(async () =>
+      answer({
+        ok: true,
+        status: 200,
+        json: async () => ({ totalUsers: 4, currentPage: 1, totalPages: 1, users: [] }),
+      } as never),
+    );
+    expect(await screen.findByText('4 Kişi')).toBeTruthy();
+  });
+
   test('the list asks for the next page at its end and shows a spinner while more exist', async () => {
     const requests = fakeFetch(moodUsersReply(25));
     await openMoodUsers();
