@@ -6,8 +6,6 @@ import { colors, radii } from '@/theme';
 
 import { BADGE_SIZE, donutGeometry, type DonutArc, type DonutMood } from './donutGeometry';
 
-export type { DonutMood };
-
 // The chart's own palette: status arcs, the bare ring under them and the segment end marks.
 const DEFAULT_COLORS = { achieved: '#3B82F6', missing: '#EC4899' };
 const TRACK_COLOR = '#E5E7EB';

@@ -10,7 +10,7 @@ const AVATAR = 50;
 const MOOD_ICON = 32;
 
 /** First and last name when both are there, otherwise the user name. */
-export function displayName(user: Pick<MoodUser, 'firstName' | 'lastName' | 'username'>): string {
+function displayName(user: Pick<MoodUser, 'firstName' | 'lastName' | 'username'>): string {
   return user.firstName && user.lastName ? `${user.firstName} ${user.lastName}` : user.username;
 }
 
@@ -22,7 +22,6 @@ export function MoodUserRow({ user }: { user: MoodUser }) {
           source={{ uri: user.profilePicture }}
           style={styles.avatar}
           contentFit="cover"
-          accessibilityIgnoresInvertColors
           testID="mood-user-picture"
         />
       ) : (

@@ -3,7 +3,7 @@ import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { ActivitiesScreen } from '@/screens/ActivitiesScreen';
 import { useMoodStore } from '@/store/useMoodStore';
-import { fakeFetch, silenceConsole, type SentRequest } from '@/test/fakeFetch';
+import { fakeFetch, heldFetch, silenceConsole, type SentRequest } from '@/test/fakeFetch';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/test/measuredFlashList').measuredLayout(
@@ -68,16 +68,11 @@ describe('ActivitiesScreen', () => {
   });
 
   test('before the first load ends the grid shows the spinner with the loading text', async () => {
-    let answer: (value: never) => void = () => undefined;
-    global.fetch = jest.fn(
-      () => new Promise((resolve) => (answer = resolve)),
-    ) as unknown as typeof fetch;
+    const replies = heldFetch();
     showScreen();
     expect(await screen.findByText('Yükleniyor...')).toBeTruthy();
     expect(screen.queryByText('Bugün için mood verisi yok')).toBeNull();
-    await act(async () =>
-      answer({ ok: true, status: 200, json: async () => ({ moodDistribution: [] }) } as never),
-    );
+    await act(async () => replies[0]({ moodDistribution: [] }));
     expect(await screen.findByText('Bugün için mood verisi yok')).toBeTruthy();
   });
 

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { Pressable, Text } from 'react-native';
 
 import { MoodUsersScreen } from '@/screens/MoodUsersScreen';
-import { fakeFetch, silenceConsole } from '@/test/fakeFetch';
+import { fakeFetch, heldFetch, silenceConsole } from '@/test/fakeFetch';
 import { moodUser, moodUsersReply, pagesAsked } from '@/test/moodUsersServer';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -73,21 +73,12 @@ describe('MoodUsersScreen', () => {
   });
 
   test('while the first page loads: the spinner alone, with no count and no empty text', async () => {
-    let answer: (value: never) => void = () => undefined;
-    global.fetch = jest.fn(
-      () => new Promise((resolve) => (answer = resolve)),
-    ) as unknown as typeof fetch;
+    const replies = heldFetch();
     await openMoodUsers();
     expect(screen.getByTestId('mood-users-more')).toBeTruthy();
     expect(screen.queryByTestId('mood-users-count')).toBeNull();
     expect(screen.queryByTestId('mood-users-empty')).toBeNull();
-    await act(async () =>
-      answer({
-        ok: true,
-        status: 200,
-        json: async () => ({ totalUsers: 4, currentPage: 1, totalPages: 1, users: [] }),
-      } as never),
-    );
+    await act(async () => replies[0]({ totalUsers: 4, currentPage: 1, totalPages: 1, users: [] }));
     expect(await screen.findByText('4 Kişi')).toBeTruthy();
   });
 

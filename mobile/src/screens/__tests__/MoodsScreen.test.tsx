@@ -6,7 +6,7 @@ import { Circle } from 'react-native-svg';
 import { MoodsScreen } from '@/screens/MoodsScreen';
 import type { YearlyStats } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
-import { fakeFetch, silenceConsole, type SentRequest } from '@/test/fakeFetch';
+import { fakeFetch, heldFetch, silenceConsole, type SentRequest } from '@/test/fakeFetch';
 import { yearlyRecord } from '@/test/yearlyRecord';
 
 const initial = useMoodStore.getState();
@@ -45,18 +45,6 @@ function answerWith(records: (year: number) => YearlyStats) {
     status: 200,
     body: records(JSON.parse(String(request.body)).year),
   }));
-}
-
-/** Holds every answer until the test gives it. */
-function heldReplies() {
-  const replies: ((body: YearlyStats) => void)[] = [];
-  global.fetch = jest.fn(
-    () =>
-      new Promise((resolve) =>
-        replies.push((body) => resolve({ ok: true, status: 200, json: async () => body } as never)),
-      ),
-  ) as unknown as typeof fetch;
-  return replies;
 }
 
 async function showScreen() {
@@ -203,7 +191,7 @@ describe('MoodsScreen', () => {
   });
 
   test('a slow answer for a year left behind never replaces the selected year', async () => {
-    const replies = heldReplies();
+    const replies = heldFetch();
     render(<MoodsScreen />);
     await waitFor(() => expect(replies).toHaveLength(1));
     await act(async () => replies[0](yearlyRecord(2025)));
@@ -217,7 +205,7 @@ describe('MoodsScreen', () => {
   });
 
   test('shows the loading text while the year loads', async () => {
-    const replies = heldReplies();
+    const replies = heldFetch();
     render(<MoodsScreen />);
     await waitFor(() => expect(replies).toHaveLength(1));
     expect(screen.getByText('Yıllık istatistikler yükleniyor...')).toBeTruthy();
