@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MoodIcon } from '@/components/MoodIcon';
 import { MoodUserRow } from '@/components/moodUsers/MoodUserRow';
-import { backLabel } from '@/constants/accessibilityLabels';
 import { useMoodUsers } from '@/hooks/useMoodUsers';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 import { useLanguage } from '@/utils/useLanguage';
@@ -16,7 +15,7 @@ const NO_USERS_TEXT = 'Bu moodu seçen kullanıcı bulunamadı';
 const HEADER_ICON = 32;
 
 export function MoodUsersScreen() {
-  const { t, currentLanguage } = useLanguage();
+  const { t } = useLanguage();
   const router = useRouter();
   const params = useLocalSearchParams<{ mood?: string | string[] }>();
   const mood = (Array.isArray(params.mood) ? params.mood[0] : params.mood) ?? '';
@@ -38,7 +37,7 @@ export function MoodUsersScreen() {
           <Pressable
             testID="mood-users-back"
             accessibilityRole="button"
-            accessibilityLabel={backLabel(currentLanguage?.code)}
+            accessibilityLabel={t('goBack')}
             onPress={() => router.back()}
             style={styles.back}
           >
