@@ -7,6 +7,7 @@ const tr = {
   delete: 'Sil',
   confirm: 'Onayla',
   close: 'Kapat',
+  goBack: 'Geri',
   pullToRefresh: 'Yenilemek için aşağı çekin',
   home: 'Ana Sayfa',
   activities: 'Aktiviteler',
@@ -173,6 +174,18 @@ const tr = {
   changeWeather: 'Hava Durumunu Değiştir',
   setWeather: 'Hava Durumunu Arka Plan Yap',
   removeWeather: 'Hava Durumunu Arka Plandan Kaldır',
+  previousMonth: 'Önceki ay',
+  nextMonth: 'Sonraki ay',
+  profilePicture: 'Profil fotoğrafı',
+  weatherBlizzard: 'Tipi',
+  weatherFog: 'Sis',
+  weatherSunny: 'Güneşli',
+  weatherSnow: 'Kar',
+  weatherRain: 'Yağmur',
+  weatherSunnyRain: 'Güneşli ve yağmurlu',
+  weatherSunnySnow: 'Güneşli ve karlı',
+  weatherThunder: 'Gök gürültülü',
+  weatherCloudy: 'Bulutlu',
 };
 
 export type TranslationKey = keyof typeof tr;
@@ -186,6 +199,7 @@ const en: Record<TranslationKey, string> = {
   delete: 'Delete',
   confirm: 'Confirm',
   close: 'Close',
+  goBack: 'Back',
   pullToRefresh: 'Pull to refresh',
   home: 'Home',
   activities: 'Activities',
@@ -352,6 +366,18 @@ const en: Record<TranslationKey, string> = {
   changeWeather: 'Change Weather',
   setWeather: 'Set Weather as Background',
   removeWeather: 'Remove Weather from Background',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  profilePicture: 'Profile picture',
+  weatherBlizzard: 'Blizzard',
+  weatherFog: 'Fog',
+  weatherSunny: 'Sunny',
+  weatherSnow: 'Snow',
+  weatherRain: 'Rain',
+  weatherSunnyRain: 'Sun and rain',
+  weatherSunnySnow: 'Sun and snow',
+  weatherThunder: 'Thunder',
+  weatherCloudy: 'Cloudy',
 };
 
 export const translations: Partial<Record<string, Record<string, string>>> = { tr, en };

@@ -79,7 +79,7 @@ export function HomeScreen() {
         <BannerAdSlot unitId={config.bannerAdUnitId} keywords={BANNER_KEYWORDS} />
         <ShimmerLoader visible={!firstLoading}>
           <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-            <ProfileGreeting profile={userProfile} languageCode={languageCode} t={t} />
+            <ProfileGreeting profile={userProfile} t={t} />
             {/* Rebuilt from scratch in a new language so every name follows it. */}
             <WeekStrip
               key={`strip-${languageCode}`}

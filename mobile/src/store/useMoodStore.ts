@@ -57,15 +57,16 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     return text !== key ? text : fixedText;
   };
 
+  // `work` gives null for an answer that is no longer wanted: it then changes nothing at all.
   async function load(
-    work: () => Promise<Partial<MoodState>>,
+    work: () => Promise<Partial<MoodState> | null>,
     failure: { key: string; text: string },
     onFailure?: (error: unknown) => Partial<MoodState>,
   ): Promise<void> {
     set({ loading: true, error: null });
     try {
       const changes = await work();
-      set({ ...changes, loading: false });
+      if (changes) set({ ...changes, loading: false });
     } catch (error) {
       set({
         ...onFailure?.(error),
@@ -76,7 +77,10 @@ export const useMoodStore = create<MoodState>()((set, get) => {
   }
 
   const moodsFailure = { key: 'errorLoadingMoods', text: 'Mood verileri getirilemedi' };
+  // The month asked for last; months answer out of order, and only that one may fill the calendar.
   let latestMonthRequest = 0;
+  // The year asked for last; a slower answer for a year chosen before it must not overwrite it.
+  let wantedYear: number | undefined;
 
   return {
     moods: [],
@@ -96,8 +100,7 @@ export const useMoodStore = create<MoodState>()((set, get) => {
       const request = ++latestMonthRequest;
       return load(async () => {
         const { moods } = await api.getMoods(userUuid, year, month);
-        // Months answer out of order; only the month asked for last may fill the calendar.
-        return request === latestMonthRequest ? { moodsByDate: moods } : {};
+        return request === latestMonthRequest ? { moodsByDate: moods } : null;
       }, moodsFailure);
     },
 
@@ -107,11 +110,19 @@ export const useMoodStore = create<MoodState>()((set, get) => {
         text: 'Bugünün istatistikleri getirilemedi',
       }),
 
-    fetchYearlyStats: (year, userUuid) =>
-      load(async () => ({ yearlyStats: await api.getYearlyStats(year, userUuid) }), {
-        key: 'errorLoadingStats',
-        text: 'Yıllık istatistikler getirilemedi',
-      }),
+    fetchYearlyStats: (year, userUuid) => {
+      wantedYear = year;
+      return load(
+        async () => {
+          const yearlyStats = await api.getYearlyStats(year, userUuid);
+          return year === wantedYear ? { yearlyStats } : null;
+        },
+        {
+          key: 'errorLoadingStats',
+          text: 'Yıllık istatistikler getirilemedi',
+        },
+      );
+    },
 
     fetchUserProfile: (userUuid) =>
       load(

@@ -8,8 +8,8 @@ import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { MoodIcon } from '@/components/MoodIcon';
-import { accessibilityLabelFor } from '@/constants/accessibilityLabels';
 import { getAvailableMoodById } from '@/constants/moods';
+import { translate } from '@/constants/translations';
 import type { MoodEntry } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
 import {
@@ -96,7 +96,7 @@ function MonthHeader({ month, addMonth, displayLoadingIndicator, firstDay = 0 }:
       <View style={styles.headerRow}>
         <ArrowButton
           direction="left"
-          label={accessibilityLabelFor(code, 'previousMonth')}
+          label={translate(code, 'previousMonth')}
           onPress={() => addMonth?.(-1)}
         />
         <View style={styles.titleBox}>
@@ -114,7 +114,7 @@ function MonthHeader({ month, addMonth, displayLoadingIndicator, firstDay = 0 }:
         </View>
         <ArrowButton
           direction="right"
-          label={accessibilityLabelFor(code, 'nextMonth')}
+          label={translate(code, 'nextMonth')}
           onPress={() => addMonth?.(1)}
         />
       </View>

@@ -2,7 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { accessibilityLabelFor } from '@/constants/accessibilityLabels';
 import type { UserProfile } from '@/services/api/types';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
 import { getGreeting } from '@/utils/greeting';
@@ -11,12 +10,11 @@ export const AVATAR_SIZE = 80;
 
 type ProfileGreetingProps = {
   profile: UserProfile | null;
-  languageCode: string;
   t: (key: string) => string;
 };
 
 /** The picture, or a person in its place, and the time-of-day greeting with the user name. */
-export function ProfileGreeting({ profile, languageCode, t }: ProfileGreetingProps) {
+export function ProfileGreeting({ profile, t }: ProfileGreetingProps) {
   const picture = profile?.profilePicture;
   return (
     <View style={styles.block}>
@@ -26,7 +24,7 @@ export function ProfileGreeting({ profile, languageCode, t }: ProfileGreetingPro
             source={{ uri: picture }}
             style={styles.picture}
             contentFit="cover"
-            accessibilityLabel={accessibilityLabelFor(languageCode, 'profilePicture')}
+            accessibilityLabel={t('profilePicture')}
             testID="profile-picture"
           />
         ) : (

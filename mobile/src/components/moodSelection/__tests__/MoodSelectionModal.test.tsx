@@ -7,16 +7,12 @@ import { useMoodStore } from '@/store/useMoodStore';
 import { applyDateLocale } from '@/utils/dateLocale';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/test/bottomSheet'));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const viewport = () => ({ x: 0, y: 0, width: 360, height: 2000 });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(viewport),
-    measureFirstChildLayout: jest.fn(viewport),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 78, height: 78 })),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/test/measuredFlashList').measuredLayout(
+    { width: 360, height: 2000 },
+    { width: 78, height: 78 },
+  ),
+);
 jest.mock('@/components/music/MusicSelectionModal', () => require('@/test/musicStep'));
 
 const initial = useMoodStore.getState();
