@@ -100,7 +100,8 @@ const StripDay = memo(function StripDay({ date, marking, onPress }: StripDayProp
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={day.format('dddd, D MMMM YYYY')}
-      accessibilityState={{ selected, disabled }}
+      // The aria form is what the browser build passes on.
+      aria-selected={selected}
       style={styles.day}
       testID={`strip-day-${date.dateString}`}
     >

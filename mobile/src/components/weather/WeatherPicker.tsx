@@ -31,7 +31,7 @@ export function WeatherPicker({ value, onChange }: WeatherPickerProps) {
             testID={`weather-tile-${code}`}
             accessibilityRole="button"
             accessibilityLabel={translate(languageCode, WEATHER_LABEL_KEYS[code])}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => handleWeatherPress(code)}
             style={[styles.tile, selected && styles.selectedTile]}
           >
