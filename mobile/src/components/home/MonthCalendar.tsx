@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleBox: { flexDirection: 'row', alignItems: 'center' },
+  titleBox: { justifyContent: 'center' },
   title: {
     fontFamily: fonts.body,
     fontSize: fontSizes.body,
@@ -227,7 +227,8 @@ const styles = StyleSheet.create({
     color: colors.ink,
     textTransform: 'capitalize',
   },
-  spinner: { marginLeft: spacing.sm },
+  // Beside the title without moving it.
+  spinner: { position: 'absolute', left: '100%', marginLeft: spacing.sm },
   dayNames: {
     flexDirection: 'row',
     justifyContent: 'space-around',

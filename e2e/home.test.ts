@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { type RunningApp, startApp } from './helpers/app.ts';
+
+// A mid-May morning on the phone, so that today, its month and its week are known.
+const NOW = new Date('2025-05-20T10:00:00');
+const TODAY = '2025-05-20';
+
+type Entry = {
+  mood: string;
+  formattedDate: string;
+  notes: string;
+  intensity: number;
+  weather: string;
+};
+
+let app: RunningApp;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.stop();
+});
+
+async function entriesOf(uuid: string): Promise<Entry[]> {
+  const response = await fetch(`${app.baseUrl}/api/moods?userUuid=${encodeURIComponent(uuid)}`);
+  assert.equal(response.status, 200);
+  return ((await response.json()) as { moods: Entry[] }).moods;
+}
+
+/** Waits for the toast and checks that nothing covers it: the tab bar, a modal or a sheet. */
+async function toastSeen(page: Page, text: string) {
+  const toast = page.getByText(text);
+  await toast.waitFor();
+  const covered = await toast.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return !(top && (node === top || node.contains(top) || top.contains(node)));
+  });
+  assert.equal(covered, false, `the toast "${text}" is drawn under something`);
+}
+
+/** Taps today, picks the mood, skips the music and saves the rating, weather and note. */
+async function recordToday(
+  page: Page,
+  choice: { mood: string; intensity: number; weather: string; note: string },
+) {
+  await page.getByTestId(`strip-day-${TODAY}`).click();
+  await page.getByTestId('mood-selection-modal').waitFor();
+  await page.getByTestId(`mood-cell-${choice.mood}`).click();
+  await page.getByRole('button', { name: 'Müzik Olmadan Devam Et' }).click();
+  const sheet = page.getByTestId('note-sheet');
+  await sheet.waitFor();
+
+  const slider = await page.getByTestId('intensity-slider').boundingBox();
+  assert.ok(slider);
+  const x = ((choice.intensity - 1) / 9) * slider.width;
+  await page.mouse.click(slider.x + x, slider.y + slider.height / 2);
+  await page
+    .getByTestId('note-sheet-intensity')
+    .filter({ hasText: String(choice.intensity) })
+    .waitFor();
+
+  await page.getByTestId(`weather-tile-${choice.weather}`).click();
+  await page.getByTestId('note-input').fill(choice.note);
+  await page.getByTestId('note-save').click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+describe('recording a day on Home', () => {
+  test('a new user records today, sees it marked, records it again, and reads Home in English', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    try {
+      await page.clock.install({ time: NOW });
+      await page.goto(app.baseUrl);
+      await page.getByTestId('mood-history-card').waitFor();
+      await page.waitForFunction(
+        () => window.localStorage.getItem('tavine_synchronMoodWeather') !== null,
+      );
+      const uuid = await page.evaluate(() => window.localStorage.getItem('tavine_user_id'));
+      assert.ok(uuid);
+      assert.deepEqual(await entriesOf(uuid), []);
+      // Tomorrow is on the strip but closed.
+      assert.equal(
+        await page.getByTestId('strip-day-2025-05-21').getAttribute('aria-disabled'),
+        'true',
+      );
+
+      await recordToday(page, {
+        mood: 'happy',
+        intensity: 8,
+        weather: 'rain',
+        note: 'Güneşli bir gün',
+      });
+      await toastSeen(page, 'Mood başarıyla kaydedildi');
+
+      const first = await entriesOf(uuid);
+      assert.equal(first.length, 1);
+      assert.deepEqual(
+        {
+          mood: first[0].mood,
+          formattedDate: first[0].formattedDate,
+          intensity: first[0].intensity,
+          weather: first[0].weather,
+          notes: first[0].notes,
+        },
+        {
+          mood: 'happy',
+          formattedDate: TODAY,
+          intensity: 8,
+          weather: 'rain',
+          notes: 'Güneşli bir gün',
+        },
+      );
+      await page.getByTestId(`strip-dot-${TODAY}`).waitFor();
+      await page.getByTestId('mood-history-card').getByTestId('mood-icon-happy').waitFor();
+      await page.getByTestId(`calendar-day-${TODAY}`).getByTestId('mood-icon-happy').waitFor();
+
+      // The same day again: the grid marks today's mood, and the save replaces the entry.
+      await page.getByTestId(`strip-day-${TODAY}`).click();
+      await page.getByTestId('mood-selection-modal').waitFor();
+      const marked = page.getByTestId('mood-cell-happy');
+      assert.equal(await marked.getAttribute('aria-selected'), 'true');
+      await page.getByTestId('mood-selection-close').click();
+      await recordToday(page, {
+        mood: 'sad',
+        intensity: 3,
+        weather: 'snow',
+        note: 'Sonra değişti',
+      });
+      await toastSeen(page, 'Mood başarıyla kaydedildi');
+      const second = await entriesOf(uuid);
+      assert.equal(second.length, 1);
+      assert.deepEqual(
+        [second[0].mood, second[0].formattedDate, second[0].intensity, second[0].weather],
+        ['sad', TODAY, 3, 'snow'],
+      );
+      await page.getByTestId(`calendar-day-${TODAY}`).getByTestId('mood-icon-sad').waitFor();
+
+      // Until the menu exists, the language is chosen through its stored preference.
+      await page.evaluate(() => window.localStorage.setItem('tavine_language', 'en'));
+      await page.reload();
+      await page.getByTestId('mood-history-card').waitFor();
+      assert.equal(await page.getByTestId('week-strip-month').innerText(), 'May 2025');
+      assert.equal(await page.getByTestId('month-calendar-title').innerText(), 'May 2025');
+      assert.match(await page.getByTestId(`strip-day-${TODAY}`).innerText(), /^Tu\s+20/);
+      assert.match(await page.getByTestId('month-calendar-header').innerText(), /Sun\s+Mon/);
+      assert.equal(
+        await page.getByTestId(`strip-day-${TODAY}`).getAttribute('aria-label'),
+        'Tuesday, 20 May 2025',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+});
