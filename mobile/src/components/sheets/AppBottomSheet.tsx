@@ -15,9 +15,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radii, spacing } from '@/theme';
 import { translate } from '@/constants/translations';
 import { useMoodStore } from '@/store/useMoodStore';
+import { colors, radii, spacing } from '@/theme';
 
 const BACKDROP_OPACITY = 0.5;
 
@@ -25,7 +25,10 @@ type AppBottomSheetProps = {
   visible: boolean;
   /** Called after every close: pulled down, backdrop tapped, or `visible` turned off. */
   onDismiss: () => void;
-  /** Stops from the lowest, as screen percentages ('75%') or points; it opens at the first. Without them the sheet fits its content. */
+  /**
+   * Stops from the lowest, as screen percentages ('75%') or points; it opens at the first.
+   * Without them the sheet fits its content.
+   */
   snapPoints?: (string | number)[];
   /** Scrolls its content, for forms taller than the sheet. */
   scrollable?: boolean;
