@@ -7,6 +7,7 @@ import {
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import {
+  BackHandler,
   Keyboard,
   type StyleProp,
   StyleSheet,
@@ -23,7 +24,7 @@ const BACKDROP_OPACITY = 0.5;
 
 type AppBottomSheetProps = {
   visible: boolean;
-  /** Called after every close: pulled down, backdrop tapped, or `visible` turned off. */
+  /** Called after every close: pulled down, backdrop tapped, back action, or `visible` turned off. */
   onDismiss: () => void;
   /**
    * Stops from the lowest, as screen percentages ('75%') or points; it opens at the first.
@@ -39,8 +40,8 @@ type AppBottomSheetProps = {
 };
 
 /**
- * The app's bottom sheet: a dimmed backdrop that closes it, pull-down to close, and it rises with
- * the keyboard. A tap anywhere but a field hides the keyboard. Its fields are `SheetTextInput`s.
+ * The app's bottom sheet: a dimmed backdrop that closes it, pull-down and the back action close
+ * it, and it rises with the keyboard. A tap anywhere but a field hides the keyboard. Its fields are `SheetTextInput`s.
  */
 export function AppBottomSheet({
   visible,
@@ -65,6 +66,16 @@ export function AppBottomSheet({
       presented.current = false;
       sheet.current?.dismiss();
     }
+  }, [visible]);
+
+  useEffect(() => {
+    if (!visible) return;
+    // The system back action closes the sheet before it leaves the screen.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      sheet.current?.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
   }, [visible]);
 
   const handleDismiss = useCallback(() => {

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Keyboard, Text } from 'react-native';
 
 import { AppBottomSheet } from '@/components/sheets';
 import { sheetCalls } from '@/test/bottomSheet';
@@ -36,5 +36,16 @@ describe('AppBottomSheet', () => {
     renderSheet(true);
     fireEvent.press(screen.getByText('sheet body'));
     expect(dismiss).toHaveBeenCalled();
+  });
+
+  test('the system back action closes an open sheet, and only then', () => {
+    const { onDismiss, setVisible } = renderSheet(true);
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByText('sheet body')).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+
+    setVisible(false);
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(sheetCalls.dismiss).toHaveBeenCalledTimes(1);
   });
 });
