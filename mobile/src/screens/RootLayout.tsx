@@ -10,6 +10,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CustomToastManager } from '@/components/CustomToastManager';
 import { initializeApp } from '@/services/startup';
 
 // Keep the splash up from the first moment; initializeApp hides it once everything has run.
@@ -46,6 +47,8 @@ export function RootLayout() {
             <StatusBar style="auto" />
           </ThemeProvider>
         </BottomSheetModalProvider>
+        {/* After the sheets' provider, whose modal sheets draw above its children. */}
+        <CustomToastManager />
       </GestureHandlerRootView>
     </SafeAreaProvider>
   );
