@@ -6,6 +6,27 @@ const TEST_BANNER_ANDROID_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 
 const env = process.env;
 
+// Android gets each family with its weights (res/font XML), so `fontWeight` picks the real face;
+// only the weights the theme's `fontWeights` offer are shipped.
+const LEXEND = '@expo-google-fonts/lexend';
+const FONT_FAMILIES = [
+  {
+    fontFamily: 'Lexend',
+    fontDefinitions: [
+      { path: `${LEXEND}/400Regular/Lexend_400Regular.ttf`, weight: 400 },
+      { path: `${LEXEND}/500Medium/Lexend_500Medium.ttf`, weight: 500 },
+      { path: `${LEXEND}/600SemiBold/Lexend_600SemiBold.ttf`, weight: 600 },
+      { path: `${LEXEND}/700Bold/Lexend_700Bold.ttf`, weight: 700 },
+    ],
+  },
+  {
+    fontFamily: 'SpaceMono',
+    fontDefinitions: [
+      { path: '@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf', weight: 400 },
+    ],
+  },
+];
+
 const config: ExpoConfig = {
   name: 'Tavine',
   slug: 'tavine',
@@ -38,7 +59,7 @@ const config: ExpoConfig = {
   plugins: [
     'expo-router',
     'expo-secure-store',
-    'expo-font',
+    ['expo-font', { android: { fonts: FONT_FAMILIES } }],
     [
       'expo-splash-screen',
       {

@@ -1,8 +1,5 @@
-import { Lexend_400Regular } from '@expo-google-fonts/lexend';
-import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -11,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomToastManager } from '@/components/CustomToastManager';
+import { useAppFonts } from '@/platform/fonts';
 import { initializeApp } from '@/services/startup';
 
 // Keep the splash up from the first moment; initializeApp hides it once everything has run.
@@ -19,10 +17,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 let started = false;
 
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts({
-    Lexend: Lexend_400Regular,
-    SpaceMono: SpaceMono_400Regular,
-  });
+  const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
     // Once per launch, even if the root remounts.

@@ -9,7 +9,7 @@ jest.setTimeout(60000);
 const FIRST_RENDER = { timeout: 30000 };
 
 let mockFonts: [boolean, Error | null] = [true, null];
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockFonts }));
+jest.mock('@/platform/fonts', () => ({ useAppFonts: () => mockFonts }));
 
 beforeEach(() => {
   silenceConsole();
