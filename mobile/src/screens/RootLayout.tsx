@@ -8,8 +8,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomToastManager } from '@/components/CustomToastManager';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { useAppFonts } from '@/platform/fonts';
 import { initializeApp } from '@/services/startup';
+import { useMoodStore } from '@/store/useMoodStore';
 
 // Keep the splash up from the first moment; initializeApp hides it once everything has run.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -18,6 +20,9 @@ let started = false;
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts();
+  const languageCode = useMoodStore((state) => state.currentLanguage.code);
+
+  useEffect(() => setDocumentLanguage(languageCode), [languageCode]);
 
   useEffect(() => {
     // Once per launch, even if the root remounts.
