@@ -12,6 +12,7 @@ import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { useAppFonts } from '@/platform/fonts';
 import { initializeApp } from '@/services/startup';
 import { useMoodStore } from '@/store/useMoodStore';
+import { fonts } from '@/theme';
 
 // Keep the splash up from the first moment; initializeApp hides it once everything has run.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -39,7 +40,7 @@ export function RootLayout() {
       <GestureHandlerRootView style={styles.fill}>
         <BottomSheetModalProvider>
           <ThemeProvider value={DefaultTheme}>
-            <Stack>
+            <Stack screenOptions={{ headerTitleStyle: styles.headerTitle }}>
               <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
               <Stack.Screen name="mood-detail" options={{ headerShown: false }} />
               <Stack.Screen name="+not-found" />
@@ -59,4 +60,7 @@ export function resetLaunchForTests(): void {
   started = false;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  headerTitle: { fontFamily: fonts.body },
+});
