@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 const TEST_ADS_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_BANNER_ANDROID_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 
+// The theme's `colors.page`: Expo reads this file without the app's TypeScript modules.
+const PAGE_BACKGROUND = '#f8f4f2';
+
 const env = process.env;
 
 type BuildVars = Readonly<Record<string, string | undefined>>;
@@ -72,7 +75,7 @@ const config: ExpoConfig = {
     versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
-      backgroundColor: '#f8f4f2',
+      backgroundColor: PAGE_BACKGROUND,
     },
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
@@ -99,7 +102,7 @@ const config: ExpoConfig = {
         image: './assets/images/splash-icon.png',
         imageWidth: 200,
         resizeMode: 'contain',
-        backgroundColor: '#f8f4f2',
+        backgroundColor: PAGE_BACKGROUND,
       },
     ],
     [

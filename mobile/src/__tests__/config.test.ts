@@ -1,5 +1,6 @@
-import { assertReleaseApiUrl } from '../../app.config';
+import appConfig, { assertReleaseApiUrl } from '../../app.config';
 import { buildConfig } from '@/config';
+import { colors } from '@/theme';
 
 describe('build settings', () => {
   test.each([
@@ -42,6 +43,16 @@ describe('build settings', () => {
     expect(config.bannerAdUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
     expect(config.pushProjectId).toBeUndefined();
   });
+});
+
+test('the launcher icon and the splash screen stand on the app page colour', () => {
+  const splash = appConfig.plugins?.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  ) as [string, { backgroundColor: string }];
+  expect([appConfig.android?.adaptiveIcon?.backgroundColor, splash[1].backgroundColor]).toEqual([
+    colors.page,
+    colors.page,
+  ]);
 });
 
 describe('the release check', () => {
