@@ -18,7 +18,7 @@ const BOTTOM_OFFSET = 40;
 // The kit slides its toasts and hides them on its own timer; here it only places them, at
 // once, and the box below fades, counts down (pausing while held) and hides itself.
 const PLACE_AT_ONCE: ToastAnimationConfig = { type: 'timing', duration: 0 };
-const useNativeDriver = Platform.OS !== 'web';
+const animateNatively = Platform.OS !== 'web';
 
 type ToastRequest = { requestId: number };
 type Variant = 'success' | 'error';
@@ -28,11 +28,13 @@ let lastRequestId = 0;
 let showingBox: { hideNow: () => void } | null = null;
 
 function fade(value: Animated.Value, toValue: number, onEnd?: () => void) {
-  Animated.timing(value, { toValue, duration: TOAST_FADE_MS, useNativeDriver }).start(
-    ({ finished }) => {
-      if (finished) onEnd?.();
-    },
-  );
+  Animated.timing(value, {
+    toValue,
+    duration: TOAST_FADE_MS,
+    useNativeDriver: animateNatively,
+  }).start(({ finished }) => {
+    if (finished) onEnd?.();
+  });
 }
 
 function ToastBox({
