@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router, type ErrorBoundaryProps } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { translate } from '@/constants/translations';
 import { useMoodStore } from '@/store/useMoodStore';
 import {
   accentGradient,
@@ -15,30 +16,13 @@ import {
   spacing,
 } from '@/theme';
 
-const TEXTS = {
-  tr: {
-    title: 'Bir şeyler ters gitti',
-    message:
-      'Bu ekran açılırken beklenmeyen bir hata oluştu. Tekrar deneyebilir ya da ana sayfaya dönebilirsin.',
-    retry: 'Tekrar dene',
-    home: 'Ana sayfaya dön',
-  },
-  en: {
-    title: 'Something went wrong',
-    message:
-      'This screen ran into an unexpected error. You can try again or go back to the home screen.',
-    retry: 'Try again',
-    home: 'Go to the home screen',
-  },
-} as const;
-
 const BADGE_SIZE = 72;
 
 /** Shown by the root route's error boundary in place of a screen that failed to draw. */
 export function ErrorFallbackScreen({ retry }: ErrorBoundaryProps) {
   // Read straight from the store: the root layout, and with it useLanguage's loading, is gone.
   const code = useMoodStore((state) => state.currentLanguage.code);
-  const texts = code === 'en' ? TEXTS.en : TEXTS.tr;
+  const t = (key: string) => translate(code, key);
 
   const handleGoHome = () => {
     router.replace('/');
@@ -51,24 +35,24 @@ export function ErrorFallbackScreen({ retry }: ErrorBoundaryProps) {
         <Feather name="alert-circle" size={BADGE_SIZE / 2} color={colors.ink} />
       </LinearGradient>
       <Text style={styles.title} accessibilityRole="header">
-        {texts.title}
+        {t('errorScreenTitle')}
       </Text>
-      <Text style={styles.message}>{texts.message}</Text>
+      <Text style={styles.message}>{t('errorScreenMessage')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={texts.retry}
+        accessibilityLabel={t('tryAgain')}
         onPress={() => void retry()}
         style={[styles.button, styles.primary]}
       >
-        <Text style={[styles.buttonText, styles.primaryText]}>{texts.retry}</Text>
+        <Text style={[styles.buttonText, styles.primaryText]}>{t('tryAgain')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={texts.home}
+        accessibilityLabel={t('goHomeScreen')}
         onPress={handleGoHome}
         style={[styles.button, styles.secondary]}
       >
-        <Text style={styles.buttonText}>{texts.home}</Text>
+        <Text style={styles.buttonText}>{t('goHomeScreen')}</Text>
       </Pressable>
     </View>
   );
