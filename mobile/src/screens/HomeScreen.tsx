@@ -4,7 +4,6 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomToastManager } from '@/components/CustomToastManager';
 import { MonthCalendar } from '@/components/home/MonthCalendar';
 import { MoodHistoryCard } from '@/components/home/MoodHistoryCard';
 import { ProfileGreeting } from '@/components/home/ProfileGreeting';
@@ -111,7 +110,6 @@ export function HomeScreen() {
         onClose={() => setSelectionOpen(false)}
         onMoodWithNote={handleMoodWithNote}
       />
-      <CustomToastManager />
     </ScreenSurface>
   );
 }
