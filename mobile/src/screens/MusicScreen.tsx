@@ -102,6 +102,7 @@ export function MusicScreen() {
           <Feather name="search" size={20} color={colors.ink} />
         </Pressable>
         <Animated.View
+          testID="music-search-box"
           style={[styles.searchBox, boxStyle]}
           pointerEvents={searchOpen ? 'auto' : 'none'}
         >
