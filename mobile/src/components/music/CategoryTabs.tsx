@@ -37,7 +37,7 @@ export function CategoryTabs({
             testID={`music-tab-${category}`}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             hitSlop={{ top: TAB_SLOP, bottom: TAB_SLOP }}
             onPress={() => onSelect(category, kind)}
             style={({ pressed }) => [

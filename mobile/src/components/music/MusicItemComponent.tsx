@@ -49,7 +49,7 @@ export const MusicItemComponent = memo(function MusicItemComponent({
       onPress={press}
       accessibilityRole="button"
       accessibilityLabel={`${item.name}, ${subtitle}`}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       style={({ pressed }) => [styles.row, chosen && styles.chosen, pressed && styles.pressed]}
     >
       <View
