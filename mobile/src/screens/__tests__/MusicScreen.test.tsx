@@ -5,16 +5,12 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { MusicScreen } from '@/screens/MusicScreen';
 import { catalogueAnswers, catalogueFetch, deezerTrack, jamendoTrack } from '@/test/catalogueFetch';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const viewport = () => ({ x: 0, y: 0, width: 390, height: 800 });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(viewport),
-    measureFirstChildLayout: jest.fn(viewport),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 390, height: 80 })),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/test/measuredFlashList').measuredLayout(
+    { width: 390, height: 800 },
+    { width: 390, height: 80 },
+  ),
+);
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 /** Whether row `index` shows every one of `texts`. */

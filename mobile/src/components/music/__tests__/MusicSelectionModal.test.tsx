@@ -5,17 +5,12 @@ import { MusicSelectionModal } from '@/components/music/MusicSelectionModal';
 import type { MusicItem } from '@/services/music';
 import { catalogueAnswers, catalogueFetch, deezerTrack, jamendoTrack } from '@/test/catalogueFetch';
 
-// Give the list a measured viewport, as the list's own jest setup does, so it lays out at once.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const viewport = () => ({ x: 0, y: 0, width: 390, height: 800 });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(viewport),
-    measureFirstChildLayout: jest.fn(viewport),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 390, height: 80 })),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/test/measuredFlashList').measuredLayout(
+    { width: 390, height: 800 },
+    { width: 390, height: 80 },
+  ),
+);
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const rowNames = () =>
