@@ -21,7 +21,15 @@ import { SearchField } from '@/components/music/SearchField';
 import { useMusicBrowser } from '@/components/music/useMusicBrowser';
 import { ScreenSurface } from '@/components/ScreenSurface';
 import type { CategoryKind, MusicItem } from '@/services/music';
-import { colors, fonts, fontSizes, fontWeights, MIN_TOUCH_TARGET, spacing } from '@/theme';
+import {
+  colors,
+  fonts,
+  fontSizes,
+  fontWeights,
+  MIN_TOUCH_TARGET,
+  spacing,
+  iconSizes,
+} from '@/theme';
 import { useLanguage } from '@/utils/useLanguage';
 
 const SEARCH_ANIMATION_MS = 300;
@@ -99,7 +107,7 @@ export function MusicScreen() {
           accessibilityLabel={t('searchMusic')}
           style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
         >
-          <Feather name="search" size={20} color={colors.ink} />
+          <Feather name="search" size={iconSizes.lg} color={colors.ink} />
         </Pressable>
         <Animated.View
           testID="music-search-box"

@@ -19,6 +19,14 @@ export const radii = {
   pill: 999,
 } as const;
 
+/** Glyph sizes of icon fonts. */
+export const iconSizes = {
+  sm: 16,
+  md: 18,
+  lg: 20,
+  xl: 24,
+} as const;
+
 /** The smallest touch target a finger can hit reliably. */
 export const MIN_TOUCH_TARGET = 44;
 

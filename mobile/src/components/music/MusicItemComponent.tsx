@@ -5,14 +5,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/constants/translations';
 import type { MusicItem } from '@/services/music';
 import { useMoodStore } from '@/store/useMoodStore';
-import { colors, fonts, fontSizes, fontWeights, MIN_TOUCH_TARGET, radii, spacing } from '@/theme';
+import {
+  colors,
+  fonts,
+  fontSizes,
+  fontWeights,
+  MIN_TOUCH_TARGET,
+  radii,
+  spacing,
+  iconSizes,
+} from '@/theme';
 import { formatTime } from '@/utils/formatTime';
 
 import { musicSubtitle } from './musicText';
 
 /** The note circle of the row whose track is in the player. */
 const CURRENT_TINT = '#c7c7c7';
-const ICON_SIZE = 20;
 
 type MusicItemComponentProps = {
   item: MusicItem;
@@ -56,7 +64,7 @@ export const MusicItemComponent = memo(function MusicItemComponent({
         testID={testID && `${testID}-note`}
         style={[styles.note, current && styles.noteCurrent]}
       >
-        <Feather name="music" size={ICON_SIZE} color={colors.ink} />
+        <Feather name="music" size={iconSizes.lg} color={colors.ink} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
@@ -75,7 +83,7 @@ export const MusicItemComponent = memo(function MusicItemComponent({
         accessibilityLabel={`${translate(language, 'playMusic')}: ${item.name}`}
         style={({ pressed }) => [styles.play, pressed && styles.pressed]}
       >
-        <Feather name="play" size={ICON_SIZE} color={colors.onInk} style={styles.playGlyph} />
+        <Feather name="play" size={iconSizes.lg} color={colors.onInk} style={styles.playGlyph} />
       </Pressable>
     </Pressable>
   );

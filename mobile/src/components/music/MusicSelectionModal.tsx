@@ -15,7 +15,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MUSIC_SELECTION_PLAYER, useSoundPlayer } from '@/audio';
 import { CustomToastManager } from '@/components/CustomToastManager';
 import type { MusicItem } from '@/services/music';
-import { colors, fonts, fontSizes, fontWeights, MIN_TOUCH_TARGET, radii, spacing } from '@/theme';
+import {
+  colors,
+  fonts,
+  fontSizes,
+  fontWeights,
+  MIN_TOUCH_TARGET,
+  radii,
+  spacing,
+  iconSizes,
+} from '@/theme';
 import { useLanguage } from '@/utils/useLanguage';
 
 import { CategoryTabs } from './CategoryTabs';
@@ -102,7 +111,7 @@ export function MusicSelectionModal({ visible, onClose, onContinue }: MusicSelec
               accessibilityLabel={t('close')}
               style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
             >
-              <Feather name="x" size={22} color={colors.ink} />
+              <Feather name="x" size={iconSizes.lg} color={colors.ink} />
             </Pressable>
           </View>
 

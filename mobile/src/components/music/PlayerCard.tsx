@@ -14,6 +14,7 @@ import {
   radii,
   shadows,
   spacing,
+  iconSizes,
 } from '@/theme';
 import { formatPlayerTime } from '@/utils/formatTime';
 
@@ -24,6 +25,9 @@ import { SeekBar } from './SeekBar';
 export const PLAYER_CARD_PADDING = spacing.lg;
 
 const TILE_SIZE = 44;
+// Three title lines and the subtitle still fit the music screen's 120-point card.
+const NAME_LINE_HEIGHT = 17;
+const SUBTITLE_LINE_HEIGHT = 15;
 const CLOSE_SIZE = 28;
 const CLOSE_SLOP = (MIN_TOUCH_TARGET - CLOSE_SIZE) / 2;
 
@@ -69,7 +73,7 @@ export function PlayerCard({
       <View style={styles.top}>
         {leading}
         <View style={styles.tile}>
-          <Feather name="music" size={20} color={colors.ink} />
+          <Feather name="music" size={iconSizes.lg} color={colors.ink} />
         </View>
         <View style={styles.texts}>
           <Text testID={`${testID}-name`} style={styles.name} numberOfLines={nameLines}>
@@ -91,7 +95,7 @@ export function PlayerCard({
         >
           <Feather
             name={isPlaying ? 'pause' : 'play'}
-            size={20}
+            size={iconSizes.lg}
             color={colors.onInk}
             style={!isPlaying && styles.playGlyph}
           />
@@ -113,7 +117,7 @@ export function PlayerCard({
           accessibilityLabel={t('closePlayer')}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
-          <Feather name="x" size={16} color={colors.ink} />
+          <Feather name="x" size={iconSizes.sm} color={colors.ink} />
         </Pressable>
       ) : null}
     </View>
@@ -142,14 +146,14 @@ const styles = StyleSheet.create({
   name: {
     fontFamily: fonts.body,
     fontSize: fontSizes.small,
-    lineHeight: 17,
+    lineHeight: NAME_LINE_HEIGHT,
     fontWeight: fontWeights.medium,
     color: colors.ink,
   },
   subtitle: {
     fontFamily: fonts.body,
     fontSize: fontSizes.caption,
-    lineHeight: 15,
+    lineHeight: SUBTITLE_LINE_HEIGHT,
     color: colors.inkMuted,
   },
   time: {

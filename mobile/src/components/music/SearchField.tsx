@@ -13,7 +13,7 @@ import {
 
 import { translate } from '@/constants/translations';
 import { useMoodStore } from '@/store/useMoodStore';
-import { colors, fonts, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/theme';
+import { colors, fonts, fontSizes, MIN_TOUCH_TARGET, radii, spacing, iconSizes } from '@/theme';
 
 // The field's pill is its focus mark; the browser's own outline would draw a box inside it.
 const WEB_INPUT = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
@@ -44,7 +44,7 @@ export function SearchField({
   const language = useMoodStore((state) => state.currentLanguage.code);
   return (
     <View style={[styles.field, style]}>
-      <Feather name="search" size={18} color={colors.inkMuted} />
+      <Feather name="search" size={iconSizes.md} color={colors.inkMuted} />
       <TextInput
         ref={inputRef}
         testID={testID}
@@ -71,7 +71,7 @@ export function SearchField({
           accessibilityLabel={translate(language, 'clearSearch')}
           style={styles.clear}
         >
-          <Feather name="x" size={16} color={colors.ink} />
+          <Feather name="x" size={iconSizes.sm} color={colors.ink} />
         </Pressable>
       ) : null}
     </View>
