@@ -18,7 +18,7 @@ beforeEach(() => app.standin.reset());
 
 type Sound = { src: string; paused: boolean; currentTime: number };
 
-/** Opens the Music tab in a fresh phone-sized page that keeps track of every audio element it plays. */
+/** Opens the Music tab in a fresh phone-sized page that keeps a list of the audio it plays. */
 async function openMusic(): Promise<{ context: BrowserContext; page: Page; relayed: string[] }> {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();

@@ -52,7 +52,8 @@ export function buildConfig(extra: Extra, platform: string, origin: string): App
     '',
   );
   const iconOrigin = isWeb ? origin : originOf(apiUrl);
-  // A page may not read the catalogues' answers (they send no CORS headers): the web build asks our server to relay them.
+  // A page may not read the catalogues' answers (they send no CORS headers): the browser build
+  // asks our server to relay them.
   const catalogueBase = (service: 'jamendo' | 'deezer', publicBase: string) =>
     (
       nonEmpty(extra[`${service}ApiBase` as const]) ??

@@ -1,6 +1,6 @@
 import { setAudioModeAsync, type AudioMode } from 'expo-audio';
 
-/** Plays on in the background and in silent mode, lowers other apps, never the earpiece, never records. */
+/** Plays on in the background and in silent mode, ducks other apps; no earpiece, no recording. */
 export const PLAYBACK_AUDIO_MODE: AudioMode = {
   shouldPlayInBackground: true,
   playsInSilentMode: true,

@@ -1,13 +1,5 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,19 +9,12 @@ import { LoadingLine } from '@/components/music/LoadingLine';
 import { MusicList } from '@/components/music/MusicList';
 import { MusicPlayer } from '@/components/music/MusicPlayer';
 import { PLAYER_MARGIN, initialPlayerPosition } from '@/components/music/playerPosition';
+import { RoundButton } from '@/components/music/RoundButton';
 import { SearchField } from '@/components/music/SearchField';
 import { useMusicBrowser } from '@/components/music/useMusicBrowser';
 import { ScreenSurface } from '@/components/ScreenSurface';
 import type { CategoryKind, MusicItem } from '@/services/music';
-import {
-  colors,
-  fonts,
-  fontSizes,
-  fontWeights,
-  MIN_TOUCH_TARGET,
-  spacing,
-  iconSizes,
-} from '@/theme';
+import { colors, fonts, fontSizes, fontWeights, spacing } from '@/theme';
 import { useLanguage } from '@/utils/useLanguage';
 
 const SEARCH_ANIMATION_MS = 300;
@@ -100,15 +85,13 @@ export function MusicScreen() {
         <Animated.Text style={[styles.title, titleStyle]} accessibilityRole="header">
           {t('musics')}
         </Animated.Text>
-        <Pressable
+        <RoundButton
           testID="music-search-toggle"
+          icon="search"
+          tone="light"
           onPress={searchOpen ? closeSearch : toggleSearch}
-          accessibilityRole="button"
           accessibilityLabel={t('searchMusic')}
-          style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
-        >
-          <Feather name="search" size={iconSizes.lg} color={colors.ink} />
-        </Pressable>
+        />
         <Animated.View
           testID="music-search-box"
           style={[styles.searchBox, boxStyle]}
@@ -177,17 +160,6 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.semibold,
     color: colors.ink,
   },
-  searchButton: {
-    width: MIN_TOUCH_TARGET,
-    height: MIN_TOUCH_TARGET,
-    borderRadius: MIN_TOUCH_TARGET / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  pressed: { opacity: 0.7 },
   searchBox: { position: 'absolute', top: spacing.sm, left: spacing.xl, overflow: 'hidden' },
   list: { flex: 1 },
 });

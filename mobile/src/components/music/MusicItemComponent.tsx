@@ -18,6 +18,7 @@ import {
 import { formatTime } from '@/utils/formatTime';
 
 import { musicSubtitle } from './musicText';
+import { RoundButton } from './RoundButton';
 
 /** The note circle of the row whose track is in the player. */
 const CURRENT_TINT = '#c7c7c7';
@@ -77,14 +78,11 @@ export const MusicItemComponent = memo(function MusicItemComponent({
       {showDuration ? (
         <Text style={styles.duration}>{item.duration ? formatTime(item.duration) : '--:--'}</Text>
       ) : null}
-      <Pressable
+      <RoundButton
+        icon="play"
         onPress={press}
-        accessibilityRole="button"
         accessibilityLabel={`${translate(language, 'playMusic')}: ${item.name}`}
-        style={({ pressed }) => [styles.play, pressed && styles.pressed]}
-      >
-        <Feather name="play" size={iconSizes.lg} color={colors.onInk} style={styles.playGlyph} />
-      </Pressable>
+      />
     </Pressable>
   );
 });
@@ -122,14 +120,4 @@ const styles = StyleSheet.create({
   },
   subtitle: { fontFamily: fonts.body, fontSize: fontSizes.small, color: colors.inkMuted },
   duration: { fontFamily: fonts.body, fontSize: fontSizes.caption, color: colors.inkMuted },
-  play: {
-    width: MIN_TOUCH_TARGET,
-    height: MIN_TOUCH_TARGET,
-    borderRadius: MIN_TOUCH_TARGET / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.ink,
-  },
-  // The triangle's visual centre sits right of its box's centre.
-  playGlyph: { marginLeft: 2 },
 });

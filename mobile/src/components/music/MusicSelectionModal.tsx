@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useState } from 'react';
 import {
   Keyboard,
@@ -15,16 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MUSIC_SELECTION_PLAYER, useSoundPlayer } from '@/audio';
 import { CustomToastManager } from '@/components/CustomToastManager';
 import type { MusicItem } from '@/services/music';
-import {
-  colors,
-  fonts,
-  fontSizes,
-  fontWeights,
-  MIN_TOUCH_TARGET,
-  radii,
-  spacing,
-  iconSizes,
-} from '@/theme';
+import { colors, fonts, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { useLanguage } from '@/utils/useLanguage';
 
 import { CategoryTabs } from './CategoryTabs';
@@ -32,6 +22,7 @@ import { LoadingLine } from './LoadingLine';
 import { MusicList } from './MusicList';
 import { PLAYER_CARD_PADDING, PlayerCard } from './PlayerCard';
 import { PLAYER_MARGIN } from './playerPosition';
+import { RoundButton } from './RoundButton';
 import { SearchField } from './SearchField';
 import { useMusicBrowser } from './useMusicBrowser';
 
@@ -104,15 +95,13 @@ export function MusicSelectionModal({ visible, onClose, onContinue }: MusicSelec
               </Text>
               <Text style={styles.subtitle}>{t('selectMusicForMood')}</Text>
             </View>
-            <Pressable
+            <RoundButton
               testID="music-selection-close"
+              icon="x"
+              tone="light"
               onPress={handleClose}
-              accessibilityRole="button"
               accessibilityLabel={t('close')}
-              style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
-            >
-              <Feather name="x" size={iconSizes.lg} color={colors.ink} />
-            </Pressable>
+            />
           </View>
 
           <CategoryTabs
@@ -198,16 +187,6 @@ const styles = StyleSheet.create({
     color: colors.ink,
   },
   subtitle: { fontFamily: fonts.body, fontSize: fontSizes.small, color: colors.inkMuted },
-  closeButton: {
-    width: MIN_TOUCH_TARGET,
-    height: MIN_TOUCH_TARGET,
-    borderRadius: MIN_TOUCH_TARGET / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
   pressed: { opacity: 0.7 },
   search: { marginHorizontal: spacing.xl, marginTop: spacing.md },
   cardSlot: { position: 'absolute', left: PLAYER_MARGIN, right: PLAYER_MARGIN },

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translate } from '@/constants/translations';
 import type { MusicItem } from '@/services/music';
@@ -19,6 +19,7 @@ import {
 import { formatPlayerTime } from '@/utils/formatTime';
 
 import { musicSubtitle } from './musicText';
+import { RoundButton } from './RoundButton';
 import { SeekBar } from './SeekBar';
 
 /** Inner margin of the card, on each side. */
@@ -86,20 +87,12 @@ export function PlayerCard({
         <Text testID={`${testID}-time`} style={styles.time}>
           {formatPlayerTime(position, duration)}
         </Text>
-        <Pressable
+        <RoundButton
           testID={`${testID}-play`}
+          icon={isPlaying ? 'pause' : 'play'}
           onPress={onPlayPause}
-          accessibilityRole="button"
           accessibilityLabel={t(isPlaying ? 'pauseMusic' : 'playMusic')}
-          style={({ pressed }) => [styles.play, pressed && styles.pressed]}
-        >
-          <Feather
-            name={isPlaying ? 'pause' : 'play'}
-            size={iconSizes.lg}
-            color={colors.onInk}
-            style={!isPlaying && styles.playGlyph}
-          />
-        </Pressable>
+        />
       </View>
       <SeekBar
         progress={progress}
@@ -109,16 +102,18 @@ export function PlayerCard({
         testID={`${testID}-seek`}
       />
       {onClose ? (
-        <Pressable
-          testID={`${testID}-close`}
-          onPress={onClose}
-          hitSlop={CLOSE_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel={t('closePlayer')}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-        >
-          <Feather name="x" size={iconSizes.sm} color={colors.ink} />
-        </Pressable>
+        <View style={styles.close}>
+          <RoundButton
+            testID={`${testID}-close`}
+            icon="x"
+            tone="light"
+            size={CLOSE_SIZE}
+            iconSize={iconSizes.sm}
+            hitSlop={CLOSE_SLOP}
+            onPress={onClose}
+            accessibilityLabel={t('closePlayer')}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -162,27 +157,5 @@ const styles = StyleSheet.create({
     color: colors.inkMuted,
     fontVariant: ['tabular-nums'],
   },
-  play: {
-    width: MIN_TOUCH_TARGET,
-    height: MIN_TOUCH_TARGET,
-    borderRadius: MIN_TOUCH_TARGET / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.ink,
-  },
-  playGlyph: { marginLeft: 2 },
-  pressed: { opacity: 0.7 },
-  close: {
-    position: 'absolute',
-    top: -CLOSE_SIZE / 3,
-    right: -CLOSE_SIZE / 3,
-    width: CLOSE_SIZE,
-    height: CLOSE_SIZE,
-    borderRadius: CLOSE_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  close: { position: 'absolute', top: -CLOSE_SIZE / 3, right: -CLOSE_SIZE / 3 },
 });
