@@ -10,10 +10,10 @@ import {
   fonts,
   fontSizes,
   fontWeights,
+  iconSizes,
   MIN_TOUCH_TARGET,
   radii,
   spacing,
-  iconSizes,
 } from '@/theme';
 import { formatTime } from '@/utils/formatTime';
 

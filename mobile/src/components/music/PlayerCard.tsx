@@ -10,11 +10,11 @@ import {
   fonts,
   fontSizes,
   fontWeights,
+  iconSizes,
   MIN_TOUCH_TARGET,
   radii,
   shadows,
   spacing,
-  iconSizes,
 } from '@/theme';
 import { formatPlayerTime } from '@/utils/formatTime';
 

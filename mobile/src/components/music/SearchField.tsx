@@ -13,7 +13,7 @@ import {
 
 import { translate } from '@/constants/translations';
 import { useMoodStore } from '@/store/useMoodStore';
-import { colors, fonts, fontSizes, MIN_TOUCH_TARGET, radii, spacing, iconSizes } from '@/theme';
+import { colors, fonts, fontSizes, iconSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/theme';
 
 // The field's pill is its focus mark; the browser's own outline would draw a box inside it.
 const WEB_INPUT = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
