@@ -17,14 +17,14 @@ export const radii = {
   xl: 16,
   card: 24,
   pill: 999,
+  /** The success toast's corners. */
+  toast: 10,
 } as const;
 
-/** Glyph sizes of icon fonts. */
 export const iconSizes = {
   sm: 16,
-  md: 18,
-  lg: 20,
-  xl: 24,
+  md: 20,
+  lg: 24,
 } as const;
 
 /** The smallest touch target a finger can hit reliably. */

@@ -65,7 +65,7 @@ export const MusicItemComponent = memo(function MusicItemComponent({
         testID={testID && `${testID}-note`}
         style={[styles.note, current && styles.noteCurrent]}
       >
-        <Feather name="music" size={iconSizes.lg} color={colors.ink} />
+        <Feather name="music" size={iconSizes.md} color={colors.ink} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>

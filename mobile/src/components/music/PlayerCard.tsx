@@ -74,7 +74,7 @@ export function PlayerCard({
       <View style={styles.top}>
         {leading}
         <View style={styles.tile}>
-          <Feather name="music" size={iconSizes.lg} color={colors.ink} />
+          <Feather name="music" size={iconSizes.md} color={colors.ink} />
         </View>
         <View style={styles.texts}>
           <Text testID={`${testID}-name`} style={styles.name} numberOfLines={nameLines}>

@@ -24,7 +24,7 @@ export function RoundButton({
   accessibilityLabel,
   tone = 'dark',
   size = MIN_TOUCH_TARGET,
-  iconSize = iconSizes.lg,
+  iconSize = iconSizes.md,
   hitSlop,
   testID,
 }: RoundButtonProps) {

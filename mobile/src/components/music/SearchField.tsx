@@ -44,7 +44,7 @@ export function SearchField({
   const language = useMoodStore((state) => state.currentLanguage.code);
   return (
     <View style={[styles.field, style]}>
-      <Feather name="search" size={iconSizes.md} color={colors.inkMuted} />
+      <Feather name="search" size={iconSizes.sm} color={colors.inkMuted} />
       <TextInput
         ref={inputRef}
         testID={testID}
