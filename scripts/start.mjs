@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // `npm start`: build the web app when needed, then run the server, which serves it at "/".
-// With CATALOGUE_STANDIN=1 the server's catalogue relay goes to the local stand-in instead of Jamendo and Deezer.
+// With CATALOGUE_STANDIN=1 the server's catalogue relay goes to the local stand-in, not the services.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 
 import { ensureWebBundle } from '../mobile/scripts/web-bundle.mjs';
 
@@ -11,6 +12,13 @@ try {
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
+}
+
+const SERVER_DIR = fileURLToPath(new URL('../server/', import.meta.url));
+
+/** Runs a TypeScript file of the server workspace in node itself, so that a stop signal reaches it. */
+function runServerScript(file, options) {
+  return spawn(process.execPath, ['--import', 'tsx', file], { cwd: SERVER_DIR, ...options });
 }
 
 const children = [];
@@ -32,7 +40,7 @@ function watch(child) {
 /** Starts the stand-in and resolves with its address, read from its first line. */
 function startStandin() {
   const standin = watch(
-    spawn('npm', ['run', 'catalogue-standin', '-w', 'server'], {
+    runServerScript('scripts/catalogue-standin.ts', {
       stdio: ['ignore', 'pipe', 'inherit'],
       env: { CATALOGUE_STANDIN_PORT: '0', ...process.env },
     }),
@@ -59,4 +67,4 @@ if (['1', 'true'].includes(process.env.CATALOGUE_STANDIN ?? '')) {
     stopAll(1);
   }
 }
-if (!stopping) watch(spawn('npm', ['run', 'start', '-w', 'server'], { stdio: 'inherit', env }));
+if (!stopping) watch(runServerScript('src/index.ts', { stdio: 'inherit', env }));
