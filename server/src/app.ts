@@ -10,10 +10,12 @@ import { SERVER_DIR, type Settings } from './config.js';
 import { migrateToLatest, openDatabase, type Db } from './db/index.js';
 import type { Deps } from './deps.js';
 import { HttpError } from './http.js';
+import { catalogueRoutes } from './routes/catalogue.js';
 import { moodRoutes } from './routes/moods.js';
 import { soundRoutes } from './routes/sounds.js';
 import { userRoutes } from './routes/users.js';
 import { webRoutes } from './routes/web.js';
+import { RELAY_LIMITS, type RelayLimits } from './services/catalogue-relay.js';
 import { createMailer, type SendMail } from './services/mailer.js';
 import { MAX_IMAGE_BYTES } from './services/uploads.js';
 
@@ -24,6 +26,8 @@ export interface AppOptions {
   sendMail?: SendMail;
   codeRequestsPerClient?: number;
   codeChecksPerClient?: number;
+  /** The catalogue relay's time-out and size cap. */
+  catalogueLimits?: Partial<RelayLimits>;
   /** Where log lines go instead of stdout. */
   logStream?: NodeJS.WritableStream;
 }
@@ -85,6 +89,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       }),
     codeRequestsPerClient: options.codeRequestsPerClient ?? 20,
     codeChecksPerClient: options.codeChecksPerClient ?? 30,
+    catalogue: {
+      jamendoApiBase: settings.jamendoApiBase,
+      deezerApiBase: settings.deezerApiBase,
+      limits: { ...RELAY_LIMITS, ...options.catalogueLimits },
+    },
   };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -127,6 +136,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await userRoutes(api, deps);
       await moodRoutes(api, deps);
       await soundRoutes(api, deps);
+      await catalogueRoutes(api, deps);
     },
     { prefix: '/api' },
   );
