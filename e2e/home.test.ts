@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { type RunningApp, startApp } from './helpers/app.ts';
+import { type RunningAppWithCatalogue, startAppWithCatalogueStandin } from './helpers/app.ts';
 
 // A mid-May morning on the phone, so that today, its month and its week are known.
 const NOW = new Date('2025-05-20T10:00:00');
@@ -14,12 +14,13 @@ type Entry = {
   notes: string;
   intensity: number;
   weather: string;
+  musicUrl: string;
 };
 
-let app: RunningApp;
+let app: RunningAppWithCatalogue;
 
 before(async () => {
-  app = await startApp();
+  app = await startAppWithCatalogueStandin();
 });
 
 after(async () => {
@@ -44,17 +45,26 @@ async function toastSeen(page: Page, text: string) {
   assert.equal(covered, false, `the toast "${text}" is drawn under something`);
 }
 
-/** Taps today, picks the mood, skips the music and saves the rating, weather and note. */
+/** Taps today, picks the mood and a track or none, and saves the rating, weather and note. */
 async function recordToday(
   page: Page,
-  choice: { mood: string; intensity: number; weather: string; note: string },
+  choice: { mood: string; track?: string; intensity: number; weather: string; note: string },
 ) {
   await page.getByTestId(`strip-day-${TODAY}`).click();
   await page.getByTestId('mood-selection-modal').waitFor();
   await page.getByTestId(`mood-cell-${choice.mood}`).click();
-  await page.getByRole('button', { name: 'Müzik Olmadan Devam Et' }).click();
+  if (choice.track) {
+    await page
+      .getByTestId(/^music-row-\d+$/)
+      .filter({ hasText: choice.track })
+      .click();
+    await page.getByRole('button', { name: 'Müzikle Devam Et' }).click();
+  } else {
+    await page.getByRole('button', { name: 'Müzik Olmadan Devam Et' }).click();
+  }
   const sheet = page.getByTestId('note-sheet');
   await sheet.waitFor();
+  if (choice.track) await page.getByTestId('note-sheet-music').getByText(choice.track).waitFor();
 
   const slider = await page.getByTestId('intensity-slider').boundingBox();
   assert.ok(slider);
@@ -66,9 +76,16 @@ async function recordToday(
     .waitFor();
 
   await page.getByTestId(`weather-tile-${choice.weather}`).click();
-  await page.getByTestId('note-input').fill(choice.note);
+  // The day's note so far, then the new one typed key by key: the field keeps every letter.
+  const input = page.getByTestId('note-input');
+  const before = await input.inputValue();
+  await input.fill('');
+  await input.click();
+  await page.keyboard.type(choice.note);
+  assert.equal(await input.inputValue(), choice.note);
   await page.getByTestId('note-save').click();
   await sheet.waitFor({ state: 'detached' });
+  return { noteBefore: before };
 }
 
 describe('recording a day on Home', () => {
@@ -127,12 +144,14 @@ describe('recording a day on Home', () => {
       const marked = page.getByTestId('mood-cell-happy');
       assert.equal(await marked.getAttribute('aria-selected'), 'true');
       await page.getByTestId('mood-selection-close').click();
-      await recordToday(page, {
+      const again = await recordToday(page, {
         mood: 'sad',
+        track: 'Morning Sunshine',
         intensity: 3,
         weather: 'snow',
         note: 'Sonra değişti',
       });
+      assert.equal(again.noteBefore, 'Güneşli bir gün', 'the sheet starts from the day entry');
       await toastSeen(page, 'Mood başarıyla kaydedildi');
       const second = await entriesOf(uuid);
       assert.equal(second.length, 1);
@@ -140,6 +159,9 @@ describe('recording a day on Home', () => {
         [second[0].mood, second[0].formattedDate, second[0].intensity, second[0].weather],
         ['sad', TODAY, 3, 'snow'],
       );
+      // The track chosen in the music step is kept with the day.
+      assert.match(second[0].musicUrl, /^http:\/\/127\.0\.0\.1:\d+\/.+/);
+      assert.equal(first[0].musicUrl ?? '', '');
       await page.getByTestId(`calendar-day-${TODAY}`).getByTestId('mood-icon-sad').waitFor();
 
       // Until the menu exists, the language is chosen through its stored preference.

@@ -7,13 +7,14 @@ import { CustomToastManager } from '@/components/CustomToastManager';
 import { MoodList } from '@/components/MoodList';
 import { MusicSelectionModal } from '@/components/music/MusicSelectionModal';
 import type { MoodDefinition } from '@/constants/moods';
+import type { MusicItem } from '@/services/music';
 import { useMoodStore } from '@/store/useMoodStore';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
 import { formatDate } from '@/utils/formatDate';
 import { useLanguage } from '@/utils/useLanguage';
 
 import { NoteSheet } from './NoteSheet';
-import { type PickedTrack, initialMoodSelection, moodSelectionReducer } from './moodSelectionState';
+import { initialMoodSelection, moodSelectionReducer } from './moodSelectionState';
 
 /** How long the modal waits after the music step before it hides and the note sheet rises. */
 export const NOTE_SHEET_DELAY_MS = 300;
@@ -58,7 +59,7 @@ export function MoodSelectionModal({
 
   const { label, question } = formatDate(selectedDate, t);
 
-  const handleMusicContinue = (item: PickedTrack | undefined) => {
+  const handleMusicContinue = (item: MusicItem | undefined) => {
     dispatch({ type: 'musicChosen', item });
     clearTimeout(sheetTimer.current);
     sheetTimer.current = setTimeout(() => {

@@ -6,9 +6,8 @@ import { MoodIcon } from '@/components/MoodIcon';
 import { AppBottomSheet, SheetTextInput } from '@/components/sheets';
 import { WeatherPicker } from '@/components/weather/WeatherPicker';
 import type { MoodDefinition } from '@/constants/moods';
+import type { MusicItem } from '@/services/music';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
-
-import type { PickedTrack } from './moodSelectionState';
 
 export const NOTE_MAX_LENGTH = 500;
 const SNAP_POINTS = ['75%', '95%'];
@@ -19,7 +18,7 @@ const ICON_SIZE = 40;
 type NoteSheetProps = {
   visible: boolean;
   mood: MoodDefinition | undefined;
-  music: PickedTrack | undefined;
+  music: MusicItem | undefined;
   dayLabel: string;
   question: string;
   intensity: number;

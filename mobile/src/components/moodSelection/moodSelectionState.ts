@@ -1,9 +1,7 @@
 import type { MoodDefinition } from '@/constants/moods';
 import { normalizeWeather } from '@/constants/weather';
 import type { MoodEntry } from '@/services/api/types';
-
-/** What the sheet needs of the track chosen in the music step. */
-export type PickedTrack = { name: string; url: string; trackId?: string | number };
+import type { MusicItem } from '@/services/music';
 
 export const DEFAULT_INTENSITY = 5;
 /** The day's weather before any entry has been seen. */
@@ -11,7 +9,7 @@ export const FIRST_WEATHER = normalizeWeather(undefined);
 
 export type MoodSelectionState = {
   pickedMood: MoodDefinition | undefined;
-  pickedMusic: PickedTrack | undefined;
+  pickedMusic: MusicItem | undefined;
   musicStepOpen: boolean;
   noteSheetOpen: boolean;
   intensity: number;
@@ -27,7 +25,7 @@ export type MoodSelectionAction =
   | { type: 'dayEntryFound'; entry: MoodEntry | undefined }
   | { type: 'moodPicked'; mood: MoodDefinition }
   | { type: 'musicStepClosed' }
-  | { type: 'musicChosen'; item: PickedTrack | undefined }
+  | { type: 'musicChosen'; item: MusicItem | undefined }
   | { type: 'noteSheetOpened' }
   | { type: 'slid'; sliderValue: number; intensity: number }
   | { type: 'weatherChosen'; weather: string }

@@ -7,7 +7,6 @@ import {
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import {
-  BackHandler,
   Keyboard,
   type StyleProp,
   StyleSheet,
@@ -17,6 +16,8 @@ import {
 } from 'react-native';
 
 import { translate } from '@/constants/translations';
+import { onBackAction } from '@/platform/backAction';
+import { pressOnTextField } from '@/platform/pressOnTextField';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, radii, spacing } from '@/theme';
 
@@ -71,11 +72,10 @@ export function AppBottomSheet({
   useEffect(() => {
     if (!visible) return;
     // The system back action closes the sheet before it leaves the screen.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackAction(() => {
       sheet.current?.dismiss();
       return true;
     });
-    return () => subscription.remove();
   }, [visible]);
 
   const handleDismiss = useCallback(() => {
@@ -100,7 +100,12 @@ export function AppBottomSheet({
   );
 
   const content = (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback
+      onPress={(event) => {
+        if (!pressOnTextField(event)) Keyboard.dismiss();
+      }}
+      accessible={false}
+    >
       <View style={[styles.content, contentStyle]} testID={testID}>
         {children}
       </View>

@@ -6,7 +6,6 @@ import { useMoodStore } from '@/store/useMoodStore';
 import { type SentRequest, fakeFetch, formParts, silenceConsole } from '@/test/fakeFetch';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/test/bottomSheet'));
-jest.mock('@/components/music/MusicSelectionModal', () => require('@/test/musicStep'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/test/measuredFlashList').measuredLayout(
     { width: 360, height: 2000 },
@@ -165,7 +164,7 @@ describe('saving a day from Home', () => {
   async function recordToday() {
     fireEvent.press(screen.getByTestId('strip-day-2025-03-12'));
     fireEvent.press(await screen.findByTestId('mood-cell-proud'));
-    fireEvent.press(screen.getByTestId('music-none'));
+    fireEvent.press(await screen.findByTestId('music-selection-continue'));
     await act(async () => {
       jest.advanceTimersByTime(300);
     });

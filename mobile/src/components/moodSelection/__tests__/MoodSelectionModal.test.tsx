@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { MoodSelectionModal } from '@/components/moodSelection/MoodSelectionModal';
 import type { MoodEntry } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
+import { catalogueAnswers, catalogueFetch } from '@/test/catalogueFetch';
 import { applyDateLocale } from '@/utils/dateLocale';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/test/bottomSheet'));
@@ -13,7 +14,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
     { width: 78, height: 78 },
   ),
 );
-jest.mock('@/components/music/MusicSelectionModal', () => require('@/test/musicStep'));
 
 const initial = useMoodStore.getState();
 const today = dayjs();
@@ -41,23 +41,22 @@ async function renderModal(selectedDate = today) {
   const view = render(tree(true));
   onClose.mockImplementation(() => view.rerender(tree(false)));
   // Let the stored language and the grid's layout settle.
-  await act(async () => {
-    jest.advanceTimersByTime(0);
-  });
+  await settle();
   return { onClose, onMoodWithNote };
 }
 
-async function continueMusic(testID: 'music-none' | 'music-track') {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(async () => {
-    jest.advanceTimersByTime(300);
-  });
+const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function continueMusic() {
+  fireEvent.press(screen.getByTestId('music-selection-continue'));
+  await settle(300);
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   useMoodStore.setState(initial, true);
   applyDateLocale('tr');
+  catalogueFetch(catalogueAnswers());
 });
 afterEach(() => jest.useRealTimers());
 
@@ -70,8 +69,9 @@ describe('MoodSelectionModal', () => {
     expect(screen.getByRole('button', { selected: true }).props.testID).toBe('mood-cell-sad');
 
     fireEvent.press(screen.getByTestId('mood-cell-happy'));
-    expect(screen.getByTestId('music-step')).toBeOnTheScreen();
-    await continueMusic('music-none');
+    expect(screen.getByTestId('music-selection-modal')).toBeOnTheScreen();
+    await settle();
+    await continueMusic();
 
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('note-sheet-intensity')).toHaveTextContent('3');
@@ -96,16 +96,16 @@ describe('MoodSelectionModal', () => {
     const { onClose, onMoodWithNote } = await renderModal(today.subtract(1, 'day'));
     expect(screen.getByText('Dün')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('mood-cell-happy'));
-    fireEvent.press(screen.getByTestId('music-track'));
-    await act(async () => {
-      jest.advanceTimersByTime(299);
-    });
+    // A Deezer result, so that its track id travels along.
+    fireEvent.changeText(screen.getByTestId('music-search'), 'sun');
+    await settle(500);
+    fireEvent.press(screen.getByTestId('music-row-0'));
+    fireEvent.press(screen.getByTestId('music-selection-continue'));
+    await settle(299);
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.queryByTestId('note-sheet')).toBeNull();
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    expect(screen.getByTestId('note-sheet-music')).toHaveTextContent(/Rain song/);
+    await settle(1);
+    expect(screen.getByTestId('note-sheet-music')).toHaveTextContent(/Sunny Side Street/);
 
     fireEvent.press(screen.getByTestId('weather-tile-rain'));
     fireEvent.changeText(screen.getByTestId('note-input'), '  wet  ');
@@ -116,8 +116,8 @@ describe('MoodSelectionModal', () => {
       expect.objectContaining({ id: 'happy' }),
       today.subtract(1, 'day'),
       '  wet  ',
-      'https://music.test/rain.mp3',
-      42,
+      'https://cdnt-preview.dzcdn.net/stream/916424.mp3?hdnea=exp=1',
+      916424,
       5,
       'rain',
     );
@@ -126,11 +126,10 @@ describe('MoodSelectionModal', () => {
   test('closing the music step returns to the grid and opens no sheet', async () => {
     const { onClose } = await renderModal();
     fireEvent.press(screen.getByTestId('mood-cell-happy'));
-    fireEvent.press(screen.getByTestId('music-close'));
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
-    expect(screen.queryByTestId('music-step')).toBeNull();
+    await settle();
+    fireEvent.press(screen.getByTestId('music-selection-close'));
+    await settle(1000);
+    expect(screen.queryByTestId('music-selection-modal')).toBeNull();
     expect(screen.queryByTestId('note-sheet')).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('mood-selection-close'));

@@ -5,9 +5,19 @@ import {
 } from '@/components/moodSelection/moodSelectionState';
 import { getAvailableMoodById } from '@/constants/moods';
 import type { MoodEntry } from '@/services/api/types';
+import type { MusicItem } from '@/services/music';
 
 const happy = getAvailableMoodById('happy')!;
-const track = { name: 'Rain song', url: 'https://music.test/rain.mp3', trackId: 42 };
+const track: MusicItem = {
+  category: 'rain',
+  name: 'Rain song',
+  url: 'https://music.test/rain.mp3',
+  type: 'deezer',
+  artist: 'Ada Sol',
+  duration: 30,
+  image: '',
+  trackId: 42,
+};
 const rainyDay: MoodEntry = {
   id: 'e1',
   mood: 'sad',

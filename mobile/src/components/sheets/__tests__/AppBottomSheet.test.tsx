@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { DeviceEventEmitter, Keyboard, Text } from 'react-native';
 
-import { AppBottomSheet } from '@/components/sheets';
+import { AppBottomSheet, SheetTextInput } from '@/components/sheets';
 import { sheetCalls } from '@/test/bottomSheet';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/test/bottomSheet'));
@@ -47,5 +48,40 @@ describe('AppBottomSheet', () => {
     setVisible(false);
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(sheetCalls.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The screen's value reaches a sheet's field a render late, as it does through the portal.
+function LateForm({ external }: { external: string }) {
+  const [typed, setTyped] = useState(external);
+  const [shown, setShown] = useState(external);
+  useEffect(() => setTyped(external), [external]);
+  useEffect(() => {
+    const late = setTimeout(() => setShown(typed), 10);
+    return () => clearTimeout(late);
+  }, [typed]);
+  return <SheetTextInput testID="field" value={shown} onChangeText={setTyped} />;
+}
+
+describe('SheetTextInput', () => {
+  test('keeps every letter typed while focused, and takes the value again when not', () => {
+    jest.useFakeTimers();
+    const view = render(<LateForm external="" />);
+    const field = () => screen.getByTestId('field');
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'B');
+    fireEvent.changeText(field(), 'Bu');
+    act(() => jest.advanceTimersByTime(10));
+    fireEvent.changeText(field(), 'Bug');
+    act(() => jest.advanceTimersByTime(5));
+    expect(field().props.value).toBe('Bug');
+    fireEvent(field(), 'blur');
+    act(() => jest.advanceTimersByTime(10));
+    expect(field().props.value).toBe('Bug');
+
+    view.rerender(<LateForm external="reset" />);
+    act(() => jest.advanceTimersByTime(10));
+    expect(field().props.value).toBe('reset');
+    jest.useRealTimers();
   });
 });
