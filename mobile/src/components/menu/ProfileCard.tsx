@@ -20,7 +20,7 @@ export function ProfileCard({
     <View style={styles.card} testID="profile-card">
       <ProfileAvatar uri={profile?.profilePicture || undefined} size={60} />
       <View style={styles.names}>
-        <Text style={styles.name} numberOfLines={1} testID="profile-name">
+        <Text style={styles.name} numberOfLines={2} testID="profile-name">
           {profileNameLine(profile)}
         </Text>
         <Text style={styles.username} numberOfLines={1} testID="profile-username">
