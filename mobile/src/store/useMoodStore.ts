@@ -59,15 +59,16 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     return text !== key ? text : fixedText;
   };
 
+  // `work` gives null for an answer that is no longer wanted: it then changes nothing at all.
   async function load(
-    work: () => Promise<Partial<MoodState>>,
+    work: () => Promise<Partial<MoodState> | null>,
     failure: { key: string; text: string },
     onFailure?: (error: unknown) => Partial<MoodState>,
   ): Promise<void> {
     set({ loading: true, error: null });
     try {
       const changes = await work();
-      set({ ...changes, loading: false });
+      if (changes) set({ ...changes, loading: false });
     } catch (error) {
       set({
         ...onFailure?.(error),
@@ -78,6 +79,8 @@ export const useMoodStore = create<MoodState>()((set, get) => {
   }
 
   const moodsFailure = { key: 'errorLoadingMoods', text: 'Mood verileri getirilemedi' };
+  // The year asked for last; a slower answer for a year chosen before it must not overwrite it.
+  let wantedYear: number | undefined;
 
   return {
     moods: [],
@@ -105,11 +108,19 @@ export const useMoodStore = create<MoodState>()((set, get) => {
         text: 'Bugünün istatistikleri getirilemedi',
       }),
 
-    fetchYearlyStats: (year, userUuid) =>
-      load(async () => ({ yearlyStats: await api.getYearlyStats(year, userUuid) }), {
-        key: 'errorLoadingStats',
-        text: 'Yıllık istatistikler getirilemedi',
-      }),
+    fetchYearlyStats: (year, userUuid) => {
+      wantedYear = year;
+      return load(
+        async () => {
+          const yearlyStats = await api.getYearlyStats(year, userUuid);
+          return year === wantedYear ? { yearlyStats } : null;
+        },
+        {
+          key: 'errorLoadingStats',
+          text: 'Yıllık istatistikler getirilemedi',
+        },
+      );
+    },
 
     fetchUserProfile: (userUuid) =>
       load(

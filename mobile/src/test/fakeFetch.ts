@@ -64,3 +64,15 @@ export function silenceConsole(): { error: jest.SpyInstance; warn: jest.SpyInsta
     warn: jest.spyOn(console, 'warn').mockImplementation(() => undefined),
   };
 }
+
+/** Holds every request until the test answers it: `replies[i](body)` answers the i-th with 200. */
+export function heldFetch(): ((body: unknown) => void)[] {
+  const replies: ((body: unknown) => void)[] = [];
+  global.fetch = jest.fn(
+    () =>
+      new Promise((resolve) =>
+        replies.push((body) => resolve({ ok: true, status: 200, json: async () => body })),
+      ),
+  ) as unknown as typeof fetch;
+  return replies;
+}

@@ -175,6 +175,31 @@ describe('loading actions', () => {
   });
 
   test.each([
+    { name: 'the later choice answers first', order: [1, 0] },
+    { name: 'the earlier choice answers first', order: [0, 1] },
+  ])(
+    'an answer for a year chosen before the last one never replaces it: $name',
+    async ({ order }) => {
+      const replies: ((value: never) => void)[] = [];
+      jest
+        .spyOn(api, 'getYearlyStats')
+        .mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+      const loads = [2024, 2025].map((year) =>
+        useMoodStore.getState().fetchYearlyStats(year, 'u1'),
+      );
+      let lastAnswered = false;
+      for (const index of order) {
+        replies[index]({ year: 2024 + index, totalMoods: index } as never);
+        await loads[index];
+        lastAnswered ||= index === 1;
+        // The flag stays on until the year asked for last has answered.
+        expect(useMoodStore.getState().loading).toBe(!lastAnswered);
+      }
+      expect(useMoodStore.getState().yearlyStats).toEqual({ year: 2025, totalMoods: 1 });
+    },
+  );
+
+  test.each([
     {
       name: 'fetchMoods',
       run: () => useMoodStore.getState().fetchMoods('u1'),
