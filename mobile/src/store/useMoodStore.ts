@@ -79,8 +79,19 @@ export const useMoodStore = create<MoodState>()((set, get) => {
   }
 
   const moodsFailure = { key: 'errorLoadingMoods', text: 'Mood verileri getirilemedi' };
-  // The year asked for last; a slower answer for a year chosen before it must not overwrite it.
-  let wantedYear: number | undefined;
+  // Calendar months and statistics years answer out of order; only the request made last may fill
+  // its field, and an answer that is no longer wanted changes nothing at all.
+  const latestRequest = { moodsByDate: 0, yearlyStats: 0 };
+  function latestOnly<K extends keyof typeof latestRequest>(
+    field: K,
+    fetch: () => Promise<MoodState[K]>,
+  ): () => Promise<Partial<MoodState> | null> {
+    const request = ++latestRequest[field];
+    return async () => {
+      const value = await fetch();
+      return request === latestRequest[field] ? { [field]: value } : null;
+    };
+  }
 
   return {
     moods: [],
@@ -98,7 +109,7 @@ export const useMoodStore = create<MoodState>()((set, get) => {
 
     fetchMoodsByDate: (userUuid, year, month) =>
       load(
-        async () => ({ moodsByDate: (await api.getMoods(userUuid, year, month)).moods }),
+        latestOnly('moodsByDate', async () => (await api.getMoods(userUuid, year, month)).moods),
         moodsFailure,
       ),
 
@@ -108,19 +119,14 @@ export const useMoodStore = create<MoodState>()((set, get) => {
         text: 'Bugünün istatistikleri getirilemedi',
       }),
 
-    fetchYearlyStats: (year, userUuid) => {
-      wantedYear = year;
-      return load(
-        async () => {
-          const yearlyStats = await api.getYearlyStats(year, userUuid);
-          return year === wantedYear ? { yearlyStats } : null;
-        },
+    fetchYearlyStats: (year, userUuid) =>
+      load(
+        latestOnly('yearlyStats', () => api.getYearlyStats(year, userUuid)),
         {
           key: 'errorLoadingStats',
           text: 'Yıllık istatistikler getirilemedi',
         },
-      );
-    },
+      ),
 
     fetchUserProfile: (userUuid) =>
       load(

@@ -1,5 +1,7 @@
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { accessibilityLabelFor } from '@/constants/accessibilityLabels';
 import { WEATHER_CODES, weatherImages, type WeatherCode } from '@/constants/weather';
+import { useMoodStore } from '@/store/useMoodStore';
 
 type WeatherPickerProps = {
   /** The current selection; a value outside the nine codes leaves every tile unselected. */
@@ -8,6 +10,7 @@ type WeatherPickerProps = {
 };
 
 export function WeatherPicker({ value, onChange }: WeatherPickerProps) {
+  const languageCode = useMoodStore((state) => state.currentLanguage.code);
   const handleWeatherPress = (code: WeatherCode) => {
     Keyboard.dismiss();
     onChange(code);
@@ -22,7 +25,7 @@ export function WeatherPicker({ value, onChange }: WeatherPickerProps) {
             key={code}
             testID={`weather-tile-${code}`}
             accessibilityRole="button"
-            accessibilityLabel={code}
+            accessibilityLabel={accessibilityLabelFor(languageCode, code)}
             accessibilityState={{ selected }}
             onPress={() => handleWeatherPress(code)}
             style={[styles.tile, selected && styles.selectedTile]}

@@ -200,6 +200,30 @@ describe('loading actions', () => {
   );
 
   test.each([
+    { name: 'the older month answers last', answerOrder: [0, 1] },
+    { name: 'the newer month answers last', answerOrder: [1, 0] },
+  ])(
+    'month answers: the month asked for last fills the calendar when $name',
+    async ({ answerOrder }) => {
+      const replies: ((value: never) => void)[] = [];
+      jest
+        .spyOn(api, 'getMoods')
+        .mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+      const loads = [
+        useMoodStore.getState().fetchMoodsByDate('u1', 2025, 1),
+        useMoodStore.getState().fetchMoodsByDate('u1', 2025, 2),
+      ];
+      const answers = [[serverEntry('2025-01-05', 'sad')], [serverEntry('2025-02-05', 'happy')]];
+      for (const index of answerOrder) {
+        replies[index]({ moods: answers[index] } as never);
+        await loads[index];
+      }
+      expect(useMoodStore.getState().moodsByDate).toEqual(answers[1]);
+      expect(useMoodStore.getState().loading).toBe(false);
+    },
+  );
+
+  test.each([
     {
       name: 'fetchMoods',
       run: () => useMoodStore.getState().fetchMoods('u1'),
