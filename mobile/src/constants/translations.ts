@@ -8,6 +8,11 @@ const tr = {
   confirm: 'Onayla',
   close: 'Kapat',
   goBack: 'Geri',
+  errorScreenTitle: 'Bir şeyler ters gitti',
+  errorScreenMessage:
+    'Bu ekran açılırken beklenmeyen bir hata oluştu. Tekrar deneyebilir ya da ana sayfaya dönebilirsin.',
+  tryAgain: 'Tekrar dene',
+  goHomeScreen: 'Ana sayfaya dön',
   pullToRefresh: 'Yenilemek için aşağı çekin',
   home: 'Ana Sayfa',
   activities: 'Aktiviteler',
@@ -202,6 +207,11 @@ const en: Record<TranslationKey, string> = {
   confirm: 'Confirm',
   close: 'Close',
   goBack: 'Back',
+  errorScreenTitle: 'Something went wrong',
+  errorScreenMessage:
+    'This screen ran into an unexpected error. You can try again or go back to the home screen.',
+  tryAgain: 'Try again',
+  goHomeScreen: 'Go to the home screen',
   pullToRefresh: 'Pull to refresh',
   home: 'Home',
   activities: 'Activities',

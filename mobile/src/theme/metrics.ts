@@ -17,6 +17,14 @@ export const radii = {
   xl: 16,
   card: 24,
   pill: 999,
+  /** The success toast's corners. */
+  toast: 10,
+} as const;
+
+export const iconSizes = {
+  sm: 16,
+  md: 20,
+  lg: 24,
 } as const;
 
 /** The smallest touch target a finger can hit reliably. */
