@@ -100,7 +100,8 @@ export function CustomAlertModal({
           </View>
         </View>
       </View>
-      <CustomToastManager />
+      {/* While the card waits, the toast of its outcome goes to the app's host, which outlives the card. */}
+      {isLoading ? null : <CustomToastManager />}
     </Modal>
   );
 }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { CustomAlertModal } from '@/components/CustomAlertModal';
 
@@ -49,6 +50,15 @@ describe('CustomAlertModal', () => {
     fireEvent.press(screen.getByTestId('custom-alert-cancel'));
     expect(onAccept).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { isLoading: false, hosts: 1 },
+    { isLoading: true, hosts: 0 },
+  ])('holds a toast host unless it waits (loading $isLoading)', ({ isLoading, hosts }) => {
+    // A waiting card is about to close: the outcome's toast must go to a host that stays.
+    card({ isLoading });
+    expect(screen.UNSAFE_queryAllByType(Toast)).toHaveLength(hosts);
   });
 
   test('without a second text only the title shows', () => {

@@ -1,15 +1,17 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
+
+import { SheetTextInput } from '@/components/sheets';
 
 import { MIN_TOUCH_TARGET, colors, fontSizes, fonts, radii, spacing } from '@/theme';
 
 type Props = Omit<TextInputProps, 'style'> & { label: string; testID: string };
 
-/** A text field with its label above it; a field that cannot be edited is drawn dimmed. */
+/** A sheet's text field with its label above it; a field that cannot be edited is drawn dimmed. */
 export function LabeledField({ label, testID, editable = true, ...input }: Props) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <SheetTextInput
         {...input}
         editable={editable}
         accessibilityLabel={label}
