@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from 'expo-router';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Switch, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, Text, type SwitchProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAlertModal } from '@/components/CustomAlertModal';
@@ -37,8 +37,13 @@ const NOTIFICATION_CARDS = {
   },
 } as const;
 
+// The browser build colours the thumb of a switch that is on through a prop of its own.
+const SWITCH_THUMB_ON: Partial<SwitchProps> =
+  Platform.OS === 'web' ? ({ activeThumbColor: colors.surface } as Partial<SwitchProps>) : {};
+
 export function MenuScreen() {
   const { t, currentLanguage } = useLanguage();
+  const language = currentLanguage ?? DEFAULT_LANGUAGE;
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const profile = useMoodStore((state) => state.userProfile);
@@ -84,7 +89,7 @@ export function MenuScreen() {
           <SettingsRow
             icon="globe"
             title={t('language')}
-            value={(currentLanguage ?? DEFAULT_LANGUAGE).name}
+            value={language.name}
             onPress={languageSheet.show}
             testID="menu-language"
           />
@@ -99,6 +104,7 @@ export function MenuScreen() {
                 accessibilityLabel={t('notifications')}
                 trackColor={{ false: colors.border, true: colors.ink }}
                 thumbColor={colors.surface}
+                {...SWITCH_THUMB_ON}
                 testID="menu-notifications-switch"
               />
             }
@@ -133,7 +139,7 @@ export function MenuScreen() {
         editor={editor}
         restore={restore}
         account={account}
-        currentLanguage={currentLanguage ?? DEFAULT_LANGUAGE}
+        currentLanguage={language}
         languageSheet={languageSheet}
       />
 

@@ -1,8 +1,7 @@
 import { getUserID } from '@/utils/identity';
 
 import { API_ENDPOINTS, API_HEADERS, getApiUrl } from './config';
-
-export type ExportFormat = 'json' | 'csv';
+import type { ExportFormat } from './types';
 
 // Only the account's owner may read or delete it: the server checks this bearer identifier.
 async function asOwner(path: string, method: 'GET' | 'DELETE', accept: string): Promise<Response> {
