@@ -96,6 +96,8 @@ const config: ExpoConfig = {
     'expo-router',
     'expo-secure-store',
     ['expo-font', { android: { fonts: FONT_FAMILIES } }],
+    // The music screen keeps playing while another app is in front; nothing records.
+    ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
     [
       'expo-splash-screen',
       {

@@ -8,6 +8,10 @@ import { type Browser, chromium } from 'playwright-core';
 
 // @ts-expect-error plain ES module without type declarations
 import { ensureWebBundle, WEB_DIR } from '../../mobile/scripts/web-bundle.mjs';
+import {
+  startCatalogueStandin,
+  type CatalogueStandin,
+} from '../../server/scripts/standin/server.ts';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
@@ -64,7 +68,12 @@ async function waitForServer(
   throw new Error(`The server did not answer at ${url}:\n${output()}`);
 }
 
-export async function startApp(): Promise<RunningApp> {
+export type AppOptions = {
+  /** More server settings, over the test defaults. */
+  env?: Record<string, string>;
+};
+
+export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
   (ensureWebBundle as (options?: object) => void)({ log: () => undefined });
   const dataDir = mkdtempSync(join(tmpdir(), 'tavine-e2e-'));
   const port = await freePort();
@@ -81,6 +90,7 @@ export async function startApp(): Promise<RunningApp> {
         DATA_DIR: dataDir,
         WEB_DIR: WEB_DIR as string,
         PUBLIC_URL: baseUrl,
+        ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
@@ -129,6 +139,29 @@ export async function postJson<T>(
     body: JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as T };
+}
+
+export type RunningAppWithCatalogue = RunningApp & { standin: CatalogueStandin };
+
+/** The app with the server's catalogue relay pointed at a local Jamendo and Deezer stand-in. */
+export async function startAppWithCatalogueStandin(): Promise<RunningAppWithCatalogue> {
+  const standin = await startCatalogueStandin();
+  try {
+    const app = await startApp({
+      env: { JAMENDO_API_BASE: standin.url, DEEZER_API_BASE: standin.url },
+    });
+    return {
+      ...app,
+      standin,
+      stop: async () => {
+        await app.stop();
+        await standin.close();
+      },
+    };
+  } catch (error) {
+    await standin.close();
+    throw error;
+  }
 }
 
 /** The newest mail in the server's outbox that holds a six-digit code, waiting for it to be written. */

@@ -11,10 +11,12 @@ import { migrateToLatest, openDatabase, type Db } from './db/index.js';
 import type { Deps } from './deps.js';
 import { HttpError } from './http.js';
 import { accountRoutes } from './routes/account.js';
+import { catalogueRoutes } from './routes/catalogue.js';
 import { moodRoutes } from './routes/moods.js';
 import { soundRoutes } from './routes/sounds.js';
 import { userRoutes } from './routes/users.js';
 import { webRoutes } from './routes/web.js';
+import { RELAY_LIMITS, type RelayLimits } from './services/catalogue-relay.js';
 import { createMailer, type SendMail } from './services/mailer.js';
 import { MAX_IMAGE_BYTES } from './services/uploads.js';
 
@@ -25,6 +27,8 @@ export interface AppOptions {
   sendMail?: SendMail;
   codeRequestsPerClient?: number;
   codeChecksPerClient?: number;
+  /** The catalogue relay's time-out and size cap. */
+  catalogueLimits?: Partial<RelayLimits>;
   /** Where log lines go instead of stdout. */
   logStream?: NodeJS.WritableStream;
 }
@@ -86,6 +90,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       }),
     codeRequestsPerClient: options.codeRequestsPerClient ?? 20,
     codeChecksPerClient: options.codeChecksPerClient ?? 30,
+    catalogue: {
+      jamendoApiBase: settings.jamendoApiBase,
+      deezerApiBase: settings.deezerApiBase,
+      limits: { ...RELAY_LIMITS, ...options.catalogueLimits },
+    },
   };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -130,6 +139,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await soundRoutes(api, deps);
       // Its own scope: the owner check applies to these routes only.
       await api.register(async (scope) => accountRoutes(scope, deps));
+      await catalogueRoutes(api, deps);
     },
     { prefix: '/api' },
   );

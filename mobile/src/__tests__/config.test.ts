@@ -38,6 +38,35 @@ describe('build settings', () => {
     expect(config.moodIconBase).toBe(icons);
   });
 
+  test.each([
+    {
+      name: 'the browser build reaches the catalogues through its server',
+      extra: {},
+      platform: 'web',
+      jamendo: 'https://tavine.example/api/catalogue/jamendo',
+      deezer: 'https://tavine.example/api/catalogue/deezer',
+    },
+    {
+      name: 'the phone calls the public services',
+      extra: {},
+      platform: 'android',
+      jamendo: 'https://api.jamendo.com',
+      deezer: 'https://api.deezer.com',
+    },
+    {
+      name: 'explicit bases win on both',
+      extra: { jamendoApiBase: 'http://10.0.2.2:3001/', deezerApiBase: 'http://10.0.2.2:3001' },
+      platform: 'web',
+      jamendo: 'http://10.0.2.2:3001',
+      deezer: 'http://10.0.2.2:3001',
+    },
+  ])('$name', ({ extra, platform, jamendo, deezer }) => {
+    const config = buildConfig(extra, platform, 'https://tavine.example');
+    expect(config.jamendoApiBase).toBe(jamendo);
+    expect(config.deezerApiBase).toBe(deezer);
+    expect(config.jamendoClientId).toBe('');
+  });
+
   test('ad and push ids default to test values, never a real unit', () => {
     const config = buildConfig({ pushProjectId: '  ' }, 'android', '');
     expect(config.bannerAdUnitId).toBe('ca-app-pub-3940256099942544/6300978111');

@@ -10,6 +10,7 @@ export const colors = {
   border: '#e8e8e8',
   tile: '#f4f4f4',
   accent: '#d9eb61',
+  accentSoft: '#f5f9dc',
   gradientStart: '#D8EA62',
   gradientEnd: '#F9CFFD',
   danger: '#ff3a3a',

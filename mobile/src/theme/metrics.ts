@@ -29,3 +29,8 @@ export const iconSizes = {
 
 /** The smallest touch target a finger can hit reliably. */
 export const MIN_TOUCH_TARGET = 44;
+
+/** Raised surfaces: a card floating over a list. */
+export const shadows = {
+  floating: { boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.14)' },
+} as const;
