@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { onBackAction } from '@/platform/backAction';
 import { colors, radii, spacing } from '@/theme';
 import { useLanguage } from '@/utils/useLanguage';
 
@@ -61,6 +62,15 @@ export function AppBottomSheet({
       presented.current = false;
       sheet.current?.dismiss();
     }
+  }, [visible]);
+
+  // While the sheet is up, the system back action closes it instead of leaving the screen.
+  useEffect(() => {
+    if (!visible) return undefined;
+    return onBackAction(() => {
+      sheet.current?.dismiss();
+      return true;
+    });
   }, [visible]);
 
   const handleDismiss = useCallback(() => {
