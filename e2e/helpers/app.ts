@@ -1,6 +1,6 @@
 // Starts the real server on a throw-away data folder with the built web app, and a headless Chromium.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,7 +15,13 @@ import {
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
-export type RunningApp = { baseUrl: string; browser: Browser; stop: () => Promise<void> };
+export type RunningApp = {
+  baseUrl: string;
+  browser: Browser;
+  stop: () => Promise<void>;
+  /** The server's data folder: its database, uploads and mail outbox. */
+  dataDir: string;
+};
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -115,7 +121,7 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
         '--no-first-run',
       ],
     });
-    return { baseUrl, browser, stop };
+    return { baseUrl, browser, stop, dataDir };
   } catch (error) {
     await stop();
     throw error;
@@ -156,4 +162,23 @@ export async function startAppWithCatalogueStandin(): Promise<RunningAppWithCata
     await standin.close();
     throw error;
   }
+}
+
+/** The newest mail in the server's outbox that holds a six-digit code, waiting for it to be written. */
+export async function readMailedCode(dataDir: string, sentAfter: number): Promise<string> {
+  const outbox = join(dataDir, 'outbox');
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const mails = existsSync(outbox)
+      ? readdirSync(outbox)
+          .map((name) => join(outbox, name))
+          .filter((path) => statSync(path).mtimeMs >= sentAfter)
+          .sort()
+      : [];
+    const code = mails.length
+      ? /^(\d{6})$/m.exec(readFileSync(mails.at(-1)!, 'utf8'))?.[1]
+      : undefined;
+    if (code) return code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`No code mail arrived in ${outbox}`);
 }

@@ -10,6 +10,7 @@ import { SERVER_DIR, type Settings } from './config.js';
 import { migrateToLatest, openDatabase, type Db } from './db/index.js';
 import type { Deps } from './deps.js';
 import { HttpError } from './http.js';
+import { accountRoutes } from './routes/account.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { moodRoutes } from './routes/moods.js';
 import { soundRoutes } from './routes/sounds.js';
@@ -119,7 +120,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   await app.register(cors, {
     origin: settings.corsOrigin,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
   });
   await app.register(rateLimit, {
@@ -136,6 +137,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await userRoutes(api, deps);
       await moodRoutes(api, deps);
       await soundRoutes(api, deps);
+      // Its own scope: the owner check applies to these routes only.
+      await api.register(async (scope) => accountRoutes(scope, deps));
       await catalogueRoutes(api, deps);
     },
     { prefix: '/api' },

@@ -197,6 +197,20 @@ const tr = {
   weatherSunnySnow: 'Güneşli ve karlı',
   weatherThunder: 'Gök gürültülü',
   weatherCloudy: 'Bulutlu',
+  exportMyData: 'Verilerimi Dışa Aktar',
+  exportFormat: 'Dışa Aktarma Biçimi',
+  exportCsv: 'Tablo (CSV)',
+  exportJson: 'Tam Kayıt (JSON)',
+  exportSuccess: 'Dışa aktarma dosyan hazır',
+  exportError: 'Veriler dışa aktarılırken bir hata oluştu',
+  deleteAccount: 'Hesabımı Sil',
+  deleteAccountConfirm: 'Hesabın silinsin mi?',
+  deleteAccountDescription:
+    'Profilin, tüm mood kayıtların ve fotoğrafların kalıcı olarak silinir. Bu işlem geri alınamaz.',
+  deleteAccountButton: 'Hesabı Sil',
+  accountDeletedSuccess: 'Hesabın silindi. Yeni bir hesapla devam ediyorsun.',
+  accountDeleteError: 'Hesap silinirken bir hata oluştu',
+  changeProfilePicture: 'Profil Fotoğrafını Değiştir',
 };
 
 export type TranslationKey = keyof typeof tr;
@@ -400,6 +414,20 @@ const en: Record<TranslationKey, string> = {
   weatherSunnySnow: 'Sun and snow',
   weatherThunder: 'Thunder',
   weatherCloudy: 'Cloudy',
+  exportMyData: 'Export My Data',
+  exportFormat: 'Export Format',
+  exportCsv: 'Spreadsheet (CSV)',
+  exportJson: 'Full Record (JSON)',
+  exportSuccess: 'Your export file is ready',
+  exportError: 'Failed to export your data',
+  deleteAccount: 'Delete My Account',
+  deleteAccountConfirm: 'Delete your account?',
+  deleteAccountDescription:
+    'Your profile, all your mood entries and photos will be permanently deleted. This cannot be undone.',
+  deleteAccountButton: 'Delete Account',
+  accountDeletedSuccess: 'Your account has been deleted. You are continuing with a new account.',
+  accountDeleteError: 'Failed to delete your account',
+  changeProfilePicture: 'Change Profile Picture',
 };
 
 export const translations: Partial<Record<string, Record<string, string>>> = { tr, en };

@@ -38,6 +38,8 @@ export type MoodState = {
     weather?: string,
   ) => Promise<boolean>;
   clearMoods: () => void;
+  /** Forgets everything that belonged to the current user, for a fresh start after deleting an account. */
+  clearUserData: () => void;
   setWeatherSync: (flag: boolean) => void;
   setLoading: (loading: boolean) => void;
   setError: (error: string | null) => void;
@@ -223,6 +225,9 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     },
 
     clearMoods: () => set({ moods: [], error: null }),
+
+    clearUserData: () =>
+      set({ moods: [], moodsByDate: [], yearlyStats: null, userProfile: null, error: null }),
 
     setWeatherSync: (flag) => {
       set({ weatherSync: flag });

@@ -22,7 +22,12 @@ export function fakeFetch(
     requests.push(request);
     const { status, body, text } = typeof reply === 'function' ? reply(request) : reply;
     const raw = text ?? JSON.stringify(body ?? null);
-    return { ok: status >= 200 && status < 300, status, json: async () => JSON.parse(raw) };
+    return {
+      ok: status >= 200 && status < 300,
+      status,
+      json: async () => JSON.parse(raw),
+      text: async () => raw,
+    };
   });
   global.fetch = mock as unknown as typeof fetch;
   return requests;

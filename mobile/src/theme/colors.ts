@@ -17,6 +17,11 @@ export const colors = {
   alert: '#FF0000',
   link: '#0a7ea4',
   backdrop: 'rgba(0, 0, 0, 0.5)',
+  scrim: 'rgba(0, 0, 0, 0.35)',
+  notice: '#FFF4D6',
+  noticeBorder: '#F3DE9C',
+  selected: '#F1F8C9',
+  dangerSoft: '#FFE9E9',
   skeleton: '#E5E7EB',
   skeletonShine: '#F3F4F6',
 } as const;

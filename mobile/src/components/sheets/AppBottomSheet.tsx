@@ -69,9 +69,9 @@ export function AppBottomSheet({
     }
   }, [visible]);
 
+  // While the sheet is up, the system back action closes it instead of leaving the screen.
   useEffect(() => {
-    if (!visible) return;
-    // The system back action closes the sheet before it leaves the screen.
+    if (!visible) return undefined;
     return onBackAction(() => {
       sheet.current?.dismiss();
       return true;
