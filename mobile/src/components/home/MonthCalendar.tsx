@@ -16,6 +16,7 @@ import {
   MIN_TOUCH_TARGET,
   accentGradient,
   colors,
+  iconSizes,
   fontSizes,
   fontWeights,
   fonts,
@@ -146,7 +147,7 @@ function ArrowButton({
       style={styles.arrow}
       testID={`month-calendar-${direction}`}
     >
-      <Feather name={`chevron-${direction}`} size={22} color={colors.ink} />
+      <Feather name={`chevron-${direction}`} size={iconSizes.lg} color={colors.ink} />
     </Pressable>
   );
 }

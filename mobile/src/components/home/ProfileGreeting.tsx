@@ -28,7 +28,12 @@ export function ProfileGreeting({ profile, t }: ProfileGreetingProps) {
             testID="profile-picture"
           />
         ) : (
-          <Feather name="user" size={36} color={colors.inkMuted} testID="profile-placeholder" />
+          <Feather
+            name="user"
+            size={AVATAR_SIZE / 2}
+            color={colors.inkMuted}
+            testID="profile-placeholder"
+          />
         )}
       </View>
       <Text style={styles.greeting} numberOfLines={2} testID="greeting">

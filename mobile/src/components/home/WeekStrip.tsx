@@ -17,7 +17,7 @@ import { DAY_FORMAT, entryDays, getStripBounds, stripDayStatus } from './weekStr
 export const STRIP_SIDE_MARGIN = spacing.lg;
 const DAY_CIRCLE = 36;
 const DOT_SIZE = 6;
-const PAGE_HEIGHT = 80;
+const DAY_HEIGHT = 72;
 
 type WeekStripProps = {
   moods: readonly MoodEntry[];
@@ -55,7 +55,6 @@ export function WeekStrip({ moods, selected, languageCode, onSelectDay }: WeekSt
         <WeekCalendar
           firstDay={firstWeekdayOf(languageCode)}
           calendarWidth={pageWidth}
-          calendarHeight={PAGE_HEIGHT}
           hideDayNames
           allowShadow={false}
           markedDates={markedDates}
@@ -146,7 +145,7 @@ const styles = StyleSheet.create({
   },
   day: {
     minWidth: MIN_TOUCH_TARGET,
-    height: PAGE_HEIGHT - spacing.sm,
+    height: DAY_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,15 +1,15 @@
-import Feather from '@expo/vector-icons/Feather';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { CustomToastManager } from '@/components/CustomToastManager';
 import { MoodList } from '@/components/MoodList';
 import { MusicSelectionModal } from '@/components/music/MusicSelectionModal';
+import { RoundButton } from '@/components/music/RoundButton';
 import type { MoodDefinition } from '@/constants/moods';
 import type { MusicItem } from '@/services/music';
 import { useMoodStore } from '@/store/useMoodStore';
-import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
 import { formatDate } from '@/utils/formatDate';
 import { useLanguage } from '@/utils/useLanguage';
 
@@ -104,15 +104,13 @@ export function MoodSelectionModal({
               </Text>
               <Text style={styles.question}>{question}</Text>
             </View>
-            <Pressable
+            <RoundButton
+              icon="x"
+              tone="light"
               onPress={onClose}
-              accessibilityRole="button"
               accessibilityLabel={t('close')}
-              style={styles.closeButton}
               testID="mood-selection-close"
-            >
-              <Feather name="x" size={22} color={colors.ink} />
-            </Pressable>
+            />
           </View>
           <View style={styles.grid}>
             {/* The grid takes its marked mood only when it mounts. */}
@@ -173,14 +171,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: fontSizes.body,
     color: colors.inkMuted,
-  },
-  closeButton: {
-    width: MIN_TOUCH_TARGET,
-    height: MIN_TOUCH_TARGET,
-    borderRadius: MIN_TOUCH_TARGET / 2,
-    backgroundColor: colors.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   grid: { flex: 1 },
 });

@@ -3,17 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IntensitySlider } from '@/components/IntensitySlider';
 import { MoodIcon } from '@/components/MoodIcon';
+import { RoundButton } from '@/components/music/RoundButton';
 import { AppBottomSheet, SheetTextInput } from '@/components/sheets';
 import { WeatherPicker } from '@/components/weather/WeatherPicker';
 import type { MoodDefinition } from '@/constants/moods';
 import type { MusicItem } from '@/services/music';
-import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 
 export const NOTE_MAX_LENGTH = 500;
 const SNAP_POINTS = ['75%', '95%'];
 // The slider spans the window less 60 points, so the sheet's sides are 30 each.
 const SIDE_INSET = 30;
 const ICON_SIZE = 40;
+const NOTE_FIELD_HEIGHT = 110;
+const SAVE_HEIGHT = 52;
 
 type NoteSheetProps = {
   visible: boolean;
@@ -72,22 +75,20 @@ export function NoteSheet({
           <Text style={styles.title}>{dayLabel}</Text>
           {music ? (
             <View style={styles.musicLine} testID="note-sheet-music">
-              <Feather name="music" size={12} color={colors.inkMuted} />
+              <Feather name="music" size={fontSizes.caption} color={colors.inkMuted} />
               <Text style={styles.musicName} numberOfLines={1}>
                 {music.name}
               </Text>
             </View>
           ) : null}
         </View>
-        <Pressable
+        <RoundButton
+          icon="x"
+          tone="light"
           onPress={onClose}
-          accessibilityRole="button"
           accessibilityLabel={t('close')}
-          style={styles.closeButton}
           testID="note-sheet-close"
-        >
-          <Feather name="x" size={22} color={colors.ink} />
-        </Pressable>
+        />
       </View>
 
       <View style={styles.labelRow}>
@@ -159,14 +160,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.caption,
     color: colors.inkMuted,
   },
-  closeButton: {
-    width: MIN_TOUCH_TARGET,
-    height: MIN_TOUCH_TARGET,
-    borderRadius: MIN_TOUCH_TARGET / 2,
-    backgroundColor: colors.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: {
     fontFamily: fonts.body,
@@ -183,7 +176,7 @@ const styles = StyleSheet.create({
     color: colors.ink,
   },
   input: {
-    minHeight: 110,
+    minHeight: NOTE_FIELD_HEIGHT,
     borderRadius: radii.lg,
     backgroundColor: colors.tile,
     padding: spacing.md,
@@ -200,7 +193,7 @@ const styles = StyleSheet.create({
   },
   saveButton: {
     marginTop: spacing.xl,
-    height: 52,
+    height: SAVE_HEIGHT,
     borderRadius: radii.pill,
     backgroundColor: colors.ink,
     alignItems: 'center',
