@@ -8,7 +8,6 @@ import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { MoodIcon } from '@/components/MoodIcon';
-import { getAvailableMoodById } from '@/constants/moods';
 import { translate } from '@/constants/translations';
 import type { MoodEntry } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
@@ -155,6 +154,7 @@ function ArrowButton({
 type MonthDayProps = DayProps & { date?: DateData };
 
 const MonthDay = memo(function MonthDay({ date, marking, onPress }: MonthDayProps) {
+  const code = useMoodStore((state) => state.currentLanguage.code);
   if (!date) return <View style={styles.cell} />;
   const entry = (marking as EntryMarking | undefined)?.entry;
   const dayLabel = dayjs(date.dateString).format('D MMMM YYYY');
@@ -172,12 +172,11 @@ const MonthDay = memo(function MonthDay({ date, marking, onPress }: MonthDayProp
     );
   }
 
-  const moodLabel = getAvailableMoodById(entry.mood)?.label ?? entry.mood;
   return (
     <Pressable
       onPress={() => onPress?.(date)}
       accessibilityRole="button"
-      accessibilityLabel={`${dayLabel}, ${moodLabel}`}
+      accessibilityLabel={`${dayLabel}, ${translate(code, entry.mood)}`}
       style={styles.cell}
       testID={`calendar-day-${date.dateString}`}
     >

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MoodIcon } from '@/components/MoodIcon';
-import { getAvailableMoodById } from '@/constants/moods';
 import type { MoodEntry } from '@/services/api/types';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 
@@ -28,7 +27,7 @@ export function MoodHistoryCard({ moods, languageCode, t, onOpenEntry }: MoodHis
         <View style={styles.row}>
           {latest.map((entry, index) => {
             const dayLabel = entryDayLabel(entry.date, languageCode);
-            const moodLabel = getAvailableMoodById(entry.mood)?.label ?? entry.mood;
+            const moodLabel = t(entry.mood);
             return (
               <Pressable
                 key={entry.id ?? `${entry.formattedDate}-${index}`}

@@ -116,6 +116,15 @@ describe('HomeScreen', () => {
     const calendarDay = (day: string) => screen.getByTestId(`calendar-day-${day}`);
     expect(calendarDay('2025-03-12')).toContainElement(screen.getAllByTestId('mood-icon-happy')[1]);
     expect(calendarDay('2025-03-11')).toHaveTextContent('11');
+    // Days announce their date, recorded ones their mood too.
+    expect(screen.getByRole('button', { name: '12 Mart 2025, Mutlu' })).toBe(
+      calendarDay('2025-03-12'),
+    );
+    expect(calendarDay('2025-03-11').props.accessibilityLabel).toBe('11 Mart 2025');
+    expect(screen.getByRole('button', { name: 'Salı, 11 Mart 2025' })).toBeOnTheScreen();
+    expect(screen.getByTestId('history-entry-0').props.accessibilityLabel).toMatch(
+      /^Mutlu, 12 Mar/,
+    );
     expect(screen.queryAllByTestId('mood-icon-sad')).toHaveLength(1);
   });
 
