@@ -45,6 +45,18 @@ async function toastSeen(page: Page, text: string) {
   assert.equal(covered, false, `the toast "${text}" is drawn under something`);
 }
 
+/** The box of an element once the sheet around it has stopped moving. */
+async function restingBox(page: Page, testId: string) {
+  let previous = await page.getByTestId(testId).boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const box = await page.getByTestId(testId).boundingBox();
+    assert.ok(box);
+    if (previous && box.y === previous.y) return box;
+    previous = box;
+  }
+}
+
 /** Taps today, picks the mood and a track or none, and saves the rating, weather and note. */
 async function recordToday(
   page: Page,
@@ -66,8 +78,7 @@ async function recordToday(
   await sheet.waitFor();
   if (choice.track) await page.getByTestId('note-sheet-music').getByText(choice.track).waitFor();
 
-  const slider = await page.getByTestId('intensity-slider').boundingBox();
-  assert.ok(slider);
+  const slider = await restingBox(page, 'intensity-slider');
   const x = ((choice.intensity - 1) / 9) * slider.width;
   await page.mouse.click(slider.x + x, slider.y + slider.height / 2);
   await page
@@ -164,10 +175,12 @@ describe('recording a day on Home', () => {
       assert.equal(first[0].musicUrl ?? '', '');
       await page.getByTestId(`calendar-day-${TODAY}`).getByTestId('mood-icon-sad').waitFor();
 
-      // Until the menu exists, the language is chosen through its stored preference.
-      await page.evaluate(() => window.localStorage.setItem('tavine_language', 'en'));
-      await page.reload();
-      await page.getByTestId('mood-history-card').waitFor();
+      // English from the menu: Home, alive behind it, redraws its strip and calendar at once.
+      await page.getByTestId('tab-menu').click();
+      await page.getByTestId('menu-language').click();
+      await page.getByTestId('language-sheet-en').click();
+      await page.getByTestId('tab-index').click();
+      await page.getByTestId('week-strip-month').getByText('May 2025').waitFor();
       assert.equal(await page.getByTestId('week-strip-month').innerText(), 'May 2025');
       assert.equal(await page.getByTestId('month-calendar-title').innerText(), 'May 2025');
       assert.match(await page.getByTestId(`strip-day-${TODAY}`).innerText(), /^Tu\s+20/);
@@ -176,6 +189,7 @@ describe('recording a day on Home', () => {
         await page.getByTestId(`strip-day-${TODAY}`).getAttribute('aria-label'),
         'Tuesday, 20 May 2025',
       );
+      assert.match(await page.getByTestId('greeting').innerText(), /^Good Morning, /);
     } finally {
       await context.close();
     }
