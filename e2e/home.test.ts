@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { type RunningAppWithCatalogue, startAppWithCatalogueStandin } from './helpers/app.ts';
@@ -40,7 +41,8 @@ async function toastSeen(page: Page, text: string) {
   const covered = await toast.evaluate((node) => {
     const box = node.getBoundingClientRect();
     const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return !(top && (node === top || node.contains(top) || top.contains(node)));
+    if (!top) return true;
+    return !(node === top || node.contains(top) || top.contains(node));
   });
   assert.equal(covered, false, `the toast "${text}" is drawn under something`);
 }
@@ -52,7 +54,7 @@ async function restingBox(page: Page, testId: string) {
     await page.waitForTimeout(100);
     const box = await page.getByTestId(testId).boundingBox();
     assert.ok(box);
-    if (previous && box.y === previous.y) return box;
+    if (box.y === previous?.y) return box;
     previous = box;
   }
 }

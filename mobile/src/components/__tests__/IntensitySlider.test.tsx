@@ -79,12 +79,14 @@ describe('IntensitySlider', () => {
     expect(thumbOffset()).toBeCloseTo(0.3 * S);
   });
 
-  test('screen readers step it by one and read the rounded rating', () => {
+  test('screen readers step it by one and read the rounded rating', async () => {
     const onChange = jest.fn();
     render(<Rated onChange={onChange} />);
     const slider = screen.getByRole('adjustable', { name: 'rating' });
     expect(slider.props.accessibilityValue).toMatchObject({ min: 1, max: 10, now: 5 });
-    act(() => slider.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
+    await gesture(() =>
+      slider.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }),
+    );
     expect(onChange).toHaveBeenLastCalledWith(6, 6);
   });
 });

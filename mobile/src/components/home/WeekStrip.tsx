@@ -3,10 +3,10 @@ import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'rea
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { CalendarContext, CalendarProvider, type DateData } from 'react-native-calendars';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
+import { UpdateSources } from 'react-native-calendars/src/expandableCalendar/commons';
 // The paged week list that the library's expandable calendar uses; it pages and reports the
 // shown week in the browser too, where the package's default export does neither.
 import WeekCalendar from 'react-native-calendars/src/expandableCalendar/WeekCalendar';
-import { UpdateSources } from 'react-native-calendars/src/expandableCalendar/commons';
 
 import type { MoodEntry } from '@/services/api/types';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
@@ -91,7 +91,7 @@ const StripDay = memo(function StripDay({ date, marking, onPress }: StripDayProp
   if (status === 'outside') return <View style={styles.day} />;
 
   const day = dayjs(date.dateString);
-  const selected = !!marking?.selected;
+  const selected = marking?.selected === true;
   const disabled = status === 'disabled';
   return (
     <Pressable

@@ -1,7 +1,5 @@
-import type { MoodEntry } from '@/services/api/types';
-
 /** Short month and day number of an entry's date in the language; empty for an unreadable date. */
-export function entryDayLabel(date: MoodEntry['date'] | unknown, languageCode: string): string {
+export function entryDayLabel(date: unknown, languageCode: string): string {
   let instant: Date | undefined;
   if (date instanceof Date) instant = date;
   else if (typeof date === 'string' || typeof date === 'number') instant = new Date(date);

@@ -17,12 +17,14 @@ export function useFirstLoads(onLoaded: () => void): {
   const [userId, setUserId] = useState<string | null>(null);
   const [firstLoading, setFirstLoading] = useState(true);
   const loaded = useRef(onLoaded);
-  loaded.current = onLoaded;
+  useEffect(() => {
+    loaded.current = onLoaded;
+  });
 
   useEffect(() => {
     let alive = true;
     let reselect: ReturnType<typeof setTimeout> | undefined;
-    (async () => {
+    void (async () => {
       try {
         const id = await getUserID();
         await getUsername();

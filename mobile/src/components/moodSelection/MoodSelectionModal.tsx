@@ -13,8 +13,8 @@ import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
 import { formatDate } from '@/utils/formatDate';
 import { useLanguage } from '@/utils/useLanguage';
 
-import { NoteSheet } from './NoteSheet';
 import { initialMoodSelection, moodSelectionReducer } from './moodSelectionState';
+import { NoteSheet } from './NoteSheet';
 
 /** How long the modal waits after the music step before it hides and the note sheet rises. */
 export const NOTE_SHEET_DELAY_MS = 300;
@@ -27,7 +27,7 @@ export type MoodWithNoteHandler = (
   trackId: string | number | undefined,
   intensity: number,
   weather: string,
-) => void;
+) => void | Promise<void>;
 
 type MoodSelectionModalProps = {
   visible: boolean;
@@ -71,7 +71,7 @@ export function MoodSelectionModal({
   const handleSaveNote = () => {
     const { pickedMood, pickedMusic, note, intensity, weather } = state;
     if (!pickedMood) return;
-    onMoodWithNote(
+    void onMoodWithNote(
       pickedMood,
       selectedDate,
       note,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { DeviceEventEmitter, Keyboard, Text } from 'react-native';
+import { DeviceEventEmitter, Keyboard, Pressable, Text } from 'react-native';
 
 import { AppBottomSheet, SheetTextInput } from '@/components/sheets';
 import { sheetCalls } from '@/test/bottomSheet';
@@ -51,22 +51,26 @@ describe('AppBottomSheet', () => {
   });
 });
 
-// The screen's value reaches a sheet's field a render late, as it does through the portal.
-function LateForm({ external }: { external: string }) {
-  const [typed, setTyped] = useState(external);
-  const [shown, setShown] = useState(external);
-  useEffect(() => setTyped(external), [external]);
+// The screen's value reaches a sheet's field a moment late, as it does through the portal.
+function LateForm() {
+  const [typed, setTyped] = useState('');
+  const [shown, setShown] = useState('');
   useEffect(() => {
     const late = setTimeout(() => setShown(typed), 10);
     return () => clearTimeout(late);
   }, [typed]);
-  return <SheetTextInput testID="field" value={shown} onChangeText={setTyped} />;
+  return (
+    <>
+      <SheetTextInput testID="field" value={shown} onChangeText={setTyped} />
+      <Pressable testID="reset" onPress={() => setTyped('reset')} />
+    </>
+  );
 }
 
 describe('SheetTextInput', () => {
-  test('keeps every letter typed while focused, and takes the value again when not', () => {
+  test('keeps every letter typed while focused, and shows the value again when not', () => {
     jest.useFakeTimers();
-    const view = render(<LateForm external="" />);
+    render(<LateForm />);
     const field = () => screen.getByTestId('field');
     fireEvent(field(), 'focus');
     fireEvent.changeText(field(), 'B');
@@ -75,11 +79,11 @@ describe('SheetTextInput', () => {
     fireEvent.changeText(field(), 'Bug');
     act(() => jest.advanceTimersByTime(5));
     expect(field().props.value).toBe('Bug');
+    act(() => jest.advanceTimersByTime(5));
     fireEvent(field(), 'blur');
-    act(() => jest.advanceTimersByTime(10));
     expect(field().props.value).toBe('Bug');
 
-    view.rerender(<LateForm external="reset" />);
+    fireEvent.press(screen.getByTestId('reset'));
     act(() => jest.advanceTimersByTime(10));
     expect(field().props.value).toBe('reset');
     jest.useRealTimers();
