@@ -36,8 +36,8 @@ export function webBundleIsStale() {
   return SOURCES.some((source) => newestMtime(join(MOBILE_DIR, source)) > built);
 }
 
-export function ensureWebBundle({ log = console.log } = {}) {
-  if (!webBundleIsStale()) return;
+/** Exports the web app into mobile/dist. */
+export function buildWebBundle({ log = console.log } = {}) {
   log('Building the web app (expo export --platform web)...');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: MOBILE_DIR,
@@ -46,6 +46,10 @@ export function ensureWebBundle({ log = console.log } = {}) {
   });
   if (result.status !== 0)
     throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
+}
+
+export function ensureWebBundle(options) {
+  if (webBundleIsStale()) buildWebBundle(options);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) ensureWebBundle();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@/platform/FlashList';
 import { AVAILABLE_MOODS, getAvailableMoodById, type MoodDefinition } from '@/constants/moods';
 import { colors, radii, spacing } from '@/theme';
 import { getLighterColor } from '@/utils/colors';

@@ -13,13 +13,26 @@ const BUILD_MISSING_PAGE = `<!doctype html>
 <p>The API answers under <code>/api</code>.</p>
 </body></html>`;
 
+// Built files whose names carry a hash of their content (Expo's bundles and assets, the fonts),
+// or their precompressed copies: a new build gives them new names, so a browser may keep them.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@[\d.]+x)?\.[a-z0-9]+(\.br|\.gz)?$/i;
+const FOREVER = 'public, max-age=31536000, immutable';
+// Everything else, the page first of all, is checked with the server before each use.
+const REVALIDATE = 'no-cache';
+
+const cacheControlFor = (path: string) => (HASHED_NAME.test(path) ? FOREVER : REVALIDATE);
+
 const wantsPage = (request: FastifyRequest) =>
   (request.method === 'GET' || request.method === 'HEAD') &&
   !request.url.startsWith('/api/') &&
   request.url !== '/api' &&
   (request.headers.accept ?? '').includes('text/html');
 
-/** The app's web build at "/"; the app routes on the client, so unknown page paths get its index.html. */
+/**
+ * The app's web build at "/"; the app routes on the client, so unknown page paths get its
+ * index.html. The build step writes brotli and gzip copies beside each file, sent to browsers
+ * that take them.
+ */
 export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
   const hasBuild = existsSync(join(webDir, 'index.html'));
   if (hasBuild) {
@@ -28,6 +41,8 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
       prefix: '/',
       decorateReply: false,
       index: ['index.html'],
+      preCompressed: true,
+      setHeaders: (reply, path) => reply.header('cache-control', cacheControlFor(path)),
     });
   } else {
     app.get('/', async (_request, reply) =>
@@ -40,7 +55,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
       const page = await readFile(join(webDir, 'index.html'));
       return reply
         .code(200)
-        .header('cache-control', 'no-cache')
+        .header('cache-control', REVALIDATE)
         .type('text/html; charset=utf-8')
         .send(page);
     }

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@/platform/FlashList';
 import { StyleSheet } from 'react-native';
 
 import type { MusicItem } from '@/services/music';
