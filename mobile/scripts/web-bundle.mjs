@@ -1,8 +1,9 @@
 // Builds the app's web bundle into mobile/dist when it is missing or older than the app's sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const MOBILE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(MOBILE_DIR, 'dist');
@@ -11,11 +12,28 @@ const SOURCES = [
   'app',
   'src',
   'assets',
+  'public',
   'app.config.ts',
   'babel.config.js',
   'package.json',
+  'scripts/web-bundle.mjs',
   '../packages/catalogue',
 ];
+
+// The faces the page declares, as the app's fonts (src/platform/fonts.web.ts) and icon sets
+// (src/components/icons) name them; the preloaded ones are drawn on the first screen.
+const PAGE_FONTS = [
+  { file: 'fonts/web/Lexend_400Regular', family: 'Lexend', weight: 400, preload: true },
+  { file: 'fonts/web/Lexend_500Medium', family: 'Lexend', weight: 500, preload: true },
+  { file: 'fonts/web/Lexend_600SemiBold', family: 'Lexend', weight: 600, preload: true },
+  { file: 'fonts/web/Lexend_700Bold', family: 'Lexend', weight: 700, preload: true },
+  { file: 'fonts/web/SpaceMono_400Regular', family: 'SpaceMono', weight: 400, preload: false },
+  { file: 'fonts/icons/Feather', family: 'tavine-feather', weight: 400, preload: true },
+  { file: 'fonts/icons/Ionicons', family: 'tavine-ionicons', weight: 400, preload: true },
+];
+
+// Text formats gain from compression; pictures and audio are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.ico']);
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -29,6 +47,12 @@ function newestMtime(path) {
   return newest;
 }
 
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
 export function webBundleIsStale() {
   const index = join(WEB_DIR, 'index.html');
   if (!existsSync(index)) return true;
@@ -36,20 +60,75 @@ export function webBundleIsStale() {
   return SOURCES.some((source) => newestMtime(join(MOBILE_DIR, source)) > built);
 }
 
-/** Exports the web app into mobile/dist. */
+/**
+ * Declares the app's faces in the page, under the style element's id that expo-font reads, and
+ * preloads those of the first screen, so that they come in beside the scripts rather than after
+ * them and the icons draw without waiting for their font.
+ */
+function declareFonts(files) {
+  const urlOf = (name) => {
+    const pattern = new RegExp(`/assets/${name}\\.[0-9a-f]{32}\\.ttf$`);
+    const file = files.find((path) => pattern.test(path));
+    if (!file) throw new Error(`The web build holds no font ${name}`);
+    return file;
+  };
+  const faces = PAGE_FONTS.map((face) => ({ ...face, url: urlOf(face.file) }));
+  const css = faces
+    .map(
+      ({ family, weight, url }) =>
+        `@font-face{font-family:${family};src:url(${url}) format("truetype");` +
+        `font-weight:${weight};font-display:swap}`,
+    )
+    .join('');
+  const preloads = faces
+    .filter((face) => face.preload)
+    .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`);
+  const page = join(WEB_DIR, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(
+    '</head>',
+    `${preloads.join('')}<style id="expo-generated-fonts">${css}</style></head>`,
+  );
+  writeFileSync(page, html);
+}
+
+/** Writes brotli and gzip copies beside each text file, for the server to send as they are. */
+function precompress() {
+  for (const path of filesUnder(WEB_DIR)) {
+    if (!COMPRESSIBLE.has(extname(path))) continue;
+    const body = readFileSync(path);
+    const copies = [
+      ['.br', brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })],
+      ['.gz', gzipSync(body, { level: 9 })],
+    ];
+    for (const [suffix, copy] of copies)
+      if (copy.length < body.length) writeFileSync(`${path}${suffix}`, copy);
+  }
+}
+
+/** Exports the web app into mobile/dist, with its fonts declared in the page and copies compressed. */
 export function buildWebBundle({ log = console.log } = {}) {
   log('Building the web app (expo export --platform web)...');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: MOBILE_DIR,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      // Drops the exports of the packages' modules that nothing imports.
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
   });
   if (result.status !== 0)
     throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
+  declareFonts(filesUnder(WEB_DIR).map((path) => `/${relative(WEB_DIR, path)}`));
+  precompress();
 }
 
 export function ensureWebBundle(options) {
   if (webBundleIsStale()) buildWebBundle(options);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) ensureWebBundle();
+if (process.argv[1] === fileURLToPath(import.meta.url)) buildWebBundle();

@@ -6,7 +6,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 const FILES = {
-  'package.json': JSON.stringify({ name: 'bare-expo-app', private: true, main: 'expo-router/entry' }),
+  'package.json': JSON.stringify({
+    name: 'bare-expo-app',
+    private: true,
+    main: 'expo-router/entry',
+  }),
   'app.json': JSON.stringify({
     expo: {
       name: 'bare',

@@ -87,9 +87,17 @@ const median = (values) => {
 const sum = (values) => values.reduce((total, value) => total + value, 0);
 
 const ROWS = [
-  ['first-screen JS, gzip', (app, run) => sum([...new Set(run.scripts)].map((path) => app.scripts.get(path) ?? 0)), kb],
+  [
+    'first-screen JS, gzip',
+    (app, run) => sum([...new Set(run.scripts)].map((path) => app.scripts.get(path) ?? 0)),
+    kb,
+  ],
   ['all JS, gzip', (app) => sum([...app.scripts.values()]), kb],
-  ['first contentful paint', (_app, run) => run.firstPaint, (v) => `${Math.round(v).toLocaleString('en')} ms`],
+  [
+    'first contentful paint',
+    (_app, run) => run.firstPaint,
+    (v) => `${Math.round(v).toLocaleString('en')} ms`,
+  ],
   ['script time', (_app, run) => run.scriptSeconds, (v) => `${v.toFixed(2)} s`],
   ['transferred', (_app, run) => run.transferred, kb],
   ['JS heap after GC', (_app, run) => run.heapBytes, (v) => `${(v / 1e6).toFixed(1)} MB`],

@@ -9,7 +9,10 @@ function networkQuiet(cdp) {
   const open = new Set();
   let timer;
   return new Promise((resolve, reject) => {
-    const deadline = setTimeout(() => reject(new Error('The page never went quiet')), LOAD_LIMIT_MS);
+    const deadline = setTimeout(
+      () => reject(new Error('The page never went quiet')),
+      LOAD_LIMIT_MS,
+    );
     const settle = () => {
       clearTimeout(timer);
       if (open.size === 0)

@@ -4,7 +4,9 @@ import { ActivityIndicator } from 'react-native';
 
 import { colors } from '@/theme';
 
-const LazyFlashList = lazy(async () => ({ default: (await import('@shopify/flash-list')).FlashList }));
+const LazyFlashList = lazy(async () => ({
+  default: (await import('@shopify/flash-list')).FlashList,
+}));
 
 // The browser build fetches the list library with the first list it shows, not with the page.
 function DeferredFlashList<T>(props: FlashListProps<T>) {

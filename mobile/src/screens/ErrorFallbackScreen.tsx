@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, type ErrorBoundaryProps } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { translate } from '@/constants/translations';
 import { useMoodStore } from '@/store/useMoodStore';
 import {

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import dayjs from 'dayjs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
@@ -8,6 +7,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 
+import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
 import { translate } from '@/constants/translations';
 import type { MoodEntry } from '@/services/api/types';

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
 import { RoundButton } from '@/components/music/RoundButton';
 import { AppBottomSheet, SheetTextInput } from '@/components/sheets';

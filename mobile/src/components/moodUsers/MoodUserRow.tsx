@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
 import type { MoodUser } from '@/services/api/types';
 import { colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type Insets } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { colors, iconSizes, MIN_TOUCH_TARGET } from '@/theme';
 
 type RoundButtonProps = {
