@@ -32,6 +32,10 @@ const PAGE_FONTS = [
   { file: 'fonts/icons/Ionicons', family: 'tavine-ionicons', weight: 400, preload: true },
 ];
 
+// The landing page's route files. Their bundles go into the page beside the entry, so that the
+// router finds them loaded instead of fetching one after the other, each a suspended render.
+const FIRST_ROUTE_FILES = ['./_layout.tsx', './(tabs)/_layout.tsx', './(tabs)/index.tsx'];
+
 // Text formats gain from compression; pictures and audio are compressed already.
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.ico']);
 
@@ -91,6 +95,43 @@ function declareFonts(files) {
   writeFileSync(page, html);
 }
 
+/**
+ * The bundles of `routeFiles`, read from the router's table of route files in the entry bundle:
+ * `"./(tabs)/index.tsx":{…get…(d[3],d.paths)…}`, where the module's dependency map `d` gives the
+ * module id and `d.paths` the bundle that defines it.
+ */
+export function routeBundles(entrySource, routeFiles) {
+  const at = entrySource.indexOf(`"${routeFiles[0]}":{`);
+  if (at < 0) return [];
+  const end = entrySource.indexOf('\n__d(', at);
+  const module = entrySource.slice(entrySource.lastIndexOf('__d(', at), end < 0 ? undefined : end);
+  const deps = JSON.parse(/,(\{[^{}]*"paths":\{[^{}]*\}\})\);?\s*$/.exec(module)?.[1] ?? 'null');
+  if (!deps) return [];
+  return routeFiles.map((file) => {
+    const escaped = file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const index = new RegExp(`"${escaped}":\\{[^}]*?\\(d\\[(\\d+)\\],d\\.paths\\)`).exec(
+      module,
+    )?.[1];
+    return index === undefined ? undefined : deps.paths[deps[index]];
+  });
+}
+
+/** Puts the landing page's route bundles in the page, before the entry that asks for them. */
+function loadFirstRoute() {
+  const page = join(WEB_DIR, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const entry = /<script src="([^"]*\/entry-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  const bundles = entry
+    ? routeBundles(readFileSync(join(WEB_DIR, entry[1]), 'utf8'), FIRST_ROUTE_FILES)
+    : [];
+  if (!entry || bundles.length !== FIRST_ROUTE_FILES.length || bundles.includes(undefined)) {
+    console.warn("The landing page's route bundles were not found; the router will fetch them.");
+    return;
+  }
+  const tags = [...new Set(bundles)].map((src) => `<script src="${src}" defer></script>`).join('');
+  writeFileSync(page, html.replace(entry[0], `${tags}${entry[0]}`));
+}
+
 /** Writes brotli and gzip copies beside each text file, for the server to send as they are. */
 function precompress() {
   for (const path of filesUnder(WEB_DIR)) {
@@ -124,6 +165,7 @@ export function buildWebBundle({ log = console.log } = {}) {
   if (result.status !== 0)
     throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
   declareFonts(filesUnder(WEB_DIR).map((path) => `/${relative(WEB_DIR, path)}`));
+  loadFirstRoute();
   precompress();
 }
 

@@ -21,9 +21,12 @@ const FILES = {
     },
   }),
   // Its packages are the workspace's own, reached through a link; Metro must watch where they are.
+  // A cache of its own, built afresh: the app's builds transform the same packages otherwise.
   'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [require('node:fs').realpathSync(__dirname + '/node_modules')];
+config.cacheStores = [new FileStore({ root: __dirname + '/.metro-cache' })];
 module.exports = config;
 `,
   'app/_layout.js': `import { Stack } from 'expo-router';

@@ -9,7 +9,7 @@ const BUILD_MISSING_PAGE = `<!doctype html>
 <body style="font-family: sans-serif; max-width: 40rem; margin: 3rem auto">
 <h1>Tavine server is running</h1>
 <p>The app's web build was not found. Build it with <code>npm start</code> at the repository root
-(or <code>npx expo export --platform web</code> in <code>mobile/</code>), then reload this page.</p>
+(or <code>npm run export:web -w mobile</code>), then reload this page.</p>
 <p>The API answers under <code>/api</code>.</p>
 </body></html>`;
 
