@@ -1,15 +1,27 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type Migration } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresAdapter,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type Migration,
+} from 'kysely';
 import pg from 'pg';
 import type { DatabaseSettings } from '../config.js';
 import * as initial from './migrations/001_initial.js';
+import * as codeCleanupIndexes from './migrations/002_code_cleanup_indexes.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
 
-const MIGRATIONS: Record<string, Migration> = { '001_initial': initial };
+const MIGRATIONS: Record<string, Migration> = {
+  '001_initial': initial,
+  '002_code_cleanup_indexes': codeCleanupIndexes,
+};
 
 function openSqlite(file: string): SQLite.Database {
   mkdirSync(dirname(file), { recursive: true });
@@ -56,6 +68,11 @@ export async function migrateToLatest(db: Db, kind: DatabaseSettings['kind']): P
   if (error || failed) {
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
+}
+
+/** True on PostgreSQL, for a database or one of its transactions. */
+export function isPostgres(db: Kysely<unknown>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 
 export function isUniqueViolation(error: unknown): boolean {
