@@ -9,7 +9,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { SERVER_DIR, type Settings } from './config.js';
 import { migrateToLatest, openDatabase, type Db } from './db/index.js';
 import type { Deps } from './deps.js';
-import { HttpError } from './http.js';
+import { keyedLimit } from './limits.js';
+import { HttpError, TOO_MANY_REQUESTS } from './http.js';
 import { moodRoutes } from './routes/moods.js';
 import { soundRoutes } from './routes/sounds.js';
 import { userRoutes } from './routes/users.js';
@@ -40,12 +41,15 @@ function errorAnswer(error: FastifyError): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
   if (error.validation) return { status: 400, message: error.message };
   if (error.code === 'FST_REQ_FILE_TOO_LARGE')
-    return { status: 400, message: 'The image must be at most 10 MB' };
+    return { status: 413, message: 'The image must be at most 10 MB' };
   const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500)
-    return { status: status === 413 ? 400 : status, message: error.message };
+  if (status >= 400 && status < 500) return { status, message: error.message };
   return { status: 500, message: 'Internal server error' };
 }
+
+// A hop count trusts the nearest hops whatever their address, which only holds when clients cannot reach us directly.
+const trustProxy = (setting: Settings['trustProxy']) =>
+  typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options;
@@ -55,7 +59,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       serializers: { req: requestSerializer },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxy(settings.trustProxy),
+    // A client that trickles its request is cut off; idle keep-alive sockets are closed soon and at shutdown.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.idleTimeoutMs,
+    forceCloseConnections: 'idle',
+    http: {
+      headersTimeout: Math.min(settings.requestTimeoutMs, 20_000),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, settings.requestTimeoutMs / 4)),
+    },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
 
@@ -68,7 +81,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   mkdirSync(uploadsDir, { recursive: true });
   mkdirSync(extraSoundsDir, { recursive: true });
 
-  const deps: Deps = {
+  const deps: Omit<Deps, 'userWriteLimit'> = {
     db,
     publicUrl: settings.publicUrl,
     uploadsDir,
@@ -113,20 +126,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
   });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () =>
-      new HttpError(429, 'Çok fazla istek. Lütfen daha sonra tekrar deneyin.'),
-  });
   await app.register(multipart, {
     limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, fieldSize: 32 * 1024, parts: 25 },
   });
 
   await app.register(
     async (api) => {
-      await userRoutes(api, deps);
-      await moodRoutes(api, deps);
-      await soundRoutes(api, deps);
+      // Every call is limited per client address; routes with a limit of their own keep only that one.
+      await api.register(rateLimit, {
+        max: settings.rateLimitPerMinute,
+        timeWindow: '1 minute',
+        errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
+      });
+      const routeDeps: Deps = {
+        ...deps,
+        userWriteLimit: keyedLimit(api, {
+          max: settings.userWriteLimitPerMinute,
+          timeWindow: '1 minute',
+          message: TOO_MANY_REQUESTS,
+        }),
+      };
+      await userRoutes(api, routeDeps);
+      await moodRoutes(api, routeDeps);
+      await soundRoutes(api, routeDeps);
     },
     { prefix: '/api' },
   );

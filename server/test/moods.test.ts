@@ -195,7 +195,7 @@ for (const engine of ENGINES) {
       assert.equal(all.totalMoods, 5);
     });
 
-    const refusals: [string, Record<string, string>, { file?: Buffer }?][] = [
+    const refusals: [string, Record<string, string>, { file?: Buffer; status?: number }?][] = [
       ['a mood outside the catalogue', { mood: 'angry' }],
       ['a mood in the wrong case', { mood: 'Happy' }],
       ['intensity 0', { intensity: '0' }],
@@ -214,9 +214,14 @@ for (const engine of ENGINES) {
         {},
         { file: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') },
       ],
-      ['an image over 10 MB', {}, { file: Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]) }],
+      [
+        'an image over 10 MB',
+        {},
+        { file: Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]), status: 413 },
+      ],
+      ['a field over the size limit', { notes: 'x'.repeat(40 * 1024) }, { status: 413 }],
     ];
-    test('bad saves are refused with 400 and store nothing', async () => {
+    test('bad saves are refused and store nothing', async () => {
       for (const [i, [label, parts, extra]] of refusals.entries()) {
         const uuid = `refused-user-${i}`;
         const file = extra?.file && {
@@ -230,7 +235,7 @@ for (const engine of ENGINES) {
           { userUuid: uuid, date: '2024-07-01T10:00:00.000Z', ...parts },
           file,
         );
-        assert.equal(res.statusCode, 400, label);
+        assert.equal(res.statusCode, extra?.status ?? 400, label);
         assert.equal(res.json().success, false, label);
         assert.equal(typeof res.json().message, 'string', label);
         if (parts.userUuid === undefined) assert.equal((await list(uuid)).totalMoods, 0, label);
@@ -284,3 +289,34 @@ for (const engine of ENGINES) {
     });
   });
 }
+
+describe('broken multipart bodies', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer('sqlite');
+  });
+  after(async () => server.close());
+
+  const field = (boundary: string, name: string, value: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const whole = field('b0undary', 'mood', 'happy') + field('b0undary', 'userUuid', 'broken-user-1');
+  const cases: [string, string, string][] = [
+    ['no boundary', 'multipart/form-data', `${whole}--b0undary--\r\n`],
+    ['a wrong boundary', 'multipart/form-data; boundary=other', `${whole}--b0undary--\r\n`],
+    ['a body cut short', 'multipart/form-data; boundary=b0undary', whole.slice(0, -20)],
+  ];
+  for (const url of ['/api/moods', '/api/users/upload-profile-picture']) {
+    for (const [label, type, payload] of cases) {
+      test(`${url} answers 400 to ${label}`, async () => {
+        const res = await server.app.inject({
+          method: 'POST',
+          url,
+          payload,
+          headers: { 'content-type': type },
+        });
+        assert.equal(res.statusCode, 400);
+        assert.equal(res.json().success, false);
+      });
+    }
+  }
+});

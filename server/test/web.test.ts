@@ -132,6 +132,18 @@ describe('settings', () => {
     );
   });
 
+  const trustForms: [string | undefined, false | number | string[]][] = [
+    [undefined, false],
+    ['false', false],
+    ['2', 2],
+    ['10.0.0.1, fd00::/8, loopback', ['10.0.0.1', 'fd00::/8', 'loopback']],
+  ];
+  test('TRUST_PROXY takes a hop count or the proxies, never every hop', () => {
+    for (const [raw, expected] of trustForms) {
+      assert.deepEqual(readSettings({ TRUST_PROXY: raw }).trustProxy, expected, String(raw));
+    }
+  });
+
   const bad = [
     { PORT: 'eighty' },
     { PORT: '70000' },
@@ -140,6 +152,13 @@ describe('settings', () => {
     { PUBLIC_URL: 'not a url' },
     { SMTP_URL: 'http://mail' },
     { CORS_ORIGIN: 'nope' },
+    { TRUST_PROXY: 'true' },
+    { TRUST_PROXY: 'proxy.example' },
+    { TRUST_PROXY: '10.0.0.0/33' },
+    { RATE_LIMIT_PER_MINUTE: '0' },
+    { USER_WRITE_LIMIT_PER_MINUTE: 'many' },
+    { REQUEST_TIMEOUT: '1.5' },
+    { SHUTDOWN_TIMEOUT: '-1' },
   ];
   test('bad settings stop the start with the setting named', () => {
     for (const env of bad) {

@@ -71,7 +71,7 @@ export async function migrateToLatest(db: Db, kind: DatabaseSettings['kind']): P
 }
 
 /** True on PostgreSQL, for a database or one of its transactions. */
-export function isPostgres(db: Kysely<unknown>): boolean {
+export function isPostgres(db: Pick<Kysely<unknown>, 'getExecutor'>): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 

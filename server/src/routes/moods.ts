@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps.js';
-import { dayFromText, utcDay } from '../services/dates.js';
+import { badRequest } from '../http.js';
+import { dayFromText, isTodaySomewhere, utcDay } from '../services/dates.js';
 import { listMoods, saveMood, toEntry } from '../services/moods.js';
 import { moodUsers, todayStats, yearlyStats } from '../services/statistics.js';
 import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
@@ -19,8 +20,14 @@ import {
 
 const MAX_PAGE_SIZE = 50;
 
-// The client's own day is read from its text; without a readable one, the server's UTC day.
-const dayOfQuery = (query: DateQuery) => dayFromText(query.date) ?? utcDay(new Date());
+// The client's own day is read from its text; without a readable one, the server's UTC day. Other days are
+// refused: they would let anyone read back who felt what on a past day.
+function dayOfQuery(query: DateQuery): string {
+  const day = dayFromText(query.date);
+  if (day === null) return utcDay(new Date());
+  if (!isTodaySomewhere(day)) throw badRequest('date must be today');
+  return day;
+}
 
 export async function moodRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
   const { db, publicUrl, uploadsDir } = deps;
@@ -28,6 +35,7 @@ export async function moodRoutes(app: FastifyInstance, deps: Deps): Promise<void
   app.post('/moods', async (request) => {
     const body = await readMultipart(request, 'image');
     const save = parseMoodSave(body.fields);
+    await deps.userWriteLimit(request, save.userUuid);
     if (body.file) save.photo = await storeImage(uploadsDir, body.file);
     let result;
     try {

@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { isUniqueViolation } from '../db/index.js';
 import type { Deps } from '../deps.js';
 import { HttpError, badRequest } from '../http.js';
-import { requestCode, verifyCode } from '../services/email-codes.js';
+import { keyedLimit } from '../limits.js';
+import { emailKey, requestCode, verifyCode } from '../services/email-codes.js';
 import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
 import { generateRandomUsername } from '../services/usernames.js';
 import {
   findUserByUuid,
   registerUser,
+  replaceProfilePicture,
   toProfile,
   updateUser,
   type ProfileChanges,
@@ -25,6 +27,9 @@ import {
   type UpdateBody,
   type VerifyCodeBody,
 } from './users.schemas.js';
+
+export const EMAIL_CHANGES_PER_USER_PER_HOUR = 5;
+export const EMAIL_CHANGES_PER_CLIENT_PER_HOUR = 20;
 
 const TOO_MANY = 'Çok fazla deneme yapıldı. Lütfen daha sonra tekrar deneyin.';
 const CODE_SENT = 'Doğrulama kodu e-posta adresinize gönderildi.';
@@ -53,6 +58,16 @@ function profileChanges(body: UpdateBody): ProfileChanges {
 
 export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
   const { db, publicUrl } = deps;
+  const emailChangesPerUser = keyedLimit(app, {
+    max: EMAIL_CHANGES_PER_USER_PER_HOUR,
+    timeWindow: '1 hour',
+    message: TOO_MANY,
+  });
+  const emailChangesPerClient = keyedLimit(app, {
+    max: EMAIL_CHANGES_PER_CLIENT_PER_HOUR,
+    timeWindow: '1 hour',
+    message: TOO_MANY,
+  });
 
   app.post<{ Body: RegisterBody }>('/users', { schema: registerSchema }, async (request) => {
     const username = request.body.username?.trim() || generateRandomUsername();
@@ -80,6 +95,11 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
       if (!owner || owner.id !== request.params.id)
         throw new HttpError(403, 'Not allowed to change this profile');
       const changes = profileChanges(request.body ?? {});
+      // Changing to a taken address is refused, so changes are limited: they must not test addresses in bulk.
+      if (changes.email && emailKey(changes.email) !== owner.email_key) {
+        await emailChangesPerClient(request, request.ip);
+        await emailChangesPerUser(request, owner.id);
+      }
       try {
         const user = await updateUser(db, owner.id, changes);
         return { success: true, user: toProfile(user, publicUrl) };
@@ -96,17 +116,19 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
     const uuid = body.fields.userUuid;
     if (!isUserUuid(uuid)) throw badRequest('userUuid is missing or invalid');
     if (!body.file) throw badRequest('profilePicture is missing');
+    await deps.userWriteLimit(request, uuid);
     const user = await findUserByUuid(db, uuid);
     if (!user) throw new HttpError(404, 'User not found');
     const picture = await storeImage(deps.uploadsDir, body.file);
+    let result;
     try {
-      const updated = await updateUser(db, user.id, { profile_picture: picture });
-      await removeImage(deps.uploadsDir, user.profile_picture);
-      return { success: true, user: toProfile(updated, publicUrl) };
+      result = await replaceProfilePicture(db, user.id, picture);
     } catch (error) {
       await removeImage(deps.uploadsDir, picture);
       throw error;
     }
+    await removeImage(deps.uploadsDir, result.replaced);
+    return { success: true, user: toProfile(result.user, publicUrl) };
   });
 
   const perClient = (max: number) => ({ rateLimit: { max, timeWindow: '1 hour' } });

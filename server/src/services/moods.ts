@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { DEFAULT_INTENSITY, NO_WEATHER } from '../catalogue.js';
-import type { Db } from '../db/index.js';
+import { isPostgres, type Db } from '../db/index.js';
 import { newId } from '../db/ids.js';
 import type { MoodRow, MoodsTable } from '../db/schema.js';
 import { absoluteUrl } from '../http.js';
@@ -81,6 +81,9 @@ export async function saveMood(
   return db.transaction().execute(async (trx) => {
     // An identifier whose registration never reached us is registered on its first save.
     const user = await registerUser(trx, save.userUuid, generateRandomUsername());
+    // The user's saves wait for each other here, so each one reads the photo that it replaces.
+    if (isPostgres(trx))
+      await trx.selectFrom('users').select('id').where('id', '=', user.id).forUpdate().execute();
     const previous = await trx
       .selectFrom('moods')
       .select('photo')

@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.js';
+import { isPostgres, type Db } from '../db/index.js';
 import { newId } from '../db/ids.js';
 import type { UserRow, UsersTable } from '../db/schema.js';
 import { absoluteUrl } from '../http.js';
@@ -72,4 +72,23 @@ export async function updateUser(db: Db, id: string, changes: ProfileChanges): P
     .where('id', '=', id)
     .returningAll()
     .executeTakeFirstOrThrow();
+}
+
+/**
+ * Sets the user's picture and gives the one it replaced. The previous name is read under a lock in the same
+ * transaction, so of parallel uploads each replaces exactly the one before it.
+ */
+export async function replaceProfilePicture(
+  db: Db,
+  userId: string,
+  picture: string,
+): Promise<{ user: UserRow; replaced: string }> {
+  return db.transaction().execute(async (trx) => {
+    const current = trx.selectFrom('users').select('profile_picture').where('id', '=', userId);
+    const before = await (
+      isPostgres(trx) ? current.forUpdate() : current
+    ).executeTakeFirstOrThrow();
+    const user = await updateUser(trx, userId, { profile_picture: picture });
+    return { user, replaced: before.profile_picture };
+  });
 }
