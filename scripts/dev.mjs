@@ -7,7 +7,7 @@ const expoPort = process.env.EXPO_PORT || '8081';
 const apiUrl =
   process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${process.env.PORT || '3000'}/api`;
 const children = [
-  spawn('npm', ['run', 'start', '-w', 'server'], { stdio: 'inherit' }),
+  spawn('npm', ['run', 'dev', '-w', 'server'], { stdio: 'inherit' }),
   spawn('npx', ['expo', 'start', '--port', expoPort], {
     cwd: new URL('../mobile/', import.meta.url),
     stdio: 'inherit',

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -10,6 +10,7 @@ import { SERVER_DIR, type Settings } from './config.js';
 import { migrateToLatest, openDatabase, type Db } from './db/index.js';
 import type { Deps } from './deps.js';
 import { keyedLimit } from './limits.js';
+import { OTHER_HEADERS, PAGE_HEADERS } from './security-headers.js';
 import { HttpError, TOO_MANY_REQUESTS } from './http.js';
 import { moodRoutes } from './routes/moods.js';
 import { soundRoutes } from './routes/sounds.js';
@@ -59,6 +60,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       serializers: { req: requestSerializer },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
+    // One line per request, and only at the debug level: at info it cost a tenth of the throughput.
+    disableRequestLogging: true,
     trustProxy: trustProxy(settings.trustProxy),
     // A client that trickles its request is cut off; idle keep-alive sockets are closed soon and at shutdown.
     requestTimeout: settings.requestTimeoutMs,
@@ -100,27 +103,30 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     codeChecksPerClient: options.codeChecksPerClient ?? 30,
   };
 
+  if (app.log.level === 'debug' || app.log.level === 'trace') {
+    app.addHook('onResponse', (request, reply, done) => {
+      request.log.debug(
+        { req: request, statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+        'request completed',
+      );
+      done();
+    });
+  }
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = errorAnswer(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send({ success: false, message });
   });
 
-  await app.register(helmet, {
-    // The web build plays and shows music from the catalogue services and talks to them directly.
-    contentSecurityPolicy: {
-      directives: {
-        'img-src': ["'self'", 'data:', 'blob:', 'https:', 'http:'],
-        'media-src': ["'self'", 'data:', 'blob:', 'https:', 'http:'],
-        'connect-src': ["'self'", 'https:', 'http:'],
-        'font-src': ["'self'", 'data:', 'https:'],
-        // The server is often reached over plain http on a LAN; upgrading would break every asset.
-        'upgrade-insecure-requests': null,
-      },
-    },
-    // Pictures and sounds are also loaded by the app running on other origins (dev server, phone).
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    const page = String(reply.getHeader('content-type')).startsWith('text/html');
+    reply.headers(page ? PAGE_HEADERS : OTHER_HEADERS);
+    done(null, payload);
   });
+  // A phone on a mobile network fetches the year's list in a fraction of its size.
+  // Request bodies are never compressed by the app, so none are unpacked.
+  await app.register(compress, { threshold: 1024, globalDecompression: false });
   await app.register(cors, {
     origin: settings.corsOrigin,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],

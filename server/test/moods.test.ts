@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import {
   ENGINES,
@@ -12,6 +13,9 @@ import {
   startServer,
   type TestServer,
 } from './helpers.js';
+
+// Quotes, a line break, a tab, a backslash, non-Latin letters and a character outside the BMP.
+const TRICKY_NOTE = 'a "quiet" day\n\tçok güzel ğ 🌧 \\ </end>';
 
 for (const engine of ENGINES) {
   describe(`moods on ${engine}`, () => {
@@ -29,7 +33,7 @@ for (const engine of ENGINES) {
       const res = await saveMood(server.app, {
         userUuid: 'list-user-0001',
         mood: 'grateful',
-        notes: 'a quiet day',
+        notes: TRICKY_NOTE,
         date: '2024-03-10T09:00:00.000Z',
         musicUrl: 'https://cdn.example.org/track.mp3',
         trackId: '3135556',
@@ -48,7 +52,7 @@ for (const engine of ENGINES) {
           mood: 'grateful',
           date: '2024-03-10T09:00:00.000Z',
           formattedDate: '2024-03-10',
-          notes: 'a quiet day',
+          notes: TRICKY_NOTE,
           intensity: 8,
           weather: 'sunny',
           musicUrl: 'https://cdn.example.org/track.mp3',
@@ -59,6 +63,23 @@ for (const engine of ENGINES) {
         },
       );
       assert.equal(typeof moods[0].id, 'string');
+      // The list's entries are written by the database; the save's answer is built here: the same shape.
+      assert.deepEqual(moods[0], res.json().mood);
+    });
+
+    test('the list is compressed for a client that accepts it', async () => {
+      const uuid = 'gzip-user-0001';
+      for (const day of ['2024-01-01', '2024-01-02', '2024-01-03', '2024-01-04', '2024-01-05'])
+        await saveMood(server.app, { userUuid: uuid, date: `${day}T12:00:00.000Z`, notes: 'note' });
+      const plain = await server.app.inject({ url: `/api/moods?userUuid=${uuid}` });
+      const packed = await server.app.inject({
+        url: `/api/moods?userUuid=${uuid}`,
+        headers: { 'accept-encoding': 'gzip' },
+      });
+      assert.equal(packed.headers['content-encoding'], 'gzip');
+      assert.ok(packed.rawPayload.length < plain.rawPayload.length / 2);
+      assert.deepEqual(JSON.parse(gunzipSync(packed.rawPayload).toString()), plain.json());
+      assert.equal(plain.headers['content-encoding'], undefined);
     });
 
     test('an entry without intensity or weather reads as 5 and "unknown"', async () => {
@@ -116,6 +137,7 @@ for (const engine of ENGINES) {
       await saveMood(server.app, { userUuid: uuid, ...day }, png);
       const [entry] = (await list(uuid)).moods;
       assert.match(entry.photoUrl, /\.png$/, 'named by its content, whatever the client claimed');
+      assert.ok(entry.photoUrl.startsWith(`${PUBLIC_URL}/uploads/`));
       const served = await server.app.inject({ url: entry.photoUrl.slice(PUBLIC_URL.length) });
       assert.equal(served.statusCode, 200);
       assert.deepEqual(served.rawPayload, PNG);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { Agent, get } from 'node:http';
 import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -25,8 +25,9 @@ async function startProcess(
   port: number,
   env: Record<string, string> = {},
   wrapper: string[] = [],
+  entry = ['--import', 'tsx', 'src/index.ts'],
 ): Promise<ChildProcess> {
-  const command = [...wrapper, process.execPath, '--import', 'tsx', 'src/index.ts'];
+  const command = [...wrapper, process.execPath, ...entry];
   const child = spawn(command[0]!, command.slice(1), {
     cwd: SERVER_DIR,
     env: {
@@ -106,6 +107,19 @@ describe('the server process', () => {
     } finally {
       restarted.kill('SIGKILL');
       await once(restarted, 'exit');
+    }
+  });
+
+  test('the production start compiles the server and runs the JavaScript', async () => {
+    const port = await freePort();
+    const child = await startProcess(dataDir, port, {}, [], ['scripts/start.mjs']);
+    try {
+      assert.ok(statSync(join(SERVER_DIR, 'dist', 'index.js')).isFile());
+      const res = await fetch(`http://127.0.0.1:${port}/api/moods?userUuid=durable-user-1`);
+      assert.equal(res.status, 200);
+    } finally {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
     }
   });
 

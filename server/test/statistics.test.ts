@@ -281,6 +281,48 @@ for (const engine of ENGINES) {
       }
     });
 
+    test("the day's counts per mood follow every change of the entries", async () => {
+      const recount = async () => {
+        const kept = await server.db
+          .selectFrom('mood_day_counts')
+          .select(['day', 'mood', 'count'])
+          .where('count', '>', 0)
+          .orderBy('day')
+          .orderBy('mood')
+          .execute();
+        const counted = await server.db
+          .selectFrom('moods')
+          .select(['day', 'mood', server.db.fn.countAll<number>().as('count')])
+          .groupBy(['day', 'mood'])
+          .orderBy('day')
+          .orderBy('mood')
+          .execute();
+        assert.deepEqual(
+          kept.map((r) => [r.day, r.mood, Number(r.count)]),
+          counted.map((r) => [r.day, r.mood, Number(r.count)]),
+        );
+      };
+      const changes: Record<string, string>[] = [
+        { userUuid: 'count-user-1', mood: 'calm' },
+        { userUuid: 'count-user-2', mood: 'calm' },
+        { userUuid: 'count-user-1', mood: 'lonely' },
+        { userUuid: 'count-user-1', mood: 'lonely', notes: 'same mood again' },
+        { userUuid: 'count-user-2', mood: 'calm', date: `${YESTERDAY}T12:00:00.000Z` },
+      ];
+      for (const change of changes) {
+        await saveMood(server.app, { date: `${TODAY}T12:00:00.000Z`, ...change });
+        await recount();
+      }
+      // Removing a user removes the entries with it.
+      await server.db.deleteFrom('users').where('uuid', '=', 'count-user-1').execute();
+      await recount();
+      const today = (await server.app.inject({ url: '/api/moods/today/stats' })).json();
+      assert.equal(
+        today.moodDistribution.find((row: { mood: string }) => row.mood === 'lonely'),
+        undefined,
+      );
+    });
+
     test('a registered user with names and a picture shows them in the list', async () => {
       const user = await register(server.app, 'named-proud-user');
       await server.app.inject({

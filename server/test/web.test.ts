@@ -98,8 +98,20 @@ describe('sounds, static files and the web build', () => {
       headers: { origin: 'http://localhost:8081' },
     });
     assert.equal(res.headers['x-content-type-options'], 'nosniff');
-    assert.ok(res.headers['content-security-policy']);
     assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
+    // The page-only headers (policy, framing) go with the pages, not with every JSON answer.
+    assert.equal(res.headers['content-security-policy'], undefined);
+    for (const url of ['/', '/activities']) {
+      const page = await server.app.inject({ url, headers: { accept: 'text/html' } });
+      assert.match(String(page.headers['content-security-policy']), /default-src 'self'/, url);
+      assert.equal(page.headers['x-frame-options'], 'SAMEORIGIN', url);
+      assert.equal(page.headers['x-content-type-options'], 'nosniff', url);
+    }
+    const picture = await server.app.inject({ url: '/static/moods/happy.png' });
+    assert.deepEqual(
+      [picture.headers['x-content-type-options'], picture.headers['cross-origin-resource-policy']],
+      ['nosniff', 'cross-origin'],
+    );
     const preflight = await server.app.inject({
       method: 'OPTIONS',
       url: '/api/users/abc',

@@ -1,31 +1,62 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
-import SQLite from 'better-sqlite3';
+import type SQLite from 'better-sqlite3';
 import {
   Kysely,
   Migrator,
-  PostgresAdapter,
   PostgresDialect,
   SqliteDialect,
   sql,
   type Migration,
+  type SqliteDatabase,
 } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import type { DatabaseSettings } from '../config.js';
 import * as initial from './migrations/001_initial.js';
 import * as codeCleanupIndexes from './migrations/002_code_cleanup_indexes.js';
+import * as statisticsIndexes from './migrations/003_statistics_indexes.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
+export { isPostgres } from './dialect.js';
 
 const MIGRATIONS: Record<string, Migration> = {
   '001_initial': initial,
   '002_code_cleanup_indexes': codeCleanupIndexes,
+  '003_statistics_indexes': statisticsIndexes,
 };
+
+// Each driver is loaded only when its kind of database is opened.
+const require = createRequire(import.meta.url);
+
+/**
+ * Kysely's driver prepares every statement anew on each call; this keeps the prepared ones by their text.
+ * The texts are few (the queries are fixed), and the cap keeps odd ones from piling up.
+ */
+function withStatementCache(sqlite: SQLite.Database, cap = 500): SqliteDatabase {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        if (statements.size >= cap) statements.clear();
+        statement = sqlite.prepare(text);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    close: () => sqlite.close(),
+  };
+}
 
 function openSqlite(file: string): SQLite.Database {
   mkdirSync(dirname(file), { recursive: true });
-  const sqlite = new SQLite(file);
+  const SQLiteDatabase = require('better-sqlite3') as typeof SQLite;
+  const sqlite = new SQLiteDatabase(file);
   // WAL with a full sync on commit: a save that was answered is on disk, also after a kill.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
@@ -35,6 +66,7 @@ function openSqlite(file: string): SQLite.Database {
 }
 
 function openPostgres(url: string, schema: string | undefined): pg.Pool {
+  const pg = require('pg') as typeof import('pg').default;
   // Counts and sums come back as JavaScript numbers, as they do from SQLite.
   pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
   return new pg.Pool({
@@ -47,7 +79,7 @@ function openPostgres(url: string, schema: string | undefined): pg.Pool {
 export function openDatabase(settings: DatabaseSettings): Db {
   const dialect =
     settings.kind === 'sqlite'
-      ? new SqliteDialect({ database: openSqlite(settings.file) })
+      ? new SqliteDialect({ database: withStatementCache(openSqlite(settings.file)) })
       : new PostgresDialect({ pool: openPostgres(settings.url, settings.schema) });
   return new Kysely<Database>({ dialect });
 }
@@ -68,11 +100,9 @@ export async function migrateToLatest(db: Db, kind: DatabaseSettings['kind']): P
   if (error || failed) {
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
-}
-
-/** True on PostgreSQL, for a database or one of its transactions. */
-export function isPostgres(db: Pick<Kysely<unknown>, 'getExecutor'>): boolean {
-  return db.getExecutor().adapter instanceof PostgresAdapter;
+  // A migration can leave a large write-ahead log behind, and every read searches it until the next write.
+  if (kind === 'sqlite' && results && results.length > 0)
+    await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
 }
 
 export function isUniqueViolation(error: unknown): boolean {

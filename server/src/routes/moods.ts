@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps.js';
 import { badRequest } from '../http.js';
 import { dayFromText, isTodaySomewhere, utcDay } from '../services/dates.js';
-import { listMoods, saveMood, toEntry } from '../services/moods.js';
+import { listMoodsJson, saveMood, toEntry } from '../services/moods.js';
 import { moodUsers, todayStats, yearlyStats } from '../services/statistics.js';
 import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
 import { findUserByUuid } from '../services/users.js';
@@ -48,18 +48,16 @@ export async function moodRoutes(app: FastifyInstance, deps: Deps): Promise<void
     return { success: true, mood: toEntry(result.row, publicUrl) };
   });
 
-  app.get<{ Querystring: ListQuery }>('/moods', { schema: listSchema }, async (request) => {
+  app.get<{ Querystring: ListQuery }>('/moods', { schema: listSchema }, async (request, reply) => {
     const { userUuid, year, month } = request.query;
     const period = year && month ? `${year}-${month.padStart(2, '0')}` : undefined;
     const user = await findUserByUuid(db, userUuid);
-    const rows = user ? await listMoods(db, user.id, period) : [];
-    return {
-      moods: rows.map((row) => toEntry(row, publicUrl)),
-      totalPages: rows.length > 0 ? 1 : 0,
-      currentPage: 1,
-      totalMoods: rows.length,
-      period: period ?? 'all',
-    };
+    const { json, count } = user
+      ? await listMoodsJson(db, publicUrl, user.id, period)
+      : { json: '[]', count: 0 };
+    // The list arrives as JSON text from the database and goes out as it is.
+    reply.type('application/json; charset=utf-8');
+    return `{"moods":${json},"totalPages":${count > 0 ? 1 : 0},"currentPage":1,"totalMoods":${count},"period":${JSON.stringify(period ?? 'all')}}`;
   });
 
   app.get<{ Querystring: DateQuery }>(

@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 import { DEFAULT_INTENSITY, NO_WEATHER } from '../catalogue.js';
 import { isPostgres, type Db } from '../db/index.js';
 import { newId } from '../db/ids.js';
@@ -119,11 +119,45 @@ export async function saveMood(
   });
 }
 
-/** The user's entries, newest day first; only one month's days when `month` ("YYYY-MM") is given. */
-export async function listMoods(db: Db, userId: string, month?: string): Promise<MoodRow[]> {
-  let query = db.selectFrom('moods').selectAll().where('user_id', '=', userId);
-  if (month) query = query.where('day', '>=', `${month}-01`).where('day', '<=', `${month}-31`);
-  return query.orderBy('day', 'desc').execute();
+/** The fields of an entry as the app reads them, in `toEntry`'s order, as SQL over a moods row. */
+function entryFields(publicUrl: string): RawBuilder<unknown> {
+  const fields: [string, RawBuilder<unknown>][] = [
+    ['id', sql.ref('id')],
+    ['mood', sql.ref('mood')],
+    ['date', sql.ref('date')],
+    ['formattedDate', sql.ref('day')],
+    ['notes', sql.ref('notes')],
+    ['intensity', sql`coalesce(intensity, ${sql.lit(DEFAULT_INTENSITY)})`],
+    ['weather', sql`coalesce(weather, ${sql.lit(NO_WEATHER)})`],
+    ['musicUrl', sql.ref('music_url')],
+    ['trackId', sql.ref('track_id')],
+    ['photoUrl', sql`case when photo = '' then '' else cast(${publicUrl} as text) || photo end`],
+    ['createdAt', sql.ref('created_at')],
+    ['updatedAt', sql.ref('updated_at')],
+  ];
+  return sql.join(fields.map(([key, value]) => sql`${sql.lit(key)}, ${value}`));
+}
+
+/**
+ * The user's entries as the JSON text of the answer's list, newest day first; only one month's days when
+ * `month` ("YYYY-MM") is given. The database writes the JSON: a year of entries costs far less that way than
+ * turning every row into an object and the objects into text.
+ */
+export async function listMoodsJson(
+  db: Db,
+  publicUrl: string,
+  userId: string,
+  month?: string,
+): Promise<{ json: string; count: number }> {
+  const [from, to] = month ? [`${month}-01`, `${month}-31`] : ['0000-00-00', '9999-99-99'];
+  const fields = entryFields(publicUrl);
+  const list = isPostgres(db)
+    ? sql<string>`coalesce(json_agg(json_build_object(${fields}) order by day desc)::text, '[]')`
+    : sql<string>`json_group_array(json_object(${fields}) order by day desc)`;
+  const { rows } = await sql<{ json: string; count: number }>`
+    select ${list} as json, cast(count(*) as integer) as count from moods
+    where user_id = ${userId} and day >= ${from} and day <= ${to}`.execute(db);
+  return rows[0] ?? { json: '[]', count: 0 };
 }
 
 export const countOf = sql<number>`cast(count(*) as integer)`;
