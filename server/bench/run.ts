@@ -19,6 +19,7 @@ import type { LoadJob, LoadResult } from './load.js';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = 50;
+const GENERATORS = 3;
 const USERS = 2000;
 const BENCH_DIR = join(SERVER_DIR, 'bench-data');
 /** How the server starts in production: `npm start -w server` runs this script. */
@@ -80,7 +81,7 @@ async function stop({ child }: Started): Promise<void> {
 const rssMb = ({ child }: Started) =>
   Number(/^VmRSS:\s+(\d+)/m.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) / 1024;
 
-async function load(job: LoadJob): Promise<LoadResult> {
+function loadProcess(job: LoadJob): Promise<LoadResult> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(SERVER_DIR, 'bench', 'load.ts'), JSON.stringify(job)],
@@ -88,9 +89,30 @@ async function load(job: LoadJob): Promise<LoadResult> {
   );
   let output = '';
   child.stdout!.on('data', (chunk) => (output += chunk));
-  const code = await new Promise((resolve) => child.once('exit', resolve));
-  if (code !== 0) throw new Error(`the load generator failed for ${job.call}`);
-  const result = JSON.parse(output) as LoadResult;
+  return new Promise((resolve, reject) =>
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(output) as LoadResult)
+        : reject(new Error(`the load generator failed for ${job.call}`)),
+    ),
+  );
+}
+
+/** The connections are shared among a few generator processes, so that none of them is the bottleneck. */
+async function load(job: LoadJob): Promise<LoadResult> {
+  const shares = Array.from({ length: GENERATORS }, (_, i) =>
+    Math.floor((job.connections + i) / GENERATORS),
+  );
+  const results = await Promise.all(
+    shares.map((connections) => loadProcess({ ...job, connections })),
+  );
+  const result: LoadResult = {
+    requestsPerSecond: results.reduce((sum, r) => sum + r.requestsPerSecond, 0),
+    latencyP50: median(results.map((r) => r.latencyP50)),
+    latencyP99: Math.max(...results.map((r) => r.latencyP99)),
+    bytesPerAnswer: median(results.map((r) => r.bytesPerAnswer)),
+    unexpected: results.reduce((sum, r) => sum + r.unexpected, 0),
+  };
   if (result.unexpected > 0)
     throw new Error(`${job.call}: ${result.unexpected} answers other than ${job.expectStatus}`);
   return result;
@@ -208,7 +230,7 @@ rmSync(runDir, { recursive: true, force: true });
 const rps = (results: LoadResult[]) => median(results.map((r) => r.requestsPerSecond));
 const percent = (value: number) => `${Math.round(value * 100)}%`;
 console.log(
-  `\nRequests per second, ${CONNECTIONS} connections, ${SECONDS} s a run, median of ${ROUNDS} rounds, ${USERS} users × 365 days:`,
+  `\nRequests per second, ${CONNECTIONS} connections from ${GENERATORS} load processes, ${SECONDS} s a run, median of ${ROUNDS} rounds, ${USERS} users × 365 days:`,
 );
 console.table(
   names.map((call) => {

@@ -10,6 +10,7 @@ import { SERVER_DIR, type Settings } from './config.js';
 import { migrateToLatest, openDatabase, type Db } from './db/index.js';
 import type { Deps } from './deps.js';
 import { keyedLimit } from './limits.js';
+import { RequestLogs } from './request-logs.js';
 import { OTHER_HEADERS, PAGE_HEADERS } from './security-headers.js';
 import { HttpError, TOO_MANY_REQUESTS } from './http.js';
 import { moodRoutes } from './routes/moods.js';
@@ -60,8 +61,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       serializers: { req: requestSerializer },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
-    // One line per request, and only at the debug level: at info it cost a tenth of the throughput.
-    disableRequestLogging: true,
+    logController: new RequestLogs(),
+    routerOptions: { compile: true },
     trustProxy: trustProxy(settings.trustProxy),
     // A client that trickles its request is cut off; idle keep-alive sockets are closed soon and at shutdown.
     requestTimeout: settings.requestTimeoutMs,
@@ -102,16 +103,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     codeRequestsPerClient: options.codeRequestsPerClient ?? 20,
     codeChecksPerClient: options.codeChecksPerClient ?? 30,
   };
-
-  if (app.log.level === 'debug' || app.log.level === 'trace') {
-    app.addHook('onResponse', (request, reply, done) => {
-      request.log.debug(
-        { req: request, statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) },
-        'request completed',
-      );
-      done();
-    });
-  }
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = errorAnswer(error);

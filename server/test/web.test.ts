@@ -54,6 +54,10 @@ describe('sounds, static files and the web build', () => {
       image: '',
     });
     assert.equal((await server.app.inject({ url: '/sounds/rain/heavy-rain.mp3' })).statusCode, 200);
+    // One more, once the folder has been listed.
+    writeFileSync(join(server.dataDir, 'sounds', 'rain', 'light-rain.ogg'), Buffer.from('OggS'));
+    const again = (await server.app.inject({ url: '/api/sounds/type/rain' })).json().sounds;
+    assert.ok(again.some((s: { name: string }) => s.name === 'Light Rain'));
   });
 
   test('an unknown sound category or API route answers 404 JSON', async () => {

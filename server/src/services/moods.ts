@@ -151,12 +151,17 @@ export async function listMoodsJson(
 ): Promise<{ json: string; count: number }> {
   const [from, to] = month ? [`${month}-01`, `${month}-31`] : ['0000-00-00', '9999-99-99'];
   const fields = entryFields(publicUrl);
-  const list = isPostgres(db)
-    ? sql<string>`coalesce(json_agg(json_build_object(${fields}) order by day desc)::text, '[]')`
-    : sql<string>`json_group_array(json_object(${fields}) order by day desc)`;
-  const { rows } = await sql<{ json: string; count: number }>`
-    select ${list} as json, cast(count(*) as integer) as count from moods
-    where user_id = ${userId} and day >= ${from} and day <= ${to}`.execute(db);
+  // SQLite keeps the order of an ordered subquery under an aggregate, and sorts less that way.
+  const query = isPostgres(db)
+    ? sql<{ json: string; count: number }>`
+        select coalesce(json_agg(json_build_object(${fields}) order by day desc)::text, '[]') as json,
+          cast(count(*) as integer) as count
+        from moods where user_id = ${userId} and day >= ${from} and day <= ${to}`
+    : sql<{ json: string; count: number }>`
+        select json_group_array(json_object(${fields})) as json, count(*) as count from (
+          select * from moods
+          where user_id = ${userId} and day >= ${from} and day <= ${to} order by day desc)`;
+  const { rows } = await query.execute(db);
   return rows[0] ?? { json: '[]', count: 0 };
 }
 
