@@ -13,10 +13,13 @@ import { keyedLimit } from './limits.js';
 import { RequestLogs } from './request-logs.js';
 import { OTHER_HEADERS, PAGE_HEADERS } from './security-headers.js';
 import { HttpError, TOO_MANY_REQUESTS } from './http.js';
+import { accountRoutes } from './routes/account.js';
+import { catalogueRoutes } from './routes/catalogue.js';
 import { moodRoutes } from './routes/moods.js';
 import { soundRoutes } from './routes/sounds.js';
 import { userRoutes } from './routes/users.js';
 import { webRoutes } from './routes/web.js';
+import { RELAY_LIMITS, type RelayLimits } from './services/catalogue-relay.js';
 import { createMailer, type SendMail } from './services/mailer.js';
 import { MAX_IMAGE_BYTES } from './services/uploads.js';
 
@@ -27,6 +30,8 @@ export interface AppOptions {
   sendMail?: SendMail;
   codeRequestsPerClient?: number;
   codeChecksPerClient?: number;
+  /** The catalogue relay's time-out and size cap. */
+  catalogueLimits?: Partial<RelayLimits>;
   /** Where log lines go instead of stdout. */
   logStream?: NodeJS.WritableStream;
 }
@@ -102,6 +107,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       }),
     codeRequestsPerClient: options.codeRequestsPerClient ?? 20,
     codeChecksPerClient: options.codeChecksPerClient ?? 30,
+    catalogue: {
+      jamendoApiBase: settings.jamendoApiBase,
+      deezerApiBase: settings.deezerApiBase,
+      limits: { ...RELAY_LIMITS, ...options.catalogueLimits },
+    },
   };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -120,7 +130,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(compress, { threshold: 1024, globalDecompression: false });
   await app.register(cors, {
     origin: settings.corsOrigin,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
   });
   await app.register(multipart, {
@@ -146,6 +156,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await userRoutes(api, routeDeps);
       await moodRoutes(api, routeDeps);
       await soundRoutes(api, routeDeps);
+      // Its own scope: the owner check applies to these routes only.
+      await api.register(async (scope) => accountRoutes(scope, routeDeps));
+      await catalogueRoutes(api, routeDeps);
     },
     { prefix: '/api' },
   );

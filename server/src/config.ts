@@ -27,6 +27,9 @@ export interface Settings {
   requestTimeoutMs: number;
   idleTimeoutMs: number;
   shutdownTimeoutMs: number;
+  /** Upstream bases of the catalogue relay that the browser build goes through. */
+  jamendoApiBase: string;
+  deezerApiBase: string;
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -128,6 +131,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!LOG_LEVELS.includes(logLevel)) fail('LOG_LEVEL', `must be one of ${LOG_LEVELS.join(', ')}`);
   const seconds = (name: string, fallback: number) =>
     readWholeNumber(name, env[name], fallback) * 1000;
+  const catalogueBase = (name: string, fallback: string) =>
+    readUrl(name, env[name] || fallback, ['http:', 'https:']).replace(/\/+$/, '');
 
   return {
     port,
@@ -151,5 +156,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     requestTimeoutMs: seconds('REQUEST_TIMEOUT', 60),
     idleTimeoutMs: seconds('IDLE_TIMEOUT', 10),
     shutdownTimeoutMs: seconds('SHUTDOWN_TIMEOUT', 10),
+    jamendoApiBase: catalogueBase('JAMENDO_API_BASE', 'https://api.jamendo.com'),
+    deezerApiBase: catalogueBase('DEEZER_API_BASE', 'https://api.deezer.com'),
   };
 }

@@ -1,5 +1,6 @@
 import type { Db } from './db/index.js';
 import type { KeyedLimit } from './limits.js';
+import type { RelayLimits } from './services/catalogue-relay.js';
 import type { SendMail } from './services/mailer.js';
 import type { SoundFolder } from './services/sounds.js';
 
@@ -15,4 +16,5 @@ export interface Deps {
   codeChecksPerClient: number;
   /** Per user, for saves and uploads. */
   userWriteLimit: KeyedLimit;
+  catalogue: { jamendoApiBase: string; deezerApiBase: string; limits: RelayLimits };
 }

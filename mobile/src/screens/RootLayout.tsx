@@ -1,8 +1,5 @@
-import { Lexend_400Regular } from '@expo-google-fonts/lexend';
-import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -10,7 +7,12 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CustomToastManager } from '@/components/CustomToastManager';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
+import { useAppFonts } from '@/platform/fonts';
 import { initializeApp } from '@/services/startup';
+import { useMoodStore } from '@/store/useMoodStore';
+import { fonts } from '@/theme';
 
 // Keep the splash up from the first moment; initializeApp hides it once everything has run.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -18,10 +20,10 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 let started = false;
 
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts({
-    Lexend: Lexend_400Regular,
-    SpaceMono: SpaceMono_400Regular,
-  });
+  const [fontsLoaded, fontError] = useAppFonts();
+  const languageCode = useMoodStore((state) => state.currentLanguage.code);
+
+  useEffect(() => setDocumentLanguage(languageCode), [languageCode]);
 
   useEffect(() => {
     // Once per launch, even if the root remounts.
@@ -38,7 +40,7 @@ export function RootLayout() {
       <GestureHandlerRootView style={styles.fill}>
         <BottomSheetModalProvider>
           <ThemeProvider value={DefaultTheme}>
-            <Stack>
+            <Stack screenOptions={{ headerTitleStyle: styles.headerTitle }}>
               <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
               <Stack.Screen name="mood-detail" options={{ headerShown: false }} />
               <Stack.Screen name="+not-found" />
@@ -46,6 +48,8 @@ export function RootLayout() {
             <StatusBar style="auto" />
           </ThemeProvider>
         </BottomSheetModalProvider>
+        {/* After the sheets' provider, whose modal sheets draw above its children. */}
+        <CustomToastManager />
       </GestureHandlerRootView>
     </SafeAreaProvider>
   );
@@ -56,4 +60,7 @@ export function resetLaunchForTests(): void {
   started = false;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  headerTitle: { fontFamily: fonts.body },
+});

@@ -119,6 +119,13 @@ export async function saveMood(
   });
 }
 
+/** The user's entries, newest day first; only one month's days when `month` ("YYYY-MM") is given. */
+export async function listMoods(db: Db, userId: string, month?: string): Promise<MoodRow[]> {
+  let query = db.selectFrom('moods').selectAll().where('user_id', '=', userId);
+  if (month) query = query.where('day', '>=', `${month}-01`).where('day', '<=', `${month}-31`);
+  return query.orderBy('day', 'desc').execute();
+}
+
 /** The fields of an entry as the app reads them, in `toEntry`'s order, as SQL over a moods row. */
 function entryFields(publicUrl: string): RawBuilder<unknown> {
   const fields: [string, RawBuilder<unknown>][] = [

@@ -81,3 +81,6 @@ export type CreateUserResult = { success: true; message: string; userId: string 
 export type ProfileFields = Partial<
   Pick<UserProfile, 'username' | 'firstName' | 'lastName' | 'email'>
 >;
+
+/** The file formats of the user's data export. */
+export type ExportFormat = 'json' | 'csv';
