@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Compiles the server into one JavaScript file, dist/index.js, when it is missing or older than its sources.
-// Packages from node_modules stay outside the bundle; the repository's own workspace packages go inside it.
+// Its packages go inside too, so that a start reads one file instead of hundreds; the native SQLite driver
+// and the packages loaded only when used (PostgreSQL, mail) stay outside.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,17 +38,11 @@ export async function buildServer() {
     target: 'node20',
     sourcemap: true,
     logLevel: 'warning',
-    plugins: [
-      {
-        name: 'external-packages',
-        setup(builder) {
-          // Bare imports are packages, loaded from node_modules at run time, except our own workspaces.
-          builder.onResolve({ filter: /^[^./]/ }, (args) =>
-            args.path.startsWith('@tavine/') ? undefined : { path: args.path, external: true },
-          );
-        },
-      },
-    ],
+    external: ['better-sqlite3', 'pg', 'nodemailer'],
+    // The bundled CommonJS packages call require(), which an ES module lacks.
+    banner: {
+      js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
+    },
   });
 }
 
