@@ -1,4 +1,5 @@
 import { isPostgres, type Db } from '../db/index.js';
+import { prepared } from '../db/prepared.js';
 import { newId } from '../db/ids.js';
 import type { UserRow, UsersTable } from '../db/schema.js';
 import { absoluteUrl } from '../http.js';
@@ -29,8 +30,14 @@ export function toProfile(user: UserRow, publicUrl: string): Profile {
   };
 }
 
+// Nearly every call looks its user up first.
+const userByUuid = prepared(
+  (db, uuid: string) => db.selectFrom('users').selectAll().where('uuid', '=', uuid),
+  1,
+);
+
 export async function findUserByUuid(db: Db, uuid: string): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('uuid', '=', uuid).executeTakeFirst();
+  return (await userByUuid(db, uuid))[0];
 }
 
 /** Registers the identifier unless it is known; either way gives the stored user, untouched when it existed. */
