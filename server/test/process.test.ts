@@ -153,6 +153,7 @@ describe('the server process', () => {
       ),
     );
     const slow = trickle(port);
+    await sleep(500); // the request has arrived and is waiting for its body
     child.kill('SIGTERM');
     const exited = once(child, 'exit');
     const timer = sleep(15_000).then(() => 'still running');
@@ -197,13 +198,13 @@ describe('the server process', () => {
   });
 });
 
-/** A save whose body arrives one byte at a time and never completes. */
+/** A registration whose body arrives one byte at a time and never completes. */
 function trickle(port: number): Socket {
   const socket = connect(port, '127.0.0.1');
   socket.on('error', () => {});
   socket.write(
-    'POST /api/moods HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
-      'Content-Type: multipart/form-data; boundary=x\r\nContent-Length: 100000\r\n\r\n',
+    'POST /api/users HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+      'Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n',
   );
   const drip = setInterval(() => socket.writable && socket.write('-', () => {}), 200);
   for (const event of ['end', 'error', 'close']) socket.on(event, () => clearInterval(drip));
