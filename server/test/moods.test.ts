@@ -14,6 +14,9 @@ import {
   type TestServer,
 } from './helpers.js';
 
+const dayFromNow = (days: number) =>
+  new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+
 // Quotes, a line break, a tab, a backslash, non-Latin letters and a character outside the BMP.
 const TRICKY_NOTE = 'a "quiet" day\n\tçok güzel ğ 🌧 \\ </end>';
 
@@ -242,6 +245,14 @@ for (const engine of ENGINES) {
         { file: Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]), status: 413 },
       ],
       ['a field over the size limit', { notes: 'x'.repeat(40 * 1024) }, { status: 413 }],
+      ['a NUL in the note', { notes: 'before\u0000after' }],
+      ['another control character in the note', { notes: 'ring \u0007' }],
+      ['a NUL in the music URL', { musicUrl: 'https://cdn.example.org/a\u0000.mp3' }],
+      ['a day before 1900', { date: '1899-12-31T12:00:00.000Z' }],
+      [
+        'a day after tomorrow',
+        { date: `${dayFromNow(2)}T12:00:00.000Z`, formattedDate: dayFromNow(2) },
+      ],
     ];
     test('bad saves are refused and store nothing', async () => {
       for (const [i, [label, parts, extra]] of refusals.entries()) {
@@ -266,6 +277,19 @@ for (const engine of ENGINES) {
         readdirSync(join(server.dataDir, 'uploads')).filter((f) => f.endsWith('.svg')),
         [],
       );
+    });
+
+    test('tomorrow, today somewhere east, and the first day of 1900 can be saved', async () => {
+      for (const [i, day] of [dayFromNow(1), '1900-01-01'].entries()) {
+        const uuid = `edge-day-user-${i}`;
+        const res = await saveMood(server.app, {
+          userUuid: uuid,
+          date: `${day}T12:00:00.000Z`,
+          formattedDate: day,
+        });
+        assert.equal(res.statusCode, 200, day);
+        assert.equal((await list(uuid)).moods[0].formattedDate, day);
+      }
     });
 
     test('a JSON body or a missing query is refused with 400', async () => {

@@ -5,6 +5,28 @@ import type { MoodSave } from '../services/moods.js';
 import { isUserUuid } from './common.schemas.js';
 import { NOTES_MAX, URL_MAX } from './moods.schemas.js';
 
+// Control characters break storage (PostgreSQL refuses NUL) and display; a note may keep its line breaks and tabs.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROL_IN_NOTES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
+const FIRST_DAY = '1900-01-01';
+const DAY_MS = 86_400_000;
+
+/** The entry's day may not lie before 1900 or after tomorrow (the day after the server's UTC day). */
+function checkRange(day: string, instant: Date, now: Date): void {
+  const tomorrow = utcDay(new Date(now.getTime() + DAY_MS));
+  // The instant of a local "tomorrow" can be a day later still in UTC, west of Greenwich.
+  const latestInstantDay = utcDay(new Date(now.getTime() + 2 * DAY_MS));
+  const instantDay = utcDay(instant);
+  if (
+    day < FIRST_DAY ||
+    day > tomorrow ||
+    instantDay < '1899-12-31' ||
+    instantDay > latestInstantDay
+  )
+    throw badRequest('The date must lie between 1900 and tomorrow');
+}
+
 function optionalUrl(value: string | undefined): string | undefined {
   if (value === undefined || value === '') return value;
   let url: URL | undefined;
@@ -20,9 +42,16 @@ function optionalUrl(value: string | undefined): string | undefined {
 }
 
 /** Checks the text parts of a save; anything wrong refuses the whole save before anything is stored. */
-export function parseMoodSave(fields: Record<string, string>): MoodSave {
+export function parseMoodSave(fields: Record<string, string>, now = new Date()): MoodSave {
   const { mood, notes, userUuid, date, formattedDate, musicUrl, trackId, intensity, weather } =
     fields;
+
+  if (notes !== undefined && CONTROL_IN_NOTES.test(notes))
+    throw badRequest('notes must not hold control characters');
+  for (const [name, value] of Object.entries(fields)) {
+    if (name !== 'notes' && CONTROL.test(value))
+      throw badRequest(`${name} must not hold control characters`);
+  }
 
   if (!mood || !isMoodId(mood)) throw badRequest('mood must be a mood id of the catalogue');
   if (!isUserUuid(userUuid)) throw badRequest('userUuid is missing or invalid');
@@ -33,10 +62,13 @@ export function parseMoodSave(fields: Record<string, string>): MoodSave {
   if (trackId !== undefined && trackId !== '' && !/^\d{1,20}$/.test(trackId))
     throw badRequest('trackId must be a number');
 
+  // The local day the phone sent decides the entry's day; the UTC day of the instant is only a fallback.
+  const day = dayFromText(formattedDate) ?? utcDay(instant);
+  checkRange(day, instant, now);
+
   const save: MoodSave = {
     userUuid,
-    // The local day the phone sent decides the entry's day; the UTC day of the instant is only a fallback.
-    day: dayFromText(formattedDate) ?? utcDay(instant),
+    day,
     date: instant.toISOString(),
     mood,
     notes,
