@@ -1,3 +1,4 @@
+import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import { isUniqueViolation } from '../db/index.js';
 import type { Deps } from '../deps.js';
@@ -96,8 +97,9 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
         throw new HttpError(403, 'Not allowed to change this profile');
       const changes = profileChanges(request.body ?? {});
       // Changing to a taken address is refused, so changes are limited: they must not test addresses in bulk.
+      // A client is its address, or its /64 for IPv6, as for the per-client limit.
       if (changes.email && emailKey(changes.email) !== owner.email_key) {
-        await emailChangesPerClient(request, request.ip);
+        await emailChangesPerClient(request, normalizeIP(request.ip));
         await emailChangesPerUser(request, owner.id);
       }
       try {
