@@ -1,8 +1,8 @@
 import { Lexend_400Regular } from '@expo-google-fonts/lexend';
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useFonts } from 'expo-font';
+import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -10,10 +10,13 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { connectIdentity } from '@/services/session';
 import { initializeApp } from '@/services/startup';
 
 // Keep the splash up from the first moment; initializeApp hides it once everything has run.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Before the first render: any screen's effect may be the first to ask for the identifier.
+connectIdentity();
 
 let started = false;
 

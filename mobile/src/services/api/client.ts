@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 
 import { appendFile } from '@/platform/formFile';
-import { getUserID } from '@/utils/identity';
 
 import { API_ENDPOINTS, API_HEADERS, MULTIPART_HEADERS, getApiUrl } from './config';
 import type {
@@ -16,6 +15,14 @@ import type {
 } from './types';
 
 type Method = 'GET' | 'POST' | 'PUT';
+
+let bearerToken: () => Promise<string> = () =>
+  Promise.reject(new Error('No bearer token source: call setBearerTokenGetter at start-up'));
+
+/** Where the owner's identifier for the bearer header comes from; set once at start-up. */
+export function setBearerTokenGetter(getter: () => Promise<string>): void {
+  bearerToken = getter;
+}
 
 async function request<T>(
   path: string,
@@ -202,7 +209,7 @@ export async function updateUserProfile(
     }
     if (pushToken) body.pushToken = pushToken;
     // Only the profile's owner may change it: the server checks this bearer identifier.
-    const owner = await getUserID();
+    const owner = await bearerToken();
     return await sendJson<AccountAnswer>(
       `${API_ENDPOINTS.UPDATE_USER_PROFILE}/${id}`,
       'PUT',
