@@ -4,9 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { type Browser, chromium } from 'playwright-core';
 
-// @ts-expect-error plain ES module without type declarations
 import { ensureWebBundle, WEB_DIR } from '../../mobile/scripts/web-bundle.mjs';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -59,7 +59,7 @@ async function waitForServer(
 }
 
 export async function startApp(): Promise<RunningApp> {
-  (ensureWebBundle as (options?: object) => void)({ log: () => undefined });
+  ensureWebBundle({ log: () => undefined });
   const dataDir = mkdtempSync(join(tmpdir(), 'tavine-e2e-'));
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -73,7 +73,7 @@ export async function startApp(): Promise<RunningApp> {
         PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
-        WEB_DIR: WEB_DIR as string,
+        WEB_DIR,
         PUBLIC_URL: baseUrl,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import { requestCode, verifyCode } from '../src/services/email-codes.js';
 import { ENGINES, register, startServer, type TestServer } from './helpers.js';
 

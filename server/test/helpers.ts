@@ -2,8 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+
 import { buildApp, type AppOptions } from '../src/app.js';
 import { readSettings, type DatabaseSettings, type Settings } from '../src/config.js';
 import { openDatabase, type Db } from '../src/db/index.js';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { yearlyStats } from '../src/services/statistics.js';
 import { findUserByUuid } from '../src/services/users.js';
 import { ENGINES, register, saveMood, startServer, type TestServer } from './helpers.js';

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { AMBIENCE_CATEGORIES } from '../src/catalogue.js';
 import { readSettings, SettingsError } from '../src/config.js';
 import { PUBLIC_URL, startServer, type TestServer } from './helpers.js';

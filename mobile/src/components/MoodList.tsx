@@ -1,8 +1,10 @@
+import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+
 import { AVAILABLE_MOODS, getAvailableMoodById, type MoodDefinition } from '@/constants/moods';
 import { getLighterColor } from '@/utils/colors';
+
 import { MoodIcon } from './MoodIcon';
 
 // Read once at load and always for four columns, so the grid keeps one cell size on rotation.

@@ -42,7 +42,7 @@ export async function scheduleNotification(
   trigger?: NotificationTrigger,
 ): Promise<void> {
   const api = browserNotification();
-  if (!api || api.permission !== 'granted') throw new Error('Notifications are not allowed');
+  if (api?.permission !== 'granted') throw new Error('Notifications are not allowed');
   const show = () => new api(title, { body });
   if (!trigger || trigger.seconds <= 0) {
     show();

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Deps } from '../deps.js';
 import { dayFromText, utcDay } from '../services/dates.js';
 import { listMoods, saveMood, toEntry } from '../services/moods.js';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { AMBIENCE_CATEGORIES } from '../catalogue.js';
 import type { Deps } from '../deps.js';
 import { HttpError } from '../http.js';

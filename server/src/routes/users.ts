@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { isUniqueViolation } from '../db/index.js';
 import type { Deps } from '../deps.js';
 import { HttpError, badRequest } from '../http.js';
@@ -77,7 +78,7 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
     async (request) => {
       const uuid = bearer(request.headers.authorization);
       const owner = uuid ? await findUserByUuid(db, uuid) : undefined;
-      if (!owner || owner.id !== request.params.id)
+      if (owner?.id !== request.params.id)
         throw new HttpError(403, 'Not allowed to change this profile');
       const changes = profileChanges(request.body ?? {});
       try {

@@ -1,11 +1,12 @@
 import { sql } from 'kysely';
+
 import { DEFAULT_INTENSITY, NO_WEATHER } from '../catalogue.js';
-import type { Db } from '../db/index.js';
 import { newId } from '../db/ids.js';
+import type { Db } from '../db/index.js';
 import type { MoodRow, MoodsTable } from '../db/schema.js';
 import { absoluteUrl } from '../http.js';
-import { registerUser } from './users.js';
 import { generateRandomUsername } from './usernames.js';
+import { registerUser } from './users.js';
 
 export interface MoodEntry {
   id: string;

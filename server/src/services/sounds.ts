@@ -1,5 +1,6 @@
 import { open, readdir } from 'node:fs/promises';
 import { extname, join } from 'node:path';
+
 import { absoluteUrl } from '../http.js';
 
 const AUDIO_EXTENSIONS = new Set([

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+
 import { DEFAULT_INTENSITY, MOOD_VALUES } from '../catalogue.js';
 import type { Db } from '../db/index.js';
 import { absoluteUrl } from '../http.js';

@@ -1,5 +1,5 @@
-import type { Db } from '../db/index.js';
 import { newId } from '../db/ids.js';
+import type { Db } from '../db/index.js';
 import type { UserRow, UsersTable } from '../db/schema.js';
 import { absoluteUrl } from '../http.js';
 

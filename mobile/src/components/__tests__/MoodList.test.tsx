@@ -1,5 +1,7 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+
+import type { MoodList as MoodListComponent } from '@/components/MoodList';
 import type { MoodDefinition } from '@/constants/moods';
 import { AVAILABLE_MOODS } from '@/constants/moods';
 
@@ -16,7 +18,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 });
 
 // The grid reads the window once, when its module loads: set a 360-point window before that.
-function loadMoodList(): typeof import('@/components/MoodList').MoodList {
+function loadMoodList(): typeof MoodListComponent {
   const window = { width: 360, height: 800, scale: 2, fontScale: 1 };
   Dimensions.set({ window, screen: window });
   return require('@/components/MoodList').MoodList;
@@ -61,7 +63,7 @@ describe('MoodList', () => {
       value: 2,
       category: 'negative',
     };
-    await renderAsync(<MoodList data={[angry, AVAILABLE_MOODS[0]]} />);
+    await renderAsync(<MoodList data={[angry, AVAILABLE_MOODS[0]!]} />);
     expect(cellStyle('angry').backgroundColor).toBe('#f4f1f1');
     expect(screen.getByText('Mood not found: angry')).toBeTruthy();
   });

@@ -1,4 +1,5 @@
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
 import { WEATHER_CODES, weatherImages, type WeatherCode } from '@/constants/weather';
 
 type WeatherPickerProps = {

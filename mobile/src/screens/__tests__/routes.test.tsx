@@ -1,5 +1,6 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import path from 'path';
+
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { silenceConsole, fakeFetch } from '@/test/fakeFetch';
 
@@ -24,12 +25,12 @@ describe('the real routes', () => {
   test('the tab bar walks through all five tabs', async () => {
     renderRouter(APP_DIR, { initialUrl: '/' });
     await screen.findByTestId('home-screen', {}, FIRST_RENDER);
-    for (const [route, pathname, screenId] of [
-      ['activities', '/activities', 'activities-screen'],
-      ['moods', '/moods', 'moods-screen'],
-      ['music', '/music', 'music-screen'],
-      ['menu', '/menu', 'menu-screen'],
-      ['index', '/', 'home-screen'],
+    for (const { route, pathname, screenId } of [
+      { route: 'activities', pathname: '/activities', screenId: 'activities-screen' },
+      { route: 'moods', pathname: '/moods', screenId: 'moods-screen' },
+      { route: 'music', pathname: '/music', screenId: 'music-screen' },
+      { route: 'menu', pathname: '/menu', screenId: 'menu-screen' },
+      { route: 'index', pathname: '/', screenId: 'home-screen' },
     ]) {
       fireEvent.press(screen.getByTestId(`tab-${route}`));
       await waitFor(() => expect(screen).toHavePathname(pathname));

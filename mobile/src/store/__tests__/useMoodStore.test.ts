@@ -57,7 +57,7 @@ describe('addMood', () => {
       formattedDate: '2025-03-02',
       intensity: 5,
     });
-    expect(moods[index].id).toBeUndefined();
+    expect(moods[index]?.id).toBeUndefined();
     expect(loading).toBe(false);
     expect(error).toBeNull();
   });
@@ -86,8 +86,8 @@ describe('addMood', () => {
     await useMoodStore
       .getState()
       .addMood('happy', '', 'u1', march2, undefined, undefined, undefined, 0);
-    expect(formParts(requests[0].body).map(([name]) => name)).not.toContain('intensity');
-    expect(useMoodStore.getState().moods[0].intensity).toBe(5);
+    expect(formParts(requests[0]?.body).map(([name]) => name)).not.toContain('intensity');
+    expect(useMoodStore.getState().moods[0]?.intensity).toBe(5);
   });
 
   test.each([
@@ -167,10 +167,10 @@ describe('loading actions', () => {
       .mockImplementationOnce(() => new Promise((resolve) => replies.push(resolve)));
     const stats = useMoodStore.getState().fetchTodayStats();
     const moods = useMoodStore.getState().fetchMoods('u1');
-    replies[0]({ moodDistribution: [] } as never);
+    replies[0]!({ moodDistribution: [] } as never);
     await stats;
     expect(useMoodStore.getState().loading).toBe(false);
-    replies[1]({ moods: [] } as never);
+    replies[1]!({ moods: [] } as never);
     await moods;
   });
 
