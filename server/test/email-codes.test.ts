@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { requestCode, verifyCode } from '../src/services/email-codes.js';
-import { ENGINES, register, startServer, type TestServer } from './helpers.js';
+import { ENGINES, engineSkip, register, startServer, type TestServer } from './helpers.js';
 
 function outbox(server: TestServer): string[] {
   try {
@@ -29,7 +29,7 @@ async function nextMail(server: TestServer, count: number): Promise<string> {
 const codeIn = (mail: string) => /^(\d{6})$/m.exec(mail.replace(/=\r?\n/g, ''))![1]!;
 
 for (const engine of ENGINES) {
-  describe(`e-mail codes on ${engine}`, () => {
+  describe(`e-mail codes on ${engine}`, { skip: engineSkip(engine) }, () => {
     let server: TestServer;
     let mails = 0;
     before(async () => {

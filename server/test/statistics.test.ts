@@ -3,7 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import { yearlyStats } from '../src/services/statistics.js';
 import { findUserByUuid } from '../src/services/users.js';
-import { ENGINES, register, saveMood, startServer, type TestServer } from './helpers.js';
+import {
+  ENGINES,
+  engineSkip,
+  register,
+  saveMood,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 
 // [day, mood, intensity or '' for none]
 const YEAR_FIXTURE: [string, string, string][] = [
@@ -33,7 +40,7 @@ const TODAY_FIXTURE: [string, string, string][] = [
 ];
 
 for (const engine of ENGINES) {
-  describe(`statistics on ${engine}`, () => {
+  describe(`statistics on ${engine}`, { skip: engineSkip(engine) }, () => {
     let server: TestServer;
     before(async () => {
       server = await startServer(engine);

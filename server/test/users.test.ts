@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   ENGINES,
+  engineSkip,
   JPEG,
   PNG,
   PUBLIC_URL,
@@ -15,7 +16,7 @@ import {
 } from './helpers.js';
 
 for (const engine of ENGINES) {
-  describe(`users on ${engine}`, () => {
+  describe(`users on ${engine}`, { skip: engineSkip(engine) }, () => {
     let server: TestServer;
     before(async () => {
       server = await startServer(engine);
