@@ -16,7 +16,7 @@ const suites = [
   {
     name: 'shared types',
     kind: 'check',
-    cmd: ['npm', 'run', 'typecheck', '-w', 'packages/catalogue'],
+    cmd: ['npm', 'run', 'typecheck', '-w', 'packages/catalogue', '-w', 'packages/wire'],
   },
   { name: 'server types', kind: 'check', cmd: ['npm', 'run', 'typecheck', '-w', 'server'] },
   { name: 'app types', kind: 'check', cmd: ['npm', 'run', 'typecheck', '-w', 'mobile'] },
