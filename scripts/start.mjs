@@ -1,16 +1,15 @@
 #!/usr/bin/env node
 // `npm start`: build the web app when needed, then run the server, which serves it at "/".
-import { spawn } from 'node:child_process';
+import { WEB_BUILD, webBundleIsStale } from '../mobile/scripts/web-bundle.mjs';
+import { run, runServer } from './children.mjs';
 
-import { ensureWebBundle } from '../mobile/scripts/web-bundle.mjs';
-
-try {
-  ensureWebBundle();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
+if (webBundleIsStale()) {
+  console.log('Building the web app (expo export --platform web)...');
+  const code = await run(WEB_BUILD.command, WEB_BUILD.args, WEB_BUILD.options);
+  if (code !== 0) {
+    console.error(`The web build failed (exit ${code})`);
+    process.exit(1);
+  }
 }
 
-const server = spawn('npm', ['run', 'start', '-w', 'server'], { stdio: 'inherit' });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+process.exit(await runServer());

@@ -9,11 +9,11 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { ensureWebBundle, WEB_DIR } from '../../mobile/scripts/web-bundle.mjs';
 
-const ROOT = join(import.meta.dirname, '..', '..');
+export const ROOT = join(import.meta.dirname, '..', '..');
 
 export type RunningApp = { baseUrl: string; browser: Browser; stop: () => Promise<void> };
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -41,7 +41,7 @@ function chromiumPath(): string {
   }
 }
 
-async function waitForServer(
+export async function waitForServer(
   url: string,
   server: ChildProcess,
   output: () => string,
