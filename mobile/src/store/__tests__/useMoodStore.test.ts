@@ -174,36 +174,34 @@ describe('loading actions', () => {
     await moods;
   });
 
-  test.each([
+  const failingLoads = [
     {
       name: 'fetchMoods',
       run: () => useMoodStore.getState().fetchMoods('u1'),
       spy: 'getMoods',
-      tr: 'Mood verileri getirilemedi',
-      en: 'Failed to load mood data',
+      texts: { tr: 'Mood verileri getirilemedi', en: 'Failed to load mood data' },
     },
     {
       name: 'fetchYearlyStats',
       run: () => useMoodStore.getState().fetchYearlyStats(2025, 'u1'),
       spy: 'getYearlyStats',
-      tr: 'İstatistikler getirilemedi',
-      en: 'Failed to load statistics',
+      texts: { tr: 'İstatistikler getirilemedi', en: 'Failed to load statistics' },
     },
-  ] as const)(
-    '$name failing without a message uses the key text of the language',
-    async ({ run, spy, tr, en }) => {
-      for (const [code, expected] of [
-        ['tr', tr],
-        ['en', en],
-      ] as const) {
-        useMoodStore.setState({
-          currentLanguage: getLanguageByCode(code),
-          moods: [serverEntry('2025-01-01', 'sad')],
-        });
-        jest.spyOn(api, spy).mockRejectedValueOnce('no message');
-        await run();
-        expect(useMoodStore.getState()).toMatchObject({ error: expected, loading: false });
-      }
+  ] as const;
+  test.each(
+    failingLoads.flatMap((load) =>
+      (['tr', 'en'] as const).map((code) => ({ ...load, code, expected: load.texts[code] })),
+    ),
+  )(
+    '$name failing without a message in "$code" gives "$expected"',
+    async ({ run, spy, code, expected }) => {
+      useMoodStore.setState({
+        currentLanguage: getLanguageByCode(code),
+        moods: [serverEntry('2025-01-01', 'sad')],
+      });
+      jest.spyOn(api, spy).mockRejectedValueOnce('no message');
+      await run();
+      expect(useMoodStore.getState()).toMatchObject({ error: expected, loading: false });
       expect(useMoodStore.getState().moods).toHaveLength(1);
     },
   );
