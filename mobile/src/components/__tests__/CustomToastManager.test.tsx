@@ -13,6 +13,10 @@ function boxStyle(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
 }
 
+// The toast's show and hide animations run on timers: fake them, so no frame lands outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('CustomToastManager', () => {
   test.each([
     { kind: 'success', show: showSuccessToast, background: '#000000', radius: 10 },
@@ -42,18 +46,13 @@ describe('CustomToastManager', () => {
   });
 
   test('a toast hides itself after three seconds', () => {
-    jest.useFakeTimers();
-    try {
-      render(<CustomToastManager />);
-      act(() => showSuccessToast('brief'));
-      const toast = () => screen.UNSAFE_getByProps({ visibilityTime: 3000, bottomOffset: 40 });
-      expect(toast()).toBeTruthy();
-      act(() => jest.advanceTimersByTime(2900));
-      expect(screen.getByText('brief', VISIBLE)).toBeTruthy();
-      act(() => jest.advanceTimersByTime(1000));
-      expect(screen.queryByText('brief', VISIBLE)).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+    render(<CustomToastManager />);
+    act(() => showSuccessToast('brief'));
+    const toast = () => screen.UNSAFE_getByProps({ visibilityTime: 3000, bottomOffset: 40 });
+    expect(toast()).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2900));
+    expect(screen.getByText('brief', VISIBLE)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('brief', VISIBLE)).toBeNull();
   });
 });
