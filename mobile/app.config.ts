@@ -6,7 +6,64 @@ const TEST_ADS_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_ADS_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const TEST_BANNER_ANDROID_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 
+// The theme's `colors.page`: Expo reads this file without the app's TypeScript modules.
+const PAGE_BACKGROUND = '#f8f4f2';
+
 const env = process.env;
+
+type BuildVars = Readonly<Record<string, string | undefined>>;
+
+/**
+ * A release build: the bundling step of a release APK or bundle (`expo export:embed` in
+ * production, run by Gradle's release tasks, `expo run:android --variant release` and EAS),
+ * or any command run with TAVINE_RELEASE=1.
+ */
+function isReleaseBuild(vars: BuildVars, argv: readonly string[]): boolean {
+  return (
+    vars.TAVINE_RELEASE === '1' || (vars.NODE_ENV === 'production' && argv.includes('export:embed'))
+  );
+}
+
+/** Stops a release build that would talk to the emulator's development address or in clear. */
+export function assertReleaseApiUrl(vars: BuildVars, argv: readonly string[]): void {
+  if (!isReleaseBuild(vars, argv)) return;
+  const value = vars.EXPO_PUBLIC_API_URL?.trim() ?? '';
+  let secure = false;
+  try {
+    secure = new URL(value).protocol === 'https:';
+  } catch {
+    // not a URL at all
+  }
+  if (!secure)
+    throw new Error(
+      `A release build needs EXPO_PUBLIC_API_URL set to the https address of the Tavine API ` +
+        `(for example https://tavine.example.com/api), but it is ${value ? `"${value}"` : 'not set'}. ` +
+        `Without it the app would call the emulator's development address http://10.0.2.2:3000/api.`,
+    );
+}
+
+assertReleaseApiUrl(env, process.argv);
+
+// Android gets each family with its weights (res/font XML), so `fontWeight` picks the real face;
+// only the weights the theme's `fontWeights` offer are shipped.
+const LEXEND = '@expo-google-fonts/lexend';
+const FONT_FAMILIES = [
+  {
+    fontFamily: 'Lexend',
+    fontDefinitions: [
+      { path: `${LEXEND}/400Regular/Lexend_400Regular.ttf`, weight: 400 },
+      { path: `${LEXEND}/500Medium/Lexend_500Medium.ttf`, weight: 500 },
+      { path: `${LEXEND}/600SemiBold/Lexend_600SemiBold.ttf`, weight: 600 },
+      { path: `${LEXEND}/700Bold/Lexend_700Bold.ttf`, weight: 700 },
+    ],
+  },
+  {
+    fontFamily: 'SpaceMono',
+    fontDefinitions: [
+      { path: '@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf', weight: 400 },
+    ],
+  },
+];
 
 const config: ExpoConfig = {
   name: 'Tavine',
@@ -21,7 +78,7 @@ const config: ExpoConfig = {
     versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
-      backgroundColor: '#f8f4f2',
+      backgroundColor: PAGE_BACKGROUND,
     },
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
@@ -41,14 +98,16 @@ const config: ExpoConfig = {
   plugins: [
     'expo-router',
     'expo-secure-store',
-    'expo-font',
+    ['expo-font', { android: { fonts: FONT_FAMILIES } }],
+    // The music screen keeps playing while another app is in front; nothing records.
+    ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
     [
       'expo-splash-screen',
       {
         image: './assets/images/splash-icon.png',
         imageWidth: 200,
         resizeMode: 'contain',
-        backgroundColor: '#f8f4f2',
+        backgroundColor: PAGE_BACKGROUND,
       },
     ],
     [

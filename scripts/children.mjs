@@ -26,7 +26,7 @@ for (const name of ['SIGINT', 'SIGTERM']) {
 }
 
 /**
- * Starts a command and resolves with its exit code (1 when a signal ended it); after a stop
+ * Starts a command; `exited` resolves with its exit code (1 when a signal ended it). After a stop
  * signal nothing new starts. `ownGroup: false` keeps the child in the terminal's group, for one
  * that reads the keyboard.
  */
@@ -34,12 +34,13 @@ export function run(command, args, { ownGroup = true, ...options } = {}) {
   if (stopped) process.exit(process.exitCode ?? 0);
   const child = spawn(command, args, { stdio: 'inherit', ...options, detached: ownGroup });
   running.set(child, ownGroup);
-  return new Promise((resolve) => {
+  const exited = new Promise((resolve) => {
     child.once('exit', (code) => {
       running.delete(child);
       resolve(code ?? 1);
     });
   });
+  return { child, exited };
 }
 
 /** Stops every child that still runs; the process exits with `code` once they all have. */
@@ -48,7 +49,7 @@ export function stopAll(code) {
   for (const child of running.keys()) signal(child, 'SIGTERM');
 }
 
-/** The server, run by node with tsx's loader: one process, which the signal reaches itself. */
-export function runServer() {
-  return run(process.execPath, ['--import', 'tsx', 'src/index.ts'], { cwd: SERVER_DIR });
+/** A TypeScript file of the server workspace, run by node with tsx's loader: one process. */
+export function runServerScript(file, options = {}) {
+  return run(process.execPath, ['--import', 'tsx', file], { cwd: SERVER_DIR, ...options });
 }

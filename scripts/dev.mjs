@@ -3,7 +3,7 @@
 import { createRequire } from 'node:module';
 
 import { MOBILE_DIR } from '../mobile/scripts/web-bundle.mjs';
-import { run, runServer, stopAll } from './children.mjs';
+import { run, runServerScript, stopAll } from './children.mjs';
 
 const expoPort = process.env.EXPO_PORT || '8081';
 // The dev page is served from Expo's port, so point it at the server explicitly (a phone needs its own EXPO_PUBLIC_API_URL).
@@ -12,7 +12,7 @@ const apiUrl =
 const expoCli = createRequire(`${MOBILE_DIR}/package.json`).resolve('expo/bin/cli');
 
 const children = [
-  runServer(),
+  runServerScript('src/index.ts'),
   run(process.execPath, [expoCli, 'start', '--port', expoPort], {
     ownGroup: false,
     cwd: MOBILE_DIR,
@@ -20,4 +20,4 @@ const children = [
   }),
 ];
 // When one of them stops, the other goes too.
-for (const exited of children) void exited.then(stopAll);
+for (const { exited } of children) void exited.then(stopAll);

@@ -1,15 +1,48 @@
 #!/usr/bin/env node
 // `npm start`: build the web app when needed, then run the server, which serves it at "/".
+// With CATALOGUE_STANDIN=1 the server's catalogue relay goes to the local stand-in, not the services.
+import { createInterface } from 'node:readline';
+
 import { WEB_BUILD, webBundleIsStale } from '../mobile/scripts/web-bundle.mjs';
-import { run, runServer } from './children.mjs';
+
+import { run, runServerScript, stopAll } from './children.mjs';
 
 if (webBundleIsStale()) {
   console.log('Building the web app (expo export --platform web)...');
-  const code = await run(WEB_BUILD.command, WEB_BUILD.args, WEB_BUILD.options);
+  const code = await run(WEB_BUILD.command, WEB_BUILD.args, WEB_BUILD.options).exited;
   if (code !== 0) {
     console.error(`The web build failed (exit ${code})`);
     process.exit(1);
   }
 }
 
-process.exit(await runServer());
+/** Starts the stand-in; resolves with its address, read from its first line, or null. */
+function startStandin() {
+  const standin = runServerScript('scripts/catalogue-standin.ts', {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { CATALOGUE_STANDIN_PORT: '0', ...process.env },
+  });
+  void standin.exited.then(stopAll);
+  return new Promise((resolve) => {
+    const lines = createInterface({ input: standin.child.stdout });
+    lines.on('line', (line) => {
+      console.log(line);
+      const address = /listening at (\S+)/.exec(line)?.[1];
+      if (address) resolve(address);
+    });
+    void standin.exited.then(() => resolve(null));
+  });
+}
+
+const env = { ...process.env };
+if (['1', 'true'].includes(process.env.CATALOGUE_STANDIN ?? '')) {
+  const address = await startStandin();
+  if (!address) {
+    console.error('The catalogue stand-in did not start');
+    process.exit(1);
+  }
+  env.JAMENDO_API_BASE = address;
+  env.DEEZER_API_BASE = address;
+}
+// When the server or the stand-in stops, the other goes too.
+void runServerScript('src/index.ts', { env }).exited.then(stopAll);

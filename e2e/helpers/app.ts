@@ -1,6 +1,6 @@
 // Starts the real server on a throw-away data folder with the built web app, and a headless Chromium.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,10 +8,20 @@ import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 
 import { ensureWebBundle, WEB_DIR } from '../../mobile/scripts/web-bundle.mjs';
+import {
+  startCatalogueStandin,
+  type CatalogueStandin,
+} from '../../server/scripts/standin/server.ts';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
 
-export type RunningApp = { baseUrl: string; browser: Browser; stop: () => Promise<void> };
+export type RunningApp = {
+  baseUrl: string;
+  browser: Browser;
+  stop: () => Promise<void>;
+  /** The server's data folder: its database, uploads and mail outbox. */
+  dataDir: string;
+};
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -58,7 +68,12 @@ export async function waitForServer(
   throw new Error(`The server did not answer at ${url}:\n${output()}`);
 }
 
-export async function startApp(): Promise<RunningApp> {
+export type AppOptions = {
+  /** More server settings, over the test defaults. */
+  env?: Record<string, string>;
+};
+
+export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
   ensureWebBundle({ log: () => undefined });
   const dataDir = mkdtempSync(join(tmpdir(), 'tavine-e2e-'));
   const port = await freePort();
@@ -75,6 +90,7 @@ export async function startApp(): Promise<RunningApp> {
         DATA_DIR: dataDir,
         WEB_DIR,
         PUBLIC_URL: baseUrl,
+        ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
@@ -105,7 +121,7 @@ export async function startApp(): Promise<RunningApp> {
         '--no-first-run',
       ],
     });
-    return { baseUrl, browser, stop };
+    return { baseUrl, browser, stop, dataDir };
   } catch (error) {
     await stop();
     throw error;
@@ -123,4 +139,46 @@ export async function postJson<T>(
     body: JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as T };
+}
+
+export type RunningAppWithCatalogue = RunningApp & { standin: CatalogueStandin };
+
+/** The app with the server's catalogue relay pointed at a local Jamendo and Deezer stand-in. */
+export async function startAppWithCatalogueStandin(): Promise<RunningAppWithCatalogue> {
+  const standin = await startCatalogueStandin();
+  try {
+    const app = await startApp({
+      env: { JAMENDO_API_BASE: standin.url, DEEZER_API_BASE: standin.url },
+    });
+    return {
+      ...app,
+      standin,
+      stop: async () => {
+        await app.stop();
+        await standin.close();
+      },
+    };
+  } catch (error) {
+    await standin.close();
+    throw error;
+  }
+}
+
+/** The newest mail in the server's outbox that holds a six-digit code, waiting for it to be written. */
+export async function readMailedCode(dataDir: string, sentAfter: number): Promise<string> {
+  const outbox = join(dataDir, 'outbox');
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const mails = existsSync(outbox)
+      ? readdirSync(outbox)
+          .map((name) => join(outbox, name))
+          .filter((path) => statSync(path).mtimeMs >= sentAfter)
+          .sort()
+      : [];
+    const code = mails.length
+      ? /^(\d{6})$/m.exec(readFileSync(mails.at(-1)!, 'utf8'))?.[1]
+      : undefined;
+    if (code) return code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`No code mail arrived in ${outbox}`);
 }

@@ -52,11 +52,18 @@ export function buildConfig(extra: Extra, platform: string, origin: string): App
     '',
   );
   const iconOrigin = isWeb ? origin : originOf(apiUrl);
+  // A page may not read the catalogues' answers (they send no CORS headers): the browser build
+  // asks our server to relay them.
+  const catalogueBase = (service: 'jamendo' | 'deezer', publicBase: string) =>
+    (
+      nonEmpty(extra[`${service}ApiBase` as const]) ??
+      (isWeb ? `${apiUrl}/catalogue/${service}` : publicBase)
+    ).replace(/\/+$/, '');
   return {
     apiUrl,
-    jamendoApiBase: nonEmpty(extra.jamendoApiBase) ?? 'https://api.jamendo.com',
+    jamendoApiBase: catalogueBase('jamendo', 'https://api.jamendo.com'),
     jamendoClientId: nonEmpty(extra.jamendoClientId) ?? '',
-    deezerApiBase: nonEmpty(extra.deezerApiBase) ?? 'https://api.deezer.com',
+    deezerApiBase: catalogueBase('deezer', 'https://api.deezer.com'),
     deezerPreviewMarker: nonEmpty(extra.deezerPreviewMarker) ?? 'dzcdn.net',
     moodIconBase: (nonEmpty(extra.moodIconBase) ?? `${iconOrigin}/static/moods`).replace(
       /\/+$/,

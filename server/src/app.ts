@@ -12,10 +12,13 @@ import { SERVER_DIR, type Settings } from './config.js';
 import { migrateToLatest, openDatabase, type Db } from './db/index.js';
 import type { Deps } from './deps.js';
 import { HttpError } from './http.js';
+import { accountRoutes } from './routes/account.js';
+import { catalogueRoutes } from './routes/catalogue.js';
 import { moodRoutes } from './routes/moods.js';
 import { soundRoutes } from './routes/sounds.js';
 import { userRoutes } from './routes/users.js';
 import { webRoutes } from './routes/web.js';
+import { RELAY_LIMITS, type RelayLimits } from './services/catalogue-relay.js';
 import { createMailer, type SendMail } from './services/mailer.js';
 import { MAX_IMAGE_BYTES } from './services/uploads.js';
 
@@ -26,6 +29,8 @@ export interface AppOptions {
   sendMail?: SendMail;
   codeRequestsPerClient?: number;
   codeChecksPerClient?: number;
+  /** The catalogue relay's time-out and size cap. */
+  catalogueLimits?: Partial<RelayLimits>;
   /** Where log lines go instead of stdout. */
   logStream?: NodeJS.WritableStream;
 }
@@ -87,6 +92,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       }),
     codeRequestsPerClient: options.codeRequestsPerClient ?? 20,
     codeChecksPerClient: options.codeChecksPerClient ?? 30,
+    catalogue: {
+      jamendoApiBase: settings.jamendoApiBase,
+      deezerApiBase: settings.deezerApiBase,
+      limits: { ...RELAY_LIMITS, ...options.catalogueLimits },
+    },
   };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -112,7 +122,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   await app.register(cors, {
     origin: settings.corsOrigin,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
   });
   await app.register(rateLimit, {
@@ -129,6 +139,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await userRoutes(api, deps);
       await moodRoutes(api, deps);
       await soundRoutes(api, deps);
+      // Its own scope: the owner check applies to these routes only.
+      await api.register(async (scope) => accountRoutes(scope, deps));
+      await catalogueRoutes(api, deps);
     },
     { prefix: '/api' },
   );

@@ -20,6 +20,9 @@ export interface Settings {
   logLevel: string;
   webDir: string;
   trustProxy: boolean;
+  /** Upstream bases of the catalogue relay that the browser build goes through. */
+  jamendoApiBase: string;
+  deezerApiBase: string;
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -88,6 +91,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const logLevel = env.LOG_LEVEL || 'info';
   if (!LOG_LEVELS.includes(logLevel)) fail('LOG_LEVEL', `must be one of ${LOG_LEVELS.join(', ')}`);
   const trustProxy = env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1';
+  const catalogueBase = (name: string, fallback: string) =>
+    readUrl(name, env[name] || fallback, ['http:', 'https:']).replace(/\/+$/, '');
 
   return {
     port,
@@ -102,5 +107,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel,
     webDir: env.WEB_DIR ? resolve(env.WEB_DIR) : resolve(SERVER_DIR, '../mobile/dist'),
     trustProxy,
+    jamendoApiBase: catalogueBase('JAMENDO_API_BASE', 'https://api.jamendo.com'),
+    deezerApiBase: catalogueBase('DEEZER_API_BASE', 'https://api.deezer.com'),
   };
 }

@@ -1,4 +1,5 @@
 import type { Db } from './db/index.js';
+import type { RelayLimits } from './services/catalogue-relay.js';
 import type { SendMail } from './services/mailer.js';
 import type { SoundFolder } from './services/sounds.js';
 
@@ -12,4 +13,5 @@ export interface Deps {
   /** Per client address and hour, for the e-mail code calls. */
   codeRequestsPerClient: number;
   codeChecksPerClient: number;
+  catalogue: { jamendoApiBase: string; deezerApiBase: string; limits: RelayLimits };
 }

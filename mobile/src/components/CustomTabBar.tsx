@@ -1,7 +1,14 @@
-import { Feather, Ionicons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { accentGradient, colors, iconSizes, spacing } from '@/theme';
+
+/** The bar's height; it lies over the tab screens, which keep this much room at their bottom. */
+export const TAB_BAR_HEIGHT = 80;
+const FOCUS_CIRCLE = 56;
 
 type IconRow = { routeName: string; icon: string; label: string };
 
@@ -19,9 +26,13 @@ const IONICONS = new Set(['trophy-outline', 'flower-outline']);
 
 export function TabIcon({ name }: { name: string }) {
   return IONICONS.has(name) ? (
-    <Ionicons name={name as keyof typeof Ionicons.glyphMap} size={24} color="#000000" />
+    <Ionicons
+      name={name as keyof typeof Ionicons.glyphMap}
+      size={iconSizes.lg}
+      color={colors.ink}
+    />
   ) : (
-    <Feather name={name as keyof typeof Feather.glyphMap} size={24} color="#000000" />
+    <Feather name={name as keyof typeof Feather.glyphMap} size={iconSizes.lg} color={colors.ink} />
   );
 }
 
@@ -51,7 +62,7 @@ export function CustomTabBar({ state, navigation, descriptors }: BottomTabBarPro
           >
             {focused ? (
               <LinearGradient
-                colors={['#D8EA62', '#F9CFFD']}
+                colors={accentGradient}
                 start={{ x: 0, y: 0.5 }}
                 end={{ x: 1, y: 0.5 }}
                 style={styles.circle}
@@ -74,21 +85,21 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 80,
+    height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
-    borderTopColor: '#f3f3f3',
-    paddingTop: 12,
-    paddingBottom: 20,
-    paddingHorizontal: 16,
+    borderTopColor: colors.hairline,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xl,
+    paddingHorizontal: spacing.lg,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: FOCUS_CIRCLE,
+    height: FOCUS_CIRCLE,
+    borderRadius: FOCUS_CIRCLE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { Image, type ImageStyle } from 'expo-image';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getAvailableMoodById, getMoodIconUrl } from '@/constants/moods';
+import { colors, fonts, fontSizes, radii } from '@/theme';
 
 const DEFAULT_SIZE = 48;
 // The host keeps @2x/@3x renders beside each picture; the image view picks the one that fits.
@@ -47,7 +48,12 @@ export function MoodIcon({ id, styleContainer, styleIcon }: MoodIconProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { width: DEFAULT_SIZE, height: DEFAULT_SIZE, borderRadius: 8, overflow: 'hidden' },
-  icon: { width: DEFAULT_SIZE, height: DEFAULT_SIZE, borderRadius: 8 },
-  missing: { color: '#FF0000', fontSize: 14, fontFamily: 'Lexend' },
+  container: {
+    width: DEFAULT_SIZE,
+    height: DEFAULT_SIZE,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+  },
+  icon: { width: DEFAULT_SIZE, height: DEFAULT_SIZE, borderRadius: radii.md },
+  missing: { color: colors.alert, fontSize: fontSizes.small, fontFamily: fonts.body },
 });

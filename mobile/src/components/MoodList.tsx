@@ -3,12 +3,18 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { AVAILABLE_MOODS, getAvailableMoodById, type MoodDefinition } from '@/constants/moods';
+import { colors, radii, spacing } from '@/theme';
 import { getLighterColor } from '@/utils/colors';
 
 import { MoodIcon } from './MoodIcon';
 
+const CELL_MARGIN = spacing.xs;
+const GRID_PADDING = spacing.sm;
+const SIZED_COLUMNS = 4;
 // Read once at load and always for four columns, so the grid keeps one cell size on rotation.
-const CELL_SIZE = (Dimensions.get('window').width - 48) / 4;
+const CELL_SIZE =
+  (Dimensions.get('window').width - 2 * GRID_PADDING - SIZED_COLUMNS * 2 * CELL_MARGIN) /
+  SIZED_COLUMNS;
 
 type MoodListProps = {
   onMoodSelect?: (mood: MoodDefinition) => void;
@@ -54,7 +60,7 @@ type MoodCellProps = {
 };
 
 function MoodCell({ mood, selected, onPress }: MoodCellProps) {
-  const baseColor = getAvailableMoodById(mood.id)?.color ?? '#ffffff';
+  const baseColor = getAvailableMoodById(mood.id)?.color ?? colors.surface;
   return (
     <Pressable
       testID={`mood-cell-${mood.id}`}
@@ -74,17 +80,17 @@ function MoodCell({ mood, selected, onPress }: MoodCellProps) {
 }
 
 const styles = StyleSheet.create({
-  grid: { backgroundColor: '#FFFFFF' },
-  content: { padding: 8 },
+  grid: { backgroundColor: colors.surface },
+  content: { padding: GRID_PADDING },
   cell: {
     width: CELL_SIZE,
     height: CELL_SIZE,
-    margin: 4,
-    borderRadius: 16,
+    margin: CELL_MARGIN,
+    borderRadius: radii.xl,
     borderWidth: 1,
-    borderColor: '#e8e8e8',
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selectedCell: { borderWidth: 2, borderColor: '#000000' },
+  selectedCell: { borderWidth: 2, borderColor: colors.ink },
 });

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** The app's background for a screen; tab screens keep room for the 80-point tab bar. */
+import { TAB_BAR_HEIGHT } from '@/components/CustomTabBar';
+import { colors } from '@/theme';
+
+/** The app's background for a screen; tab screens keep room for the tab bar over their bottom. */
 export function ScreenSurface({
   children,
   testID,
@@ -19,6 +22,6 @@ export function ScreenSurface({
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: '#f8f4f2' },
-  tabRoom: { paddingBottom: 80 },
+  surface: { flex: 1, backgroundColor: colors.page },
+  tabRoom: { paddingBottom: TAB_BAR_HEIGHT },
 });

@@ -3,11 +3,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { createShimmerPlaceholder } from 'react-native-shimmer-placeholder';
 
+import { colors, radii, spacing } from '@/theme';
+
 const Shimmer = createShimmerPlaceholder(LinearGradient);
 
-const BLOCK_SWEEP = ['#E5E7EB', '#F3F4F6', '#E5E7EB'];
+const BLOCK_SWEEP = [colors.skeleton, colors.skeletonShine, colors.skeleton];
 // The calendar block starts from white, like the white calendar card it stands for.
-const CALENDAR_SWEEP = ['#ffffff', '#F3F4F6', '#E5E7EB'];
+const CALENDAR_SWEEP = [colors.surface, colors.skeletonShine, colors.skeleton];
+const CALENDAR_HEIGHT = 350;
 const DAY_CIRCLES = 6;
 const ENTRY_ITEMS = 4;
 
@@ -45,14 +48,14 @@ export function ShimmerLoader({ visible, children }: ShimmerLoaderProps) {
       </View>
 
       <View style={styles.greeting}>
-        <ShimmerShape width={250} height={32} radius={4} />
-        <View style={styles.gap12} />
-        <ShimmerShape width={180} height={20} radius={4} />
+        <ShimmerShape width={250} height={32} radius={radii.sm} />
+        <View style={styles.gapMd} />
+        <ShimmerShape width={180} height={20} radius={radii.sm} />
       </View>
 
       <View style={[styles.card, styles.weekCard]}>
         <View style={styles.weekPill}>
-          <ShimmerShape width={150} height={25} radius={30} />
+          <ShimmerShape width={150} height={25} radius={radii.pill} />
         </View>
         <View style={styles.row}>
           {Array.from({ length: DAY_CIRCLES }, (_, i) => (
@@ -65,15 +68,15 @@ export function ShimmerLoader({ visible, children }: ShimmerLoaderProps) {
 
       <View style={[styles.card, styles.historyCard]}>
         <View style={styles.historyHeader}>
-          <ShimmerShape width={120} height={20} radius={4} />
+          <ShimmerShape width={120} height={20} radius={radii.sm} />
           <ShimmerShape width={24} height={24} radius={12} />
         </View>
         <View style={[styles.row, styles.historyItems]}>
           {Array.from({ length: ENTRY_ITEMS }, (_, i) => (
             <View key={i} style={styles.rowCell} testID="shimmer-entry">
-              <ShimmerShape width={56} height={56} radius={12} />
-              <View style={styles.gap8} />
-              <ShimmerShape width={40} height={12} radius={4} />
+              <ShimmerShape width={56} height={56} radius={radii.lg} />
+              <View style={styles.gapSm} />
+              <ShimmerShape width={40} height={12} radius={radii.sm} />
             </View>
           ))}
         </View>
@@ -81,9 +84,9 @@ export function ShimmerLoader({ visible, children }: ShimmerLoaderProps) {
 
       <View style={styles.calendar}>
         <ShimmerShape
-          width={width - 32}
-          height={350}
-          radius={24}
+          width={width - 2 * spacing.lg}
+          height={CALENDAR_HEIGHT}
+          radius={radii.card}
           colors={CALENDAR_SWEEP}
           testID="shimmer-calendar"
         />
@@ -93,18 +96,27 @@ export function ShimmerLoader({ visible, children }: ShimmerLoaderProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8f4f2', overflow: 'hidden' },
-  header: { padding: 16, alignItems: 'flex-start' },
-  greeting: { paddingHorizontal: 16 },
-  gap12: { height: 12 },
-  gap8: { height: 8 },
-  card: { backgroundColor: '#ffffff', borderRadius: 24, marginHorizontal: 16, marginTop: 16 },
-  weekCard: { paddingBottom: 16 },
-  weekPill: { alignItems: 'center', marginTop: 16, marginBottom: 8 },
+  screen: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
+  header: { padding: spacing.lg, alignItems: 'flex-start' },
+  greeting: { paddingHorizontal: spacing.lg },
+  gapMd: { height: spacing.md },
+  gapSm: { height: spacing.sm },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.card,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+  },
+  weekCard: { paddingBottom: spacing.lg },
+  weekPill: { alignItems: 'center', marginTop: spacing.lg, marginBottom: spacing.sm },
   row: { flexDirection: 'row' },
   rowCell: { flex: 1, alignItems: 'center' },
-  historyCard: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#f3f3f3', padding: 16 },
+  historyCard: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.hairline,
+    padding: spacing.lg,
+  },
   historyHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  historyItems: { marginTop: 16 },
-  calendar: { margin: 16 },
+  historyItems: { marginTop: spacing.lg },
+  calendar: { margin: spacing.lg },
 });

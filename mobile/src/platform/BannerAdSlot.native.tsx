@@ -1,13 +1,11 @@
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-type Props = { unitId: string; keywords?: string[] };
+import type { BannerAdSlotComponent } from './BannerAdSlot.types';
 
-export function BannerAdSlot({ unitId, keywords }: Props) {
-  return (
-    <BannerAd
-      unitId={unitId}
-      size={BannerAdSize.FULL_BANNER}
-      requestOptions={{ requestNonPersonalizedAdsOnly: true, keywords }}
-    />
-  );
-}
+export const BannerAdSlot: BannerAdSlotComponent = ({ unitId, keywords }) => (
+  <BannerAd
+    unitId={unitId}
+    size={BannerAdSize.FULL_BANNER}
+    requestOptions={{ requestNonPersonalizedAdsOnly: true, keywords }}
+  />
+);

@@ -1,10 +1,8 @@
-/** Adds a local image file to a multipart body; React Native's FormData streams it from its URI. */
-export async function appendFile(
-  form: FormData,
-  field: string,
-  uri: string,
-  fileName: string,
-  type: string,
-): Promise<void> {
-  form.append(field, { uri, name: fileName, type } as unknown as Blob);
-}
+import type { FormFile } from './formFile.types';
+
+export const { appendFile }: FormFile = {
+  // React Native's FormData streams the file from its URI.
+  appendFile: async (form, field, uri, fileName, type) => {
+    form.append(field, { uri, name: fileName, type } as unknown as Blob);
+  },
+};

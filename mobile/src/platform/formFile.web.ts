@@ -1,11 +1,9 @@
-/** Adds a local image file to a multipart body; in the browser the picker's URI is read into a Blob first. */
-export async function appendFile(
-  form: FormData,
-  field: string,
-  uri: string,
-  fileName: string,
-  type: string,
-): Promise<void> {
-  const bytes = await (await fetch(uri)).blob();
-  form.append(field, new Blob([bytes], { type }), fileName);
-}
+import type { FormFile } from './formFile.types';
+
+export const { appendFile }: FormFile = {
+  // In the browser the picker's URI is read into a Blob first.
+  appendFile: async (form, field, uri, fileName, type) => {
+    const bytes = await (await fetch(uri)).blob();
+    form.append(field, new Blob([bytes], { type }), fileName);
+  },
+};

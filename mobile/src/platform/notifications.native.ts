@@ -2,63 +2,66 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
-export type PermissionRecord = { status: string };
-export type NotificationTrigger = Notifications.NotificationTriggerInput;
+import type { Notifications as NotificationsAdapter } from './notifications.types';
 
-export function isPhysicalDevice(): boolean {
-  return Device.isDevice;
-}
+export const {
+  isPhysicalDevice,
+  setForegroundPresentation,
+  getPermissions,
+  requestPermissions,
+  setupDefaultChannel,
+  getPushTokenText,
+  scheduleNotification,
+  cancelAll,
+  openAppSettings,
+}: NotificationsAdapter = {
+  isPhysicalDevice: () => Device.isDevice,
 
-export function setForegroundPresentation(): void {
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowAlert: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-      shouldShowBanner: true,
-      shouldShowList: true,
-    }),
-  });
-}
+  setForegroundPresentation: () => {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowAlert: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+        shouldShowBanner: true,
+        shouldShowList: true,
+      }),
+    });
+  },
 
-export function getPermissions(): Promise<PermissionRecord> {
-  return Notifications.getPermissionsAsync();
-}
+  getPermissions: () => Notifications.getPermissionsAsync(),
+  requestPermissions: () => Notifications.requestPermissionsAsync(),
 
-export function requestPermissions(): Promise<PermissionRecord> {
-  return Notifications.requestPermissionsAsync();
-}
+  setupDefaultChannel: async () => {
+    await Notifications.setNotificationChannelAsync('default', {
+      name: 'default',
+      importance: Notifications.AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    });
+  },
 
-export async function setupDefaultChannel(): Promise<void> {
-  await Notifications.setNotificationChannelAsync('default', {
-    name: 'default',
-    importance: Notifications.AndroidImportance.MAX,
-    vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#FF231F7C',
-  });
-}
+  getPushTokenText: async (projectId) => {
+    const token = await Notifications.getExpoPushTokenAsync({ projectId });
+    return token.data;
+  },
 
-export async function getPushTokenText(projectId: string): Promise<string> {
-  const token = await Notifications.getExpoPushTokenAsync({ projectId });
-  return token.data;
-}
+  scheduleNotification: async (title, body, trigger) => {
+    await Notifications.scheduleNotificationAsync({
+      content: { title, body },
+      trigger:
+        trigger && trigger.seconds > 0
+          ? {
+              type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
+              seconds: trigger.seconds,
+            }
+          : null,
+    });
+  },
 
-export async function scheduleNotification(
-  title: string,
-  body: string,
-  trigger?: NotificationTrigger,
-): Promise<void> {
-  await Notifications.scheduleNotificationAsync({
-    content: { title, body },
-    trigger: trigger ?? null,
-  });
-}
+  cancelAll: async () => {
+    await Notifications.cancelAllScheduledNotificationsAsync();
+  },
 
-export async function cancelAll(): Promise<void> {
-  await Notifications.cancelAllScheduledNotificationsAsync();
-}
-
-/** Opens the app's page in the system settings ("package:com.tavine.tracker.app"). */
-export function openAppSettings(): Promise<void> {
-  return Linking.openSettings();
-}
+  openAppSettings: () => Linking.openSettings(),
+};

@@ -1,7 +1,6 @@
-// Browsers give no push token; permissions and immediate notifications use the Notification API.
-export type PermissionRecord = { status: string };
-export type NotificationTrigger = { seconds: number } | null;
+import type { Notifications, PermissionRecord } from './notifications.types';
 
+// Browsers give no push token; permissions and notifications use the Notification API.
 function browserNotification(): typeof Notification | undefined {
   return typeof window !== 'undefined' && 'Notification' in window
     ? window.Notification
@@ -14,50 +13,55 @@ function toStatus(permission: NotificationPermission): PermissionRecord {
 
 const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
 
-export function isPhysicalDevice(): boolean {
-  return false;
-}
+export const {
+  isPhysicalDevice,
+  setForegroundPresentation,
+  getPermissions,
+  requestPermissions,
+  setupDefaultChannel,
+  getPushTokenText,
+  scheduleNotification,
+  cancelAll,
+  openAppSettings,
+}: Notifications = {
+  isPhysicalDevice: () => false,
+  setForegroundPresentation: () => undefined,
 
-export function setForegroundPresentation(): void {}
+  getPermissions: async () => {
+    const api = browserNotification();
+    return api ? toStatus(api.permission) : { status: 'denied' };
+  },
 
-export async function getPermissions(): Promise<PermissionRecord> {
-  const api = browserNotification();
-  return api ? toStatus(api.permission) : { status: 'denied' };
-}
+  requestPermissions: async () => {
+    const api = browserNotification();
+    return api ? toStatus(await api.requestPermission()) : { status: 'denied' };
+  },
 
-export async function requestPermissions(): Promise<PermissionRecord> {
-  const api = browserNotification();
-  return api ? toStatus(await api.requestPermission()) : { status: 'denied' };
-}
+  setupDefaultChannel: async () => undefined,
 
-export async function setupDefaultChannel(): Promise<void> {}
+  getPushTokenText: async () => {
+    throw new Error('Push tokens are not available in the browser');
+  },
 
-export async function getPushTokenText(_projectId: string): Promise<string> {
-  throw new Error('Push tokens are not available in the browser');
-}
+  scheduleNotification: async (title, body, trigger) => {
+    const api = browserNotification();
+    if (!api || api.permission !== 'granted') throw new Error('Notifications are not allowed');
+    const show = () => new api(title, { body });
+    if (!trigger || trigger.seconds <= 0) {
+      show();
+      return;
+    }
+    const timer = setTimeout(() => {
+      pendingTimers.delete(timer);
+      show();
+    }, trigger.seconds * 1000);
+    pendingTimers.add(timer);
+  },
 
-export async function scheduleNotification(
-  title: string,
-  body: string,
-  trigger?: NotificationTrigger,
-): Promise<void> {
-  const api = browserNotification();
-  if (api?.permission !== 'granted') throw new Error('Notifications are not allowed');
-  const show = () => new api(title, { body });
-  if (!trigger || trigger.seconds <= 0) {
-    show();
-    return;
-  }
-  const timer = setTimeout(() => {
-    pendingTimers.delete(timer);
-    show();
-  }, trigger.seconds * 1000);
-  pendingTimers.add(timer);
-}
+  cancelAll: async () => {
+    pendingTimers.forEach(clearTimeout);
+    pendingTimers.clear();
+  },
 
-export async function cancelAll(): Promise<void> {
-  pendingTimers.forEach(clearTimeout);
-  pendingTimers.clear();
-}
-
-export async function openAppSettings(): Promise<void> {}
+  openAppSettings: async () => undefined,
+};

@@ -1,12 +1,8 @@
+import type { SecureStore } from './secureStore.types';
+
 // Browsers have no secure store: the web build keeps these values in localStorage.
-export async function getItem(key: string): Promise<string | null> {
-  return window.localStorage.getItem(key);
-}
-
-export async function setItem(key: string, value: string): Promise<void> {
-  window.localStorage.setItem(key, value);
-}
-
-export async function deleteItem(key: string): Promise<void> {
-  window.localStorage.removeItem(key);
-}
+export const { getItem, setItem, deleteItem }: SecureStore = {
+  getItem: async (key) => window.localStorage.getItem(key),
+  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  deleteItem: async (key) => window.localStorage.removeItem(key),
+};

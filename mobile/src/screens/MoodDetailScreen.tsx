@@ -1,10 +1,5 @@
-import { CustomToastManager } from '@/components/CustomToastManager';
 import { ScreenSurface } from '@/components/ScreenSurface';
 
 export function MoodDetailScreen() {
-  return (
-    <ScreenSurface testID="mood-detail-screen">
-      <CustomToastManager />
-    </ScreenSurface>
-  );
+  return <ScreenSurface testID="mood-detail-screen" />;
 }

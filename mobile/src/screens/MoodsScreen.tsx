@@ -1,5 +1,171 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { ScreenSurface } from '@/components/ScreenSurface';
+import { MonthSection } from '@/components/stats/MonthSection';
+import { FrequentMoodCard, SummaryCard } from '@/components/stats/StatCards';
+import { TopMoodsPanel } from '@/components/stats/TopMoodsPanel';
+import { YearTabs } from '@/components/stats/YearTabs';
+import type { YearlyStats } from '@/services/api/types';
+import { useMoodStore } from '@/store/useMoodStore';
+import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
+import { getUserID } from '@/utils/identity';
+import { useLanguage } from '@/utils/useLanguage';
+import { calculateYearlyAvgIntensity, entriesOfMonth, yearTabs } from '@/utils/yearlyStats';
+
+type Translate = (key: string) => string;
 
 export function MoodsScreen() {
-  return <ScreenSurface testID="moods-screen" inTabs />;
+  const { t } = useLanguage();
+  const { top } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const yearlyStats = useMoodStore((state) => state.yearlyStats);
+  const loading = useMoodStore((state) => state.loading);
+  const fetchYearlyStats = useMoodStore((state) => state.fetchYearlyStats);
+
+  const [selectedYear, setSelectedYear] = useState(() => new Date().getFullYear());
+  const [userId, setUserId] = useState('');
+  const [readingUser, setReadingUser] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // loadUserAndStats: on first show and on every change of the selected year.
+  useEffect(() => {
+    void (async () => {
+      const id = await getUserID();
+      setUserId(id);
+      setReadingUser(false);
+      if (id) await fetchYearlyStats(selectedYear, id);
+    })();
+  }, [selectedYear, fetchYearlyStats]);
+
+  const handleYearChange = (year: number) => {
+    // The selected tab changes no state, so the effect above would not run: fetch here instead.
+    if (year === selectedYear) {
+      if (userId) void fetchYearlyStats(year, userId);
+      return;
+    }
+    setSelectedYear(year);
+  };
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      if (userId) await fetchYearlyStats(selectedYear, userId);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [fetchYearlyStats, selectedYear, userId]);
+
+  return (
+    <ScreenSurface testID="moods-screen" inTabs>
+      <ScrollView
+        contentContainerStyle={[styles.page, { paddingTop: top + spacing.lg }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {t('yearlySummary')}
+        </Text>
+        <YearTabs years={yearTabs()} selected={selectedYear} onSelect={handleYearChange} />
+        {yearlyStats && <YearFigures stats={yearlyStats} chartSize={width * 0.4} t={t} />}
+        {(loading || readingUser) && (
+          <View style={styles.loading} testID="yearly-loading">
+            <ActivityIndicator color={colors.inkMuted} />
+            <Text style={styles.loadingText}>{t('yearlyStatsLoading')}</Text>
+          </View>
+        )}
+      </ScrollView>
+    </ScreenSurface>
+  );
 }
+
+function YearFigures({
+  stats,
+  chartSize,
+  t,
+}: {
+  stats: YearlyStats;
+  chartSize: number;
+  t: Translate;
+}) {
+  const distribution = stats.moodDistribution ?? [];
+  const monthly = stats.monthlyDistribution ?? [];
+  const most = distribution[0];
+  const least = distribution[distribution.length - 1];
+  const times = (count: number) => `${count} ${t('times')}`;
+
+  return (
+    <>
+      <View style={styles.row}>
+        <SummaryCard
+          testID="summary-total-moods"
+          label={t('totalMoods')}
+          value={stats.totalMoods}
+        />
+        <SummaryCard testID="summary-total-days" label={t('totalDays')} value={stats.totalDays} />
+        <SummaryCard
+          testID="summary-average"
+          label={t('averageIntensity')}
+          value={calculateYearlyAvgIntensity(distribution)}
+        />
+      </View>
+      {most && least && (
+        <>
+          <View style={styles.row}>
+            <FrequentMoodCard
+              testID="most-frequent"
+              mood={most.mood}
+              badge="star"
+              label={t('mostFrequentMood')}
+              value={times(most.count)}
+            />
+            <FrequentMoodCard
+              testID="least-frequent"
+              mood={least.mood}
+              badge="minus"
+              label={t('leastFrequentMood')}
+              value={times(least.count)}
+            />
+          </View>
+          <TopMoodsPanel
+            title={t('top3Moods')}
+            timesText={t('times')}
+            distribution={distribution}
+            totalDays={stats.totalDays}
+            totalMoods={stats.totalMoods}
+            chartSize={chartSize}
+          />
+        </>
+      )}
+      {monthly.length > 0 && (
+        <MonthSection
+          title={t('thisMonthMood')}
+          entries={entriesOfMonth(monthly, new Date().getMonth() + 1)}
+          moodsText={t('moodThisMonth')}
+          emptyText={t('noMoodThisMonth')}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
+  title: {
+    fontFamily: fonts.body,
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.semibold,
+    color: colors.ink,
+  },
+  row: { flexDirection: 'row', gap: spacing.sm },
+  loading: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
+  loadingText: { fontFamily: fonts.body, fontSize: fontSizes.small, color: colors.inkMuted },
+});

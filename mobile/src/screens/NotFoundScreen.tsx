@@ -1,6 +1,8 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fonts, fontSizes, fontWeights, MIN_TOUCH_TARGET, spacing } from '@/theme';
+
 export function NotFoundScreen() {
   return (
     <>
@@ -16,8 +18,19 @@ export function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 20, fontWeight: 'bold', fontFamily: 'Lexend' },
-  link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontSize: 16, lineHeight: 30, color: '#0a7ea4', fontFamily: 'Lexend' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.page,
+  },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    fontFamily: fonts.body,
+    color: colors.ink,
+  },
+  link: { marginTop: spacing.lg, paddingVertical: spacing.md, minHeight: MIN_TOUCH_TARGET },
+  linkText: { fontSize: fontSizes.body, color: colors.link, fontFamily: fonts.body },
 });

@@ -1,7 +1,4 @@
-import { Lexend_400Regular } from '@expo-google-fonts/lexend';
-import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -10,8 +7,13 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CustomToastManager } from '@/components/CustomToastManager';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
+import { useAppFonts } from '@/platform/fonts';
 import { connectIdentity } from '@/services/session';
 import { initializeApp } from '@/services/startup';
+import { useMoodStore } from '@/store/useMoodStore';
+import { fonts } from '@/theme';
 
 // Keep the splash up from the first moment; initializeApp hides it once everything has run.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -21,10 +23,10 @@ connectIdentity();
 let started = false;
 
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts({
-    Lexend: Lexend_400Regular,
-    SpaceMono: SpaceMono_400Regular,
-  });
+  const [fontsLoaded, fontError] = useAppFonts();
+  const languageCode = useMoodStore((state) => state.currentLanguage.code);
+
+  useEffect(() => setDocumentLanguage(languageCode), [languageCode]);
 
   useEffect(() => {
     // Once per launch, even if the root remounts.
@@ -41,7 +43,7 @@ export function RootLayout() {
       <GestureHandlerRootView style={styles.fill}>
         <BottomSheetModalProvider>
           <ThemeProvider value={DefaultTheme}>
-            <Stack>
+            <Stack screenOptions={{ headerTitleStyle: styles.headerTitle }}>
               <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
               <Stack.Screen name="mood-detail" options={{ headerShown: false }} />
               <Stack.Screen name="+not-found" />
@@ -49,6 +51,8 @@ export function RootLayout() {
             <StatusBar style="auto" />
           </ThemeProvider>
         </BottomSheetModalProvider>
+        {/* After the sheets' provider, whose modal sheets draw above its children. */}
+        <CustomToastManager />
       </GestureHandlerRootView>
     </SafeAreaProvider>
   );
@@ -59,4 +63,7 @@ export function resetLaunchForTests(): void {
   started = false;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  headerTitle: { fontFamily: fonts.body },
+});

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import * as platform from '@/platform/notifications';
-import type { NotificationTrigger, PermissionRecord } from '@/platform/notifications';
+import type { NotificationTrigger, PermissionRecord } from '@/platform/notifications.types';
 import { updateUserProfile } from '@/services/api/client';
 import { useMoodStore } from '@/store/useMoodStore';
 

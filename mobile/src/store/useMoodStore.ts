@@ -38,6 +38,8 @@ export type MoodState = {
     weather?: string,
   ) => Promise<boolean>;
   clearMoods: () => void;
+  /** Forgets everything that belonged to the current user, for a fresh start after deleting an account. */
+  clearUserData: () => void;
   setWeatherSync: (flag: boolean) => void;
   setLoading: (loading: boolean) => void;
   setError: (error: string | null) => void;
@@ -57,15 +59,16 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     return text !== key ? text : fixedText;
   };
 
+  // `work` gives null for an answer that is no longer wanted: it then changes nothing at all.
   async function load(
-    work: () => Promise<Partial<MoodState>>,
+    work: () => Promise<Partial<MoodState> | null>,
     failure: { key: string; text: string },
     onFailure?: (error: unknown) => Partial<MoodState>,
   ): Promise<void> {
     set({ loading: true, error: null });
     try {
       const changes = await work();
-      set({ ...changes, loading: false });
+      if (changes) set({ ...changes, loading: false });
     } catch (error) {
       set({
         ...onFailure?.(error),
@@ -76,6 +79,19 @@ export const useMoodStore = create<MoodState>()((set, get) => {
   }
 
   const moodsFailure = { key: 'errorLoadingMoods', text: 'Mood verileri getirilemedi' };
+  // Calendar months and statistics years answer out of order; only the request made last may fill
+  // its field, and an answer that is no longer wanted changes nothing at all.
+  const latestRequest = { moodsByDate: 0, yearlyStats: 0 };
+  function latestOnly<K extends keyof typeof latestRequest>(
+    field: K,
+    fetch: () => Promise<MoodState[K]>,
+  ): () => Promise<Partial<MoodState> | null> {
+    const request = ++latestRequest[field];
+    return async () => {
+      const value = await fetch();
+      return request === latestRequest[field] ? { [field]: value } : null;
+    };
+  }
 
   return {
     moods: [],
@@ -93,7 +109,7 @@ export const useMoodStore = create<MoodState>()((set, get) => {
 
     fetchMoodsByDate: (userUuid, year, month) =>
       load(
-        async () => ({ moodsByDate: (await api.getMoods(userUuid, year, month)).moods }),
+        latestOnly('moodsByDate', async () => (await api.getMoods(userUuid, year, month)).moods),
         moodsFailure,
       ),
 
@@ -104,10 +120,13 @@ export const useMoodStore = create<MoodState>()((set, get) => {
       }),
 
     fetchYearlyStats: (year, userUuid) =>
-      load(async () => ({ yearlyStats: await api.getYearlyStats(year, userUuid) }), {
-        key: 'errorLoadingStats',
-        text: 'Yıllık istatistikler getirilemedi',
-      }),
+      load(
+        latestOnly('yearlyStats', () => api.getYearlyStats(year, userUuid)),
+        {
+          key: 'errorLoadingStats',
+          text: 'Yıllık istatistikler getirilemedi',
+        },
+      ),
 
     fetchUserProfile: (userUuid) =>
       load(
@@ -207,6 +226,9 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     },
 
     clearMoods: () => set({ moods: [], error: null }),
+
+    clearUserData: () =>
+      set({ moods: [], moodsByDate: [], yearlyStats: null, userProfile: null, error: null }),
 
     setWeatherSync: (flag) => {
       set({ weatherSync: flag });

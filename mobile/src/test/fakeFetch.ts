@@ -22,7 +22,12 @@ export function fakeFetch(
     requests.push(request);
     const { status, body, text } = typeof reply === 'function' ? reply(request) : reply;
     const raw = text ?? JSON.stringify(body ?? null);
-    return { ok: status >= 200 && status < 300, status, json: async () => JSON.parse(raw) };
+    return {
+      ok: status >= 200 && status < 300,
+      status,
+      json: async () => JSON.parse(raw),
+      text: async () => raw,
+    };
   });
   global.fetch = mock as unknown as typeof fetch;
   return requests;
@@ -58,4 +63,16 @@ export function silenceConsole(): { error: jest.SpyInstance; warn: jest.SpyInsta
     error: jest.spyOn(console, 'error').mockImplementation(() => undefined),
     warn: jest.spyOn(console, 'warn').mockImplementation(() => undefined),
   };
+}
+
+/** Holds every request until the test answers it: `replies[i](body)` answers the i-th with 200. */
+export function heldFetch(): ((body: unknown) => void)[] {
+  const replies: ((body: unknown) => void)[] = [];
+  global.fetch = jest.fn(
+    () =>
+      new Promise((resolve) =>
+        replies.push((body) => resolve({ ok: true, status: 200, json: async () => body })),
+      ),
+  ) as unknown as typeof fetch;
+  return replies;
 }

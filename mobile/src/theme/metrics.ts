@@ -17,7 +17,20 @@ export const radii = {
   xl: 16,
   card: 24,
   pill: 999,
+  /** The success toast's corners. */
+  toast: 10,
+} as const;
+
+export const iconSizes = {
+  sm: 16,
+  md: 20,
+  lg: 24,
 } as const;
 
 /** The smallest touch target a finger can hit reliably. */
 export const MIN_TOUCH_TARGET = 44;
+
+/** Raised surfaces: a card floating over a list. */
+export const shadows = {
+  floating: { boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.14)' },
+} as const;

@@ -5,6 +5,7 @@ export const fonts = {
 } as const;
 
 export const fontSizes = {
+  micro: 10,
   caption: 12,
   small: 14,
   body: 16,

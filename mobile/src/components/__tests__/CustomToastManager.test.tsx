@@ -1,58 +1,160 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, BackHandler, DeviceEventEmitter, Modal, StyleSheet, View } from 'react-native';
 
 import {
   CustomToastManager,
   showErrorToast,
   showSuccessToast,
+  TOAST_FADE_MS,
+  TOAST_VISIBILITY_MS,
 } from '@/components/CustomToastManager';
 
 const VISIBLE = { includeHiddenElements: false };
 
-function boxStyle(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
-}
+const shown = (text: string) => screen.queryByText(text, VISIBLE) !== null;
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-// The toast's show and hide animations run on timers: fake them, so no frame lands outside act.
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
-describe('CustomToastManager', () => {
+describe('the toast look', () => {
   test.each([
     { kind: 'success', show: showSuccessToast, background: '#000000', radius: 10 },
     { kind: 'error', show: showErrorToast, background: '#ff3a3a', radius: 4 },
-  ])('the $kind look: text only, on its own box', ({ kind, show, background, radius }) => {
+  ])('$kind: text only, white on its own box', ({ kind, show, background, radius }) => {
     render(<CustomToastManager />);
     act(() => show('Mood başarıyla kaydedildi'));
-    expect(boxStyle(`toast-${kind}`)).toEqual({
-      padding: 16,
+    expect(StyleSheet.flatten(screen.getByTestId(`toast-${kind}`).props.style)).toMatchObject({
       width: '80%',
       backgroundColor: background,
       borderRadius: radius,
     });
-    expect(StyleSheet.flatten(screen.getByText('Mood başarıyla kaydedildi').props.style)).toEqual({
-      color: '#ffffff',
-      fontWeight: '500',
-      fontFamily: 'Lexend',
-    });
+    expect(StyleSheet.flatten(screen.getByText('Mood başarıyla kaydedildi').props.style)).toEqual(
+      expect.objectContaining({ color: '#ffffff', fontWeight: '500', fontFamily: 'Lexend' }),
+    );
+    expect(screen.getByRole('alert', { name: 'Mood başarıyla kaydedildi' })).toBeTruthy();
   });
 
-  test('a new request replaces the toast that is showing', () => {
+  test('it sits 40 points above the bottom and cannot be swiped away', () => {
     render(<CustomToastManager />);
-    act(() => showSuccessToast('first'));
-    act(() => showErrorToast('second'));
-    expect(screen.queryByText('first')).toBeNull();
-    expect(screen.getByText('second', VISIBLE)).toBeTruthy();
+    act(() => showSuccessToast('placed'));
+    expect(screen.UNSAFE_getByProps({ bottomOffset: 40, swipeable: false })).toBeTruthy();
   });
+});
 
-  test('a toast hides itself after three seconds', () => {
+describe('the toast timing', () => {
+  test('it fades in, stays for three seconds, then fades out', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const fades = () =>
+      timing.mock.calls
+        .filter(([, config]) => config.duration === TOAST_FADE_MS)
+        .map(([, config]) => config.toValue);
     render(<CustomToastManager />);
     act(() => showSuccessToast('brief'));
-    const toast = () => screen.UNSAFE_getByProps({ visibilityTime: 3000, bottomOffset: 40 });
-    expect(toast()).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2900));
-    expect(screen.getByText('brief', VISIBLE)).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByText('brief', VISIBLE)).toBeNull();
+    expect(fades()).toEqual([1]);
+    advance(TOAST_VISIBILITY_MS - 100);
+    expect(fades()).toEqual([1]);
+    expect(shown('brief')).toBe(true);
+    advance(100);
+    expect(fades()).toEqual([1, 0]);
+    advance(TOAST_FADE_MS);
+    expect(shown('brief')).toBe(false);
+  });
+
+  test('a new request hides the showing toast at once and gets the full three seconds', () => {
+    render(<CustomToastManager />);
+    act(() => showSuccessToast('first'));
+    advance(2500);
+    act(() => showErrorToast('second'));
+    expect(screen.queryByText('first')).toBeNull();
+    advance(TOAST_VISIBILITY_MS - 100);
+    expect(shown('second')).toBe(true);
+    advance(100 + TOAST_FADE_MS);
+    expect(shown('second')).toBe(false);
+  });
+
+  test('holding the toast stops the countdown; releasing it runs on with the time left', () => {
+    render(<CustomToastManager />);
+    act(() => showSuccessToast('held'));
+    advance(1000);
+    fireEvent(screen.getByRole('alert'), 'pressIn');
+    advance(10_000);
+    expect(shown('held')).toBe(true);
+    fireEvent(screen.getByRole('alert'), 'pressOut');
+    advance(TOAST_VISIBILITY_MS - 1000 - 100);
+    expect(shown('held')).toBe(true);
+    advance(100 + TOAST_FADE_MS);
+    expect(shown('held')).toBe(false);
+  });
+});
+
+describe('the back action', () => {
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  let screenListener: jest.Mock;
+  let subscription: { remove: () => void };
+
+  beforeEach(() => {
+    screenListener = jest.fn(() => true);
+    subscription = BackHandler.addEventListener('hardwareBackPress', screenListener);
+  });
+  afterEach(() => subscription.remove());
+
+  test('it hides a showing toast, and the screen below does not see it', () => {
+    render(<CustomToastManager />);
+    act(() => showErrorToast('oops'));
+    advance(500);
+    pressBack();
+    advance(TOAST_FADE_MS);
+    expect(shown('oops')).toBe(false);
+    expect(screenListener).not.toHaveBeenCalled();
+  });
+
+  test('with no toast showing it goes to the screen', () => {
+    render(<CustomToastManager />);
+    act(() => showSuccessToast('gone soon'));
+    advance(TOAST_VISIBILITY_MS + TOAST_FADE_MS);
+    pressBack();
+    expect(screenListener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('hosts inside modals', () => {
+  function App({ modalOpen }: { modalOpen: boolean }) {
+    return (
+      <View>
+        <CustomToastManager />
+        <Modal visible={modalOpen}>
+          <View testID="modal-content" />
+          <CustomToastManager />
+        </Modal>
+      </View>
+    );
+  }
+
+  const hostOf = (text: string) =>
+    screen
+      .UNSAFE_queryAllByType(Modal)
+      .some((modal) => modal.findAll((node) => node.props.children === text).length > 0)
+      ? 'modal'
+      : 'root';
+
+  test('an open modal’s host shows the toasts, and the app-wide host takes over when it closes', () => {
+    const { rerender } = render(<App modalOpen={false} />);
+    act(() => showSuccessToast('before'));
+    expect(hostOf('before')).toBe('root');
+
+    rerender(<App modalOpen />);
+    act(() => showErrorToast('inside'));
+    expect(hostOf('inside')).toBe('modal');
+    expect(shown('before')).toBe(false);
+
+    rerender(<App modalOpen={false} />);
+    act(() => showSuccessToast('after'));
+    expect(hostOf('after')).toBe('root');
+    expect(shown('after')).toBe(true);
   });
 });

@@ -1,4 +1,8 @@
-import { Defs, LinearGradient, RadialGradient, Stop } from 'react-native-svg';
+import type { ComponentType, ReactNode } from 'react';
+import { Defs as SvgDefs, LinearGradient, RadialGradient, Stop } from 'react-native-svg';
+
+// react-native-svg's web typings leave `children` off Defs, although it renders them.
+const Defs = SvgDefs as ComponentType<{ children?: ReactNode }>;
 
 const vertical = { x1: '0', y1: '0', x2: '0', y2: '1' } as const;
 

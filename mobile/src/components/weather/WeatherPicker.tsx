@@ -1,6 +1,12 @@
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { accessibilityLabelFor } from '@/constants/accessibilityLabels';
 import { WEATHER_CODES, weatherImages, type WeatherCode } from '@/constants/weather';
+import { useMoodStore } from '@/store/useMoodStore';
+import { colors, radii, spacing } from '@/theme';
+
+const TILE_SIZE = 46;
+const ICON_SIZE = 32;
 
 type WeatherPickerProps = {
   /** The current selection; a value outside the nine codes leaves every tile unselected. */
@@ -9,6 +15,7 @@ type WeatherPickerProps = {
 };
 
 export function WeatherPicker({ value, onChange }: WeatherPickerProps) {
+  const languageCode = useMoodStore((state) => state.currentLanguage.code);
   const handleWeatherPress = (code: WeatherCode) => {
     Keyboard.dismiss();
     onChange(code);
@@ -23,7 +30,7 @@ export function WeatherPicker({ value, onChange }: WeatherPickerProps) {
             key={code}
             testID={`weather-tile-${code}`}
             accessibilityRole="button"
-            accessibilityLabel={code}
+            accessibilityLabel={accessibilityLabelFor(languageCode, code)}
             accessibilityState={{ selected }}
             onPress={() => handleWeatherPress(code)}
             style={[styles.tile, selected && styles.selectedTile]}
@@ -37,17 +44,17 @@ export function WeatherPicker({ value, onChange }: WeatherPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tile: {
-    width: 46,
-    height: 46,
-    borderRadius: 8,
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: '#f4f4f4',
-    backgroundColor: '#f4f4f4',
+    borderColor: colors.tile,
+    backgroundColor: colors.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selectedTile: { backgroundColor: '#000000', borderColor: '#000000' },
-  icon: { width: 32, height: 32 },
+  selectedTile: { backgroundColor: colors.ink, borderColor: colors.ink },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
 });

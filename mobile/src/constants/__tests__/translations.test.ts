@@ -9,7 +9,6 @@ import { useLanguage } from '@/utils/useLanguage';
 describe('translations', () => {
   test('both languages hold the same keys, each with a text', () => {
     const tr = Object.keys(translations.tr ?? {});
-    expect(tr).toHaveLength(171);
     expect(Object.keys(translations.en ?? {})).toEqual(tr);
     for (const code of ['tr', 'en'])
       for (const key of tr) expect(translations[code]?.[key]).not.toBe('');

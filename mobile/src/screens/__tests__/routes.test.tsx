@@ -1,7 +1,8 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import path from 'path';
 
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-
+import { setDocumentLanguage } from '@/platform/documentLanguage';
+import { useMoodStore } from '@/store/useMoodStore';
 import { silenceConsole, fakeFetch } from '@/test/fakeFetch';
 
 const APP_DIR = path.resolve(__dirname, '../../../app');
@@ -10,7 +11,8 @@ jest.setTimeout(60000);
 const FIRST_RENDER = { timeout: 30000 };
 
 let mockFonts: [boolean, Error | null] = [true, null];
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockFonts }));
+jest.mock('@/platform/fonts', () => ({ useAppFonts: () => mockFonts }));
+jest.mock('@/platform/documentLanguage', () => ({ setDocumentLanguage: jest.fn() }));
 
 beforeEach(() => {
   silenceConsole();
@@ -58,5 +60,17 @@ describe('fonts', () => {
     mockFonts = [false, new Error('font file missing')];
     renderRouter(APP_DIR, { initialUrl: '/' });
     expect(await screen.findByTestId('home-screen', {}, FIRST_RENDER)).toBeTruthy();
+  });
+});
+
+describe('the page language', () => {
+  test('is the app language from the start and after every change', async () => {
+    renderRouter(APP_DIR, { initialUrl: '/' });
+    await screen.findByTestId('home-screen', {}, FIRST_RENDER);
+    expect(setDocumentLanguage).toHaveBeenLastCalledWith('tr');
+    await act(() => useMoodStore.getState().setLanguage('en'));
+    expect(setDocumentLanguage).toHaveBeenLastCalledWith('en');
+    await act(() => useMoodStore.getState().setLanguage('tr'));
+    expect(setDocumentLanguage).toHaveBeenLastCalledWith('tr');
   });
 });

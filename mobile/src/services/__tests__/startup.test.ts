@@ -200,11 +200,19 @@ describe('NotificationService', () => {
     );
   });
 
-  test('scheduleLocalNotification shows at once without a trigger', async () => {
-    await NotificationService.scheduleLocalNotification('T', 'B');
+  test.each([
+    { name: 'without a trigger shows at once', trigger: undefined, sent: null },
+    { name: 'with no delay shows at once', trigger: { seconds: 0 }, sent: null },
+    {
+      name: 'with a delay waits that long',
+      trigger: { seconds: 90 },
+      sent: { type: 'timeInterval', seconds: 90 },
+    },
+  ])('scheduleLocalNotification $name', async ({ trigger, sent }) => {
+    await NotificationService.scheduleLocalNotification('T', 'B', trigger);
     expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
       content: { title: 'T', body: 'B' },
-      trigger: null,
+      trigger: sent,
     });
   });
 });

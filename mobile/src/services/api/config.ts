@@ -19,6 +19,8 @@ export const API_ENDPOINTS = {
   SOUNDS_TYPES: '/sounds/type',
   SEND_EMAIL_CODE: '/users/send-email-code',
   VERIFY_EMAIL_CODE: '/users/verify-email-code',
+  USER_DATA_EXPORT: '/users/me/export',
+  DELETE_ACCOUNT: '/users/me',
 } as const;
 
 export const API_HEADERS = {

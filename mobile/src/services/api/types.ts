@@ -8,7 +8,7 @@ import type {
   TodayStats,
 } from '@tavine/wire';
 
-export type { MoodCount, MoodUser, YearlyStats } from '@tavine/wire';
+export type { ExportFormat, MoodCount, MoodUser, YearlyStats } from '@tavine/wire';
 
 /** A profile as the server sends it; the offline fallback carries no `email`. */
 export type UserProfile = Omit<Profile, 'email'> & Partial<Pick<Profile, 'email'>>;

@@ -174,6 +174,55 @@ describe('loading actions', () => {
     await moods;
   });
 
+  test.each([
+    { name: 'the later choice answers first', order: [1, 0] },
+    { name: 'the earlier choice answers first', order: [0, 1] },
+  ])(
+    'an answer for a year chosen before the last one never replaces it: $name',
+    async ({ order }) => {
+      const replies: ((value: never) => void)[] = [];
+      jest
+        .spyOn(api, 'getYearlyStats')
+        .mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+      const loads = [2024, 2025].map((year) =>
+        useMoodStore.getState().fetchYearlyStats(year, 'u1'),
+      );
+      let lastAnswered = false;
+      for (const index of order) {
+        replies[index]({ year: 2024 + index, totalMoods: index } as never);
+        await loads[index];
+        lastAnswered ||= index === 1;
+        // The flag stays on until the year asked for last has answered.
+        expect(useMoodStore.getState().loading).toBe(!lastAnswered);
+      }
+      expect(useMoodStore.getState().yearlyStats).toEqual({ year: 2025, totalMoods: 1 });
+    },
+  );
+
+  test.each([
+    { name: 'the older month answers last', answerOrder: [0, 1] },
+    { name: 'the newer month answers last', answerOrder: [1, 0] },
+  ])(
+    'month answers: the month asked for last fills the calendar when $name',
+    async ({ answerOrder }) => {
+      const replies: ((value: never) => void)[] = [];
+      jest
+        .spyOn(api, 'getMoods')
+        .mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+      const loads = [
+        useMoodStore.getState().fetchMoodsByDate('u1', 2025, 1),
+        useMoodStore.getState().fetchMoodsByDate('u1', 2025, 2),
+      ];
+      const answers = [[serverEntry('2025-01-05', 'sad')], [serverEntry('2025-02-05', 'happy')]];
+      for (const index of answerOrder) {
+        replies[index]({ moods: answers[index] } as never);
+        await loads[index];
+      }
+      expect(useMoodStore.getState().moodsByDate).toEqual(answers[1]);
+      expect(useMoodStore.getState().loading).toBe(false);
+    },
+  );
+
   const failingLoads = [
     {
       name: 'fetchMoods',

@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { type RunningApp, postJson, readMailedCode, startApp } from './helpers/app.ts';
+
+type Profile = { _id: string; uuid: string; username: string; firstName: string; email: string };
+
+let app: RunningApp;
+const contexts: BrowserContext[] = [];
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  for (const context of contexts) await context.close();
+  await app?.stop();
+});
+
+/** A phone: a browser context of its own, so its stored identity is its own. */
+async function openPhone(): Promise<Page> {
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    acceptDownloads: true,
+  });
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto(`${app.baseUrl}/menu`);
+  await page.getByTestId('menu-screen').waitFor();
+  // The start-up writes the weather flag after registering and loading the profile.
+  await page.waitForFunction(
+    () => window.localStorage.getItem('tavine_synchronMoodWeather') !== null,
+  );
+  return page;
+}
+
+const storedId = (page: Page) => page.evaluate(() => window.localStorage.getItem('tavine_user_id'));
+
+const profileOf = (uuid: string) => postJson<Profile>(app.baseUrl, '/users/me', { userUuid: uuid });
+
+async function toastSays(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).first().waitFor();
+}
+
+async function recordDay(uuid: string, day: string) {
+  const form = new FormData();
+  for (const [name, value] of [
+    ['mood', 'grateful'],
+    ['notes', 'a walk, then "tea"'],
+    ['userUuid', uuid],
+    ['date', `${day}T09:00:00.000Z`],
+    ['musicUrl', ''],
+    ['trackId', ''],
+    ['formattedDate', day],
+    ['intensity', '8'],
+  ])
+    form.append(name, value!);
+  const response = await fetch(`${app.baseUrl}/api/moods`, { method: 'POST', body: form });
+  assert.equal(response.status, 200);
+}
+
+describe('profile, restore on a second phone, language, export and deletion', () => {
+  let firstId: string;
+  let second: Page;
+
+  test('the first phone saves names and an e-mail; the card shows them and the hint goes', async () => {
+    const first = await openPhone();
+    firstId = (await storedId(first))!;
+    await first.getByTestId('backup-hint').waitFor();
+
+    await first.getByTestId('profile-edit').click();
+    await first.getByTestId('edit-profile-firstName').fill('Ada');
+    await first.getByTestId('edit-profile-lastName').fill('Yılmaz');
+    await first.getByTestId('edit-profile-email').fill('ada@example.org');
+    await first.getByTestId('edit-profile-save').click();
+    await toastSays(first, 'Profil başarıyla güncellendi');
+    await first.getByTestId('edit-profile-close').click();
+
+    await first.getByTestId('profile-name').getByText('Ada Yılmaz').waitFor();
+    await first.getByTestId('backup-hint').waitFor({ state: 'detached' });
+    const saved = await profileOf(firstId);
+    assert.equal(saved.body.firstName, 'Ada');
+    assert.equal(saved.body.email, 'ada@example.org');
+    await recordDay(firstId, '2024-03-10');
+  });
+
+  test('the second phone restores that identity with the mailed code', async () => {
+    second = await openPhone();
+    const ownId = await storedId(second);
+    assert.notEqual(ownId, firstId);
+
+    await second.getByTestId('menu-restore').click();
+    await second.getByTestId('restore-email').fill('ada@example.org');
+    const sentAt = Date.now() - 1000;
+    await second.getByTestId('restore-submit').click();
+    await toastSays(second, 'Kod gönderildi!');
+    assert.equal(await second.getByTestId('restore-email').isEditable(), false);
+    const code = await readMailedCode(app.dataDir, sentAt);
+
+    const wrong = code === '000000' ? '111111' : '000000';
+    await second.getByTestId('restore-code').fill(wrong);
+    await second.getByTestId('restore-submit').click();
+    await second
+      .getByTestId('restore-error')
+      .getByText('Kod geçersiz veya süresi dolmuş.')
+      .waitFor();
+
+    await second.getByTestId('restore-code').fill(code);
+    await second.getByTestId('restore-submit').click();
+    await toastSays(second, 'Verileriniz başarıyla geri yüklendi!');
+    await second.getByTestId('restore-form').waitFor({ state: 'detached' });
+    assert.equal(await storedId(second), firstId);
+    await second.getByTestId('profile-name').getByText('Ada Yılmaz').waitFor();
+  });
+
+  test('English changes every text at once, survives a reload, and Turkish comes back', async () => {
+    await second.getByTestId('menu-language').click();
+    await second.getByTestId('language-sheet-en').click();
+    await toastSays(second, 'English diline geçildi!');
+    await second.getByText('Settings', { exact: true }).waitFor();
+    await second.getByRole('button', { name: 'Menu', exact: true }).waitFor();
+    assert.equal(await second.getByRole('button', { name: 'Ana Sayfa' }).count(), 0);
+
+    await second.reload();
+    await second.getByText('Restore Data', { exact: true }).waitFor();
+    await second.getByRole('button', { name: 'Home', exact: true }).waitFor();
+
+    await second.getByTestId('menu-language').click();
+    await second.getByTestId('language-sheet-tr').click();
+    await toastSays(second, 'Türkçe diline geçildi!');
+    await second.getByText('Ayarlar', { exact: true }).waitFor();
+    assert.equal(await second.evaluate(() => window.localStorage.getItem('tavine_language')), 'tr');
+  });
+
+  test('the export downloads a CSV with the recorded day', async () => {
+    await second.getByTestId('menu-export').click();
+    const download = second.waitForEvent('download');
+    await second.getByTestId('export-sheet-csv').click();
+    const file = await download;
+    assert.match(file.suggestedFilename(), /^tavine-\d{4}-\d{2}-\d{2}\.csv$/);
+    const text = readFileSync((await file.path())!, 'utf8');
+    assert.equal(
+      text,
+      '\uFEFFdate,mood,moodLabel,intensity,weather,notes,musicUrl,photoUrl\r\n' +
+        '2024-03-10,grateful,Grateful,8,unknown,"a walk, then ""tea""",,\r\n',
+    );
+  });
+
+  test('deleting the account removes it on the server and starts fresh', async () => {
+    const oldName = await second.evaluate(() => window.localStorage.getItem('tavine_username'));
+    await second.getByTestId('menu-delete').click();
+    await second.getByTestId('delete-alert-accept').click();
+    await toastSays(second, 'Hesabın silindi. Yeni bir hesapla devam ediyorsun.');
+
+    assert.equal((await profileOf(firstId)).status, 404);
+    const freshId = await storedId(second);
+    assert.ok(freshId && freshId !== firstId);
+    const fresh = await profileOf(freshId);
+    assert.equal(fresh.status, 200);
+    const freshName = await second.evaluate(() => window.localStorage.getItem('tavine_username'));
+    assert.notEqual(freshName, oldName);
+    assert.equal(fresh.body.username, freshName);
+    await second.getByTestId('home-screen').waitFor();
+  });
+});

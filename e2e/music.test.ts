@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { type RunningAppWithCatalogue, startAppWithCatalogueStandin } from './helpers/app.ts';
+
+let app: RunningAppWithCatalogue;
+
+before(async () => {
+  app = await startAppWithCatalogueStandin();
+});
+
+after(async () => {
+  await app?.stop();
+});
+
+beforeEach(() => app.standin.reset());
+
+type Sound = { src: string; paused: boolean; currentTime: number };
+
+/** Opens the Music tab in a fresh phone-sized page that keeps a list of the audio it plays. */
+async function openMusic(): Promise<{ context: BrowserContext; page: Page; relayed: string[] }> {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const sounds: HTMLMediaElement[] = [];
+    (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds = sounds;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!sounds.includes(this)) sounds.push(this);
+      return play.call(this);
+    };
+  });
+  const relayed: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/catalogue/')) relayed.push(url.pathname);
+  });
+  await page.goto(app.baseUrl);
+  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId('tab-music').click();
+  await page.getByTestId('music-screen').waitFor({ state: 'visible' });
+  return { context, page, relayed };
+}
+
+function sounds(page: Page): Promise<Sound[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds.map((media) => ({
+      src: media.getAttribute('src') ?? '',
+      paused: media.paused,
+      currentTime: media.currentTime,
+    })),
+  );
+}
+
+const row = (page: Page, name: string) =>
+  page.getByTestId(/^music-row-\d+$/).filter({ hasText: name });
+const cardTime = (page: Page) => page.getByTestId('music-player-card-time');
+
+/** Waits until the card's time text shows a position of at least one second. */
+async function timeAdvances(page: Page): Promise<string> {
+  await page.waitForFunction(
+    () => {
+      const text = document.querySelector('[data-testid="music-player-card-time"]')?.textContent;
+      return text !== undefined && text !== null && !text.startsWith('0:00/');
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+  return (await cardTime(page).textContent()) ?? '';
+}
+
+describe('the music tab', () => {
+  test('lists the happy tracks that the server relays from Jamendo', async () => {
+    const { context, page, relayed } = await openMusic();
+    try {
+      await row(page, 'Morning Sunshine').waitFor();
+      await row(page, 'Bright Steps').waitFor();
+      assert.match((await row(page, 'Morning Sunshine').textContent()) ?? '', /Lumen Trio.*0:06/);
+      assert.equal(await page.getByTestId('music-tab-happy').getAttribute('aria-selected'), 'true');
+      assert.deepEqual(relayed, ['/api/catalogue/jamendo/v3.0/tracks/']);
+      const upstream = app.standin.requests.filter((request) => request.route === 'jamendo');
+      assert.equal(upstream.length, 1);
+      assert.match(upstream[0].rawQuery, /search=happy%20cheerful%20upbeat%20joyful&limit=20/);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('playing a track makes its time advance, and at its end the card rests at 0:00', async () => {
+    const { context, page } = await openMusic();
+    try {
+      await row(page, 'Bright Steps').click();
+      await page.getByTestId('music-player').waitFor();
+      assert.match(await timeAdvances(page), /^0:0[1-5]\/0:05$/);
+      const playing = await sounds(page);
+      assert.equal(playing.length, 1);
+      assert.equal(playing[0].paused, false);
+      assert.match(playing[0].src, /\/audio\/\d+\.wav$/);
+
+      // Played to its end: the button offers to play again and the bar is empty.
+      await page
+        .locator('[data-testid="music-player-card-play"][aria-label="Çal"]')
+        .waitFor({ timeout: 10_000 });
+      assert.equal(await cardTime(page).textContent(), '0:00/0:05');
+      await page.getByTestId('music-player-card-play').click();
+      await timeAdvances(page);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a two-letter search lists Deezer results of 0:30 that play', async () => {
+    const { context, page, relayed } = await openMusic();
+    try {
+      await row(page, 'Morning Sunshine').waitFor();
+      await page.getByTestId('music-search-toggle').click();
+      // The box takes the focus itself, so the keys go straight into it.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'music-search',
+      );
+      await page.keyboard.type('su');
+      await row(page, 'Sunny Side Street').waitFor();
+      assert.match(
+        (await row(page, 'Sunny Side Street').textContent()) ?? '',
+        /The Meridians.*0:30/,
+      );
+      assert.equal(await row(page, 'Summer Letters').count(), 1);
+      assert.deepEqual(relayed.slice(1), ['/api/catalogue/deezer/search']);
+      const search = app.standin.requests.filter((request) => request.route === 'deezer-search');
+      assert.deepEqual(
+        search.map((request) => request.rawQuery),
+        ['q=su'],
+      );
+
+      await row(page, 'Sundown Waltz').click();
+      await timeAdvances(page);
+      assert.match((await sounds(page))[0].src, /cdnt-preview\.dzcdn\.net\/stream\/\d+\.wav/);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("an ambience tab lists the server's sounds and plays one", async () => {
+    const { context, page } = await openMusic();
+    try {
+      await page.getByTestId('music-tab-rain').click();
+      await row(page, 'Gentle Rain').waitFor();
+      assert.match((await row(page, 'Gentle Rain').textContent()) ?? '', /Yağmur.*0:12/);
+      await row(page, 'Gentle Rain').click();
+      assert.match(await timeAdvances(page), /\/0:12$/);
+      const [sound] = await sounds(page);
+      assert.equal(sound.src, `${app.baseUrl}/static/sounds/rain/gentle-rain.wav`);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('starting a second track stops the first', async () => {
+    const { context, page } = await openMusic();
+    try {
+      await row(page, 'Morning Sunshine').click();
+      await timeAdvances(page);
+      await row(page, 'Bright Steps').click();
+      await page
+        .getByTestId('music-player-card-name')
+        .filter({ hasText: 'Bright Steps' })
+        .waitFor();
+      await timeAdvances(page);
+      const all = await sounds(page);
+      const audible = all.filter((sound) => !sound.paused && sound.src !== '');
+      assert.equal(all.length, 2);
+      assert.equal(audible.length, 1);
+      assert.equal(all[0].paused, true);
+      assert.equal(all[0].src, '', 'the first sound was released');
+    } finally {
+      await context.close();
+    }
+  });
+});

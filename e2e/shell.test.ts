@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { type RunningApp, startApp } from './helpers/app.ts';
+
+let app: RunningApp;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.stop();
+});
+
+describe('the page around the app', () => {
+  test('its language is the app language: Turkish at first, English once chosen', async () => {
+    const context = await app.browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(app.baseUrl);
+      await page.getByTestId('home-screen').waitFor();
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'tr');
+
+      await page.evaluate(() => window.localStorage.setItem('tavine_language', 'en'));
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      await page.waitForFunction(() => document.documentElement.lang === 'en');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('Lexend is there in each weight the app draws with', async () => {
+    const context = await app.browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(app.baseUrl);
+      await page.getByTestId('home-screen').waitFor();
+      const weights = await page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => face.family.replace(/"/g, '') === 'Lexend' && face.status === 'loaded')
+          .map((face) => face.weight)
+          .sort(),
+      );
+      assert.deepEqual(weights, ['400', '500', '600', '700']);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,3 @@
+export * from './audioMode';
+export * from './playerRules';
+export * from './useSoundPlayer';

@@ -1,0 +1,167 @@
+import { useEffect, useMemo } from 'react';
+import { Dimensions, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { MIN_TOUCH_TARGET, colors, fontSizes, fonts, radii, spacing } from '@/theme';
+
+export const MIN_INTENSITY = 1;
+export const MAX_INTENSITY = 10;
+const STEPS = MAX_INTENSITY - MIN_INTENSITY;
+const TICKS = Array.from({ length: STEPS + 1 }, (_, i) => i / STEPS);
+const THUMB_SIZE = 28;
+const TRACK_HEIGHT = 8;
+
+/** The track's width: the window as measured when the app loads, less the sheet's margins. */
+export const SLIDER_WIDTH = Dimensions.get('window').width - 60;
+
+/** The thumb's value under a touch x points from the track's left end, unrounded. */
+export function sliderValueAt(x: number, width: number): number {
+  'worklet';
+  const fraction = Math.min(Math.max(x / width, 0), 1);
+  return Math.min(Math.max(MIN_INTENSITY + fraction * STEPS, MIN_INTENSITY), MAX_INTENSITY);
+}
+
+/** The whole intensity under a touch; halves round up. */
+export function intensityAt(x: number, width: number): number {
+  'worklet';
+  return Math.round(sliderValueAt(x, width));
+}
+
+type IntensitySliderProps = {
+  /** The thumb's value, 1 to 10; fractional after a drag that ended between steps. */
+  value: number;
+  onChange: (sliderValue: number, intensity: number) => void;
+  accessibilityLabel: string;
+  width?: number;
+};
+
+function dismissKeyboard() {
+  Keyboard.dismiss();
+}
+
+/** The day's rating: the thumb follows a drag smoothly, a tap jumps to a whole step. */
+export function IntensitySlider({
+  value,
+  onChange,
+  accessibilityLabel,
+  width = SLIDER_WIDTH,
+}: IntensitySliderProps) {
+  const position = useSharedValue(value);
+  const dragging = useSharedValue(false);
+
+  useEffect(() => {
+    // While a finger drags, the thumb leads and the reported value trails behind it.
+    if (!dragging.value) position.value = value;
+  }, [value, dragging, position]);
+
+  const gesture = useMemo(() => {
+    const follow = (x: number) => {
+      'worklet';
+      const next = sliderValueAt(x, width);
+      position.value = next;
+      scheduleOnRN(onChange, next, Math.round(next));
+    };
+    const drag = Gesture.Pan()
+      .withTestId('intensity-drag')
+      .onStart((event) => {
+        dragging.value = true;
+        follow(event.x);
+      })
+      .onUpdate((event) => follow(event.x))
+      .onFinalize(() => {
+        dragging.value = false;
+      });
+    const tap = Gesture.Tap()
+      .withTestId('intensity-tap')
+      .onEnd((event) => {
+        const next = intensityAt(event.x, width);
+        position.value = next;
+        scheduleOnRN(dismissKeyboard);
+        scheduleOnRN(onChange, next, next);
+      });
+    return Gesture.Race(drag, tap);
+  }, [dragging, onChange, position, width]);
+
+  const thumbStyle = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: ((position.value - MIN_INTENSITY) / STEPS) * width - THUMB_SIZE / 2 },
+    ],
+  }));
+  const fillStyle = useAnimatedStyle(() => ({
+    width: ((position.value - MIN_INTENSITY) / STEPS) * width,
+  }));
+
+  const intensity = Math.round(value);
+  const step = (delta: number) => {
+    const next = Math.min(Math.max(intensity + delta, MIN_INTENSITY), MAX_INTENSITY);
+    onChange(next, next);
+  };
+
+  return (
+    <View style={{ width }}>
+      <GestureDetector gesture={gesture}>
+        <View
+          testID="intensity-slider"
+          style={[styles.touchArea, { width }]}
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityValue={{ min: MIN_INTENSITY, max: MAX_INTENSITY, now: intensity }}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={(event) =>
+            step(event.nativeEvent.actionName === 'increment' ? 1 : -1)
+          }
+        >
+          <View style={styles.track} pointerEvents="none">
+            <Animated.View style={[styles.fill, fillStyle]} />
+          </View>
+          {TICKS.map((fraction) => (
+            <View
+              key={fraction}
+              pointerEvents="none"
+              style={[styles.tick, { left: fraction * width - StyleSheet.hairlineWidth }]}
+            />
+          ))}
+          <Animated.View pointerEvents="none" style={[styles.thumb, thumbStyle]} />
+        </View>
+      </GestureDetector>
+      <View style={styles.scale}>
+        <Text style={styles.scaleText}>{MIN_INTENSITY}</Text>
+        <Text style={styles.scaleText}>{MAX_INTENSITY}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  touchArea: { height: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  track: {
+    height: TRACK_HEIGHT,
+    borderRadius: radii.pill,
+    backgroundColor: colors.tile,
+    overflow: 'hidden',
+  },
+  fill: { height: TRACK_HEIGHT, backgroundColor: colors.accent },
+  tick: {
+    position: 'absolute',
+    top: (MIN_TOUCH_TARGET - TRACK_HEIGHT * 2) / 2,
+    width: StyleSheet.hairlineWidth * 2,
+    height: TRACK_HEIGHT * 2,
+    backgroundColor: colors.inkFaint,
+  },
+  thumb: {
+    position: 'absolute',
+    left: 0,
+    top: (MIN_TOUCH_TARGET - THUMB_SIZE) / 2,
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    borderRadius: THUMB_SIZE / 2,
+    backgroundColor: colors.ink,
+    borderWidth: 3,
+    borderColor: colors.surface,
+  },
+  scale: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
+  scaleText: { fontFamily: fonts.body, fontSize: fontSizes.caption, color: colors.inkMuted },
+});

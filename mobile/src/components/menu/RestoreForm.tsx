@@ -1,0 +1,111 @@
+import Feather from '@expo/vector-icons/Feather';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fonts, radii, spacing } from '@/theme';
+
+import { FormHeader } from './FormHeader';
+import { LabeledField } from './LabeledField';
+import { PrimaryButton } from './PrimaryButton';
+
+type Props = {
+  t: (key: string) => string;
+  email: string;
+  onEmailChange: (value: string) => void;
+  code: string;
+  onCodeChange: (value: string) => void;
+  codeLength: number;
+  codeSent: boolean;
+  sending: boolean;
+  verifying: boolean;
+  errorText: string;
+  buttonDisabled: boolean;
+  onSubmit: () => void;
+  onClose: () => void;
+};
+
+function buttonTitle(t: Props['t'], { codeSent, sending, verifying }: Props): string {
+  if (codeSent) return verifying ? t('verifyingCode') : t('verifyCode');
+  return sending ? t('sendingCode') : t('sendRestoreEmail');
+}
+
+export function RestoreForm(props: Props) {
+  const { t, email, code, codeSent, sending, verifying, errorText, buttonDisabled } = props;
+  return (
+    <View testID="restore-form">
+      <FormHeader
+        title={t('restoreData')}
+        closeLabel={t('close')}
+        onClose={props.onClose}
+        testID="restore"
+      />
+      <View style={styles.info}>
+        <Feather name="info" size={18} color={colors.ink} style={styles.infoIcon} />
+        <Text style={styles.infoText}>{t('restoreDataInfo')}</Text>
+      </View>
+      <View style={styles.fields}>
+        <LabeledField
+          label={t('email')}
+          placeholder={t('restoreDataEmail')}
+          value={email}
+          onChangeText={props.onEmailChange}
+          editable={!codeSent}
+          keyboardType="email-address"
+          textContentType="emailAddress"
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="restore-email"
+        />
+        {codeSent ? (
+          <View style={styles.codeArea}>
+            <LabeledField
+              label={t('enterCode')}
+              placeholder={t('codePlaceholder')}
+              value={code}
+              onChangeText={props.onCodeChange}
+              maxLength={props.codeLength}
+              keyboardType="number-pad"
+              textContentType="oneTimeCode"
+              autoComplete="one-time-code"
+              autoCapitalize="none"
+              testID="restore-code"
+            />
+            {errorText ? (
+              <Text style={styles.error} accessibilityLiveRegion="polite" testID="restore-error">
+                {errorText}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+      <PrimaryButton
+        title={buttonTitle(t, props)}
+        onPress={props.onSubmit}
+        disabled={buttonDisabled}
+        busy={sending || verifying}
+        testID="restore-submit"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    backgroundColor: colors.tile,
+    borderRadius: radii.xl,
+    padding: spacing.lg,
+    marginBottom: spacing.xl,
+  },
+  infoIcon: { marginTop: spacing.xxs },
+  infoText: {
+    flex: 1,
+    fontFamily: fonts.body,
+    fontSize: fontSizes.small,
+    lineHeight: 20,
+    color: colors.ink,
+  },
+  fields: { gap: spacing.lg, marginBottom: spacing.xxl },
+  codeArea: { gap: spacing.sm },
+  error: { fontFamily: fonts.body, fontSize: fontSizes.small, color: colors.danger },
+});

@@ -1,0 +1,130 @@
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { translate } from '@/constants/translations';
+import type { MusicItem } from '@/services/music';
+import { useMoodStore } from '@/store/useMoodStore';
+import { colors, MIN_TOUCH_TARGET, spacing } from '@/theme';
+
+import { PLAYER_CARD_PADDING, PlayerCard } from './PlayerCard';
+import { PLAYER_HEIGHT, PLAYER_MARGIN, clampPlayerPosition } from './playerPosition';
+
+type MusicPlayerProps = {
+  music: MusicItem | undefined;
+  isPlaying: boolean;
+  onPlayPause: () => void;
+  onClose: () => void;
+  onSeek: (percent: number) => void;
+  progress: number;
+  currentTime: number;
+  duration: number;
+  /** The card's top-left corner in points from the screen's; the handle moves them. */
+  playerX: SharedValue<number>;
+  playerY: SharedValue<number>;
+};
+
+const DOT = 4;
+const HANDLE_WIDTH = 16;
+const HANDLE_SLOP = (MIN_TOUCH_TARGET - HANDLE_WIDTH) / 2;
+
+/** The music screen's floating player card, dragged by its handle. */
+export function MusicPlayer({
+  music,
+  isPlaying,
+  onPlayPause,
+  onClose,
+  onSeek,
+  progress,
+  currentTime,
+  duration,
+  playerX,
+  playerY,
+}: MusicPlayerProps) {
+  const window = useWindowDimensions();
+  const language = useMoodStore((state) => state.currentLanguage.code);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .hitSlop({ horizontal: HANDLE_SLOP })
+        .onBegin(() => {
+          startX.value = playerX.value;
+          startY.value = playerY.value;
+        })
+        .onUpdate((event) => {
+          playerX.value = startX.value + event.translationX;
+          playerY.value = startY.value + event.translationY;
+        })
+        .onFinalize(() => {
+          const settled = clampPlayerPosition(playerX.value, playerY.value, window.height);
+          playerX.value = settled.x;
+          playerY.value = settled.y;
+        })
+        .withTestId('music-player-drag'),
+    [playerX, playerY, startX, startY, window.height],
+  );
+
+  const position = useAnimatedStyle(() => ({
+    transform: [{ translateX: playerX.value }, { translateY: playerY.value }],
+  }));
+
+  if (!music) return null;
+  const cardWidth = window.width - 2 * PLAYER_MARGIN;
+  return (
+    <Animated.View testID="music-player" style={[styles.frame, { width: cardWidth }, position]}>
+      <PlayerCard
+        testID="music-player-card"
+        item={music}
+        isPlaying={isPlaying}
+        onPlayPause={onPlayPause}
+        onSeek={onSeek}
+        onClose={onClose}
+        progress={progress}
+        position={currentTime}
+        duration={duration}
+        barWidth={cardWidth - 2 * PLAYER_CARD_PADDING}
+        nameLines={3}
+        style={styles.card}
+        leading={
+          <GestureDetector gesture={drag}>
+            <View
+              testID="music-player-handle"
+              style={styles.handle}
+              accessible
+              accessibilityLabel={translate(language, 'movePlayer')}
+            >
+              {[0, 1, 2].map((row) => (
+                <View key={row} style={styles.dotRow}>
+                  <View style={styles.dot} />
+                  <View style={styles.dot} />
+                </View>
+              ))}
+            </View>
+          </GestureDetector>
+        }
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', left: 0, top: 0, height: PLAYER_HEIGHT },
+  card: { flex: 1, justifyContent: 'space-between' },
+  handle: {
+    width: HANDLE_WIDTH,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+  },
+  dotRow: { flexDirection: 'row', gap: spacing.xs },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.inkFaint },
+});

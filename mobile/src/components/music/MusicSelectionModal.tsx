@@ -1,0 +1,209 @@
+import { useCallback, useState } from 'react';
+import {
+  Keyboard,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MUSIC_SELECTION_PLAYER, useSoundPlayer } from '@/audio';
+import { CustomToastManager } from '@/components/CustomToastManager';
+import type { MusicItem } from '@/services/music';
+import { colors, fonts, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { useLanguage } from '@/utils/useLanguage';
+
+import { CategoryTabs } from './CategoryTabs';
+import { LoadingLine } from './LoadingLine';
+import { MusicList } from './MusicList';
+import { PLAYER_CARD_PADDING, PlayerCard } from './PlayerCard';
+import { PLAYER_MARGIN } from './playerPosition';
+import { RoundButton } from './RoundButton';
+import { SearchField } from './SearchField';
+import { useMusicBrowser } from './useMusicBrowser';
+
+const CONTINUE_HEIGHT = 56;
+const CONTINUE_BOTTOM = 20;
+const CARD_BOTTOM = 100;
+/** Room under the list's last row for the card and the continue button. */
+const ROOM_WITH_CARD = 240;
+const ROOM_WITHOUT_CARD = CONTINUE_BOTTOM + CONTINUE_HEIGHT + spacing.xxl;
+
+export type MusicSelectionModalProps = {
+  visible: boolean;
+  /** The user closed the modal; its choice is dropped. */
+  onClose: () => void;
+  /** The user continued with the track last played, or with none. */
+  onContinue: (item: MusicItem | undefined) => void;
+};
+
+/** A full-height page for choosing an entry's music: browse, search and listen, then continue. */
+export function MusicSelectionModal({ visible, onClose, onContinue }: MusicSelectionModalProps) {
+  const { t, currentLanguage } = useLanguage();
+  const browser = useMusicBrowser(visible);
+  const player = useSoundPlayer<MusicItem>(MUSIC_SELECTION_PLAYER);
+  const [chosen, setChosen] = useState<MusicItem>();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { play } = player;
+
+  const handlePlay = useCallback(
+    (item: MusicItem) => {
+      setChosen(item);
+      void play(item);
+    },
+    [play],
+  );
+
+  const handleClose = () => {
+    player.close();
+    setChosen(undefined);
+    browser.clearSearch();
+    onClose();
+  };
+
+  const handleClosePlayer = () => {
+    setChosen(undefined);
+    player.close();
+  };
+
+  // The card stays with its track, so that a later showing can play the choice again.
+  const handleContinue = () => {
+    player.stop();
+    onContinue(chosen);
+  };
+
+  const bottomInset = insets.bottom;
+  const continueText = t(chosen ? 'continueWithMusic' : 'continueWithoutMusic');
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={handleClose}
+    >
+      <GestureHandlerRootView style={styles.fill}>
+        <View testID="music-selection-modal" style={[styles.page, { paddingTop: insets.top }]}>
+          <View style={styles.header}>
+            <View style={styles.headerTexts}>
+              <Text style={styles.title} accessibilityRole="header">
+                {t('selectMusic')}
+              </Text>
+              <Text style={styles.subtitle}>{t('selectMusicForMood')}</Text>
+            </View>
+            <RoundButton
+              testID="music-selection-close"
+              icon="x"
+              tone="light"
+              onPress={handleClose}
+              accessibilityLabel={t('close')}
+            />
+          </View>
+
+          <CategoryTabs
+            moodCategories={browser.moodCategories}
+            selectedCategory={browser.selectedCategory}
+            language={currentLanguage.code}
+            onSelect={browser.selectCategory}
+          />
+
+          <SearchField
+            value={browser.query}
+            onChangeText={browser.setQuery}
+            onClear={() => {
+              browser.setQuery('');
+              Keyboard.dismiss();
+            }}
+            style={styles.search}
+          />
+
+          <LoadingLine visible={browser.loading || browser.searching} text={t('loading')} />
+
+          <View style={styles.fill}>
+            <MusicList
+              items={browser.visibleItems}
+              onPress={handlePlay}
+              chosenUrl={chosen?.url}
+              bottomSpace={(player.current ? ROOM_WITH_CARD : ROOM_WITHOUT_CARD) + bottomInset}
+            />
+          </View>
+
+          {player.current ? (
+            <View style={[styles.cardSlot, { bottom: CARD_BOTTOM + bottomInset }]}>
+              <PlayerCard
+                item={player.current}
+                isPlaying={player.isPlaying}
+                onPlayPause={player.togglePlayPause}
+                onSeek={player.seekToPosition}
+                onClose={handleClosePlayer}
+                progress={player.progress}
+                position={player.position}
+                duration={player.duration}
+                barWidth={window.width - 2 * PLAYER_MARGIN - 2 * PLAYER_CARD_PADDING}
+              />
+            </View>
+          ) : null}
+
+          <Pressable
+            testID="music-selection-continue"
+            onPress={handleContinue}
+            accessibilityRole="button"
+            accessibilityLabel={continueText}
+            style={({ pressed }) => [
+              styles.continue,
+              { bottom: CONTINUE_BOTTOM + bottomInset },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.continueText}>{continueText}</Text>
+          </Pressable>
+        </View>
+        <CustomToastManager />
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: colors.page },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.md,
+  },
+  headerTexts: { flex: 1, gap: spacing.xs },
+  title: {
+    fontFamily: fonts.body,
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.semibold,
+    color: colors.ink,
+  },
+  subtitle: { fontFamily: fonts.body, fontSize: fontSizes.small, color: colors.inkMuted },
+  pressed: { opacity: 0.7 },
+  search: { marginHorizontal: spacing.xl, marginTop: spacing.md },
+  cardSlot: { position: 'absolute', left: PLAYER_MARGIN, right: PLAYER_MARGIN },
+  continue: {
+    position: 'absolute',
+    left: spacing.xl,
+    right: spacing.xl,
+    height: CONTINUE_HEIGHT,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.ink,
+  },
+  continueText: {
+    fontFamily: fonts.body,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
+    color: colors.onInk,
+  },
+});

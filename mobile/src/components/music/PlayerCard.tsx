@@ -1,0 +1,161 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { translate } from '@/constants/translations';
+import type { MusicItem } from '@/services/music';
+import { useMoodStore } from '@/store/useMoodStore';
+import {
+  colors,
+  fonts,
+  fontSizes,
+  fontWeights,
+  iconSizes,
+  MIN_TOUCH_TARGET,
+  radii,
+  shadows,
+  spacing,
+} from '@/theme';
+import { formatPlayerTime } from '@/utils/formatTime';
+
+import { musicSubtitle } from './musicText';
+import { RoundButton } from './RoundButton';
+import { SeekBar } from './SeekBar';
+
+/** Inner margin of the card, on each side. */
+export const PLAYER_CARD_PADDING = spacing.lg;
+
+const TILE_SIZE = 44;
+// Three title lines and the subtitle still fit the music screen's 120-point card.
+const NAME_LINE_HEIGHT = 17;
+const SUBTITLE_LINE_HEIGHT = 15;
+const CLOSE_SIZE = 28;
+const CLOSE_SLOP = (MIN_TOUCH_TARGET - CLOSE_SIZE) / 2;
+
+type PlayerCardProps = {
+  item: MusicItem;
+  isPlaying: boolean;
+  onPlayPause: () => void;
+  onSeek: (percent: number) => void;
+  /** Without it the card has no close button. */
+  onClose?: () => void;
+  progress: number;
+  position: number;
+  duration: number;
+  /** The seek bar's width: the card's inner width. */
+  barWidth: number;
+  nameLines?: number;
+  /** Drawn at the card's left, before the note tile (the music screen's drag handle). */
+  leading?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The player card's face, shared by the selection modal and the music screen. */
+export function PlayerCard({
+  item,
+  isPlaying,
+  onPlayPause,
+  onSeek,
+  onClose,
+  progress,
+  position,
+  duration,
+  barWidth,
+  nameLines = 1,
+  leading,
+  style,
+  testID = 'player-card',
+}: PlayerCardProps) {
+  const language = useMoodStore((state) => state.currentLanguage.code);
+  const t = (key: string) => translate(language, key);
+  return (
+    <View testID={testID} style={[styles.card, style]}>
+      <View style={styles.top}>
+        {leading}
+        <View style={styles.tile}>
+          <Feather name="music" size={iconSizes.md} color={colors.ink} />
+        </View>
+        <View style={styles.texts}>
+          <Text testID={`${testID}-name`} style={styles.name} numberOfLines={nameLines}>
+            {item.name}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {musicSubtitle(item, language)}
+          </Text>
+        </View>
+        <Text testID={`${testID}-time`} style={styles.time}>
+          {formatPlayerTime(position, duration)}
+        </Text>
+        <RoundButton
+          testID={`${testID}-play`}
+          icon={isPlaying ? 'pause' : 'play'}
+          onPress={onPlayPause}
+          accessibilityLabel={t(isPlaying ? 'pauseMusic' : 'playMusic')}
+        />
+      </View>
+      <SeekBar
+        progress={progress}
+        width={barWidth}
+        onSeek={onSeek}
+        accessibilityLabel={t('musicPosition')}
+        testID={`${testID}-seek`}
+      />
+      {onClose ? (
+        <View style={styles.close}>
+          <RoundButton
+            testID={`${testID}-close`}
+            icon="x"
+            tone="light"
+            size={CLOSE_SIZE}
+            iconSize={iconSizes.sm}
+            hitSlop={CLOSE_SLOP}
+            onPress={onClose}
+            accessibilityLabel={t('closePlayer')}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    paddingHorizontal: PLAYER_CARD_PADDING,
+    paddingVertical: spacing.md,
+    gap: spacing.sm,
+    borderRadius: radii.card,
+    backgroundColor: colors.surface,
+    ...shadows.floating,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  tile: {
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: radii.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  texts: { flex: 1, gap: spacing.xxs },
+  name: {
+    fontFamily: fonts.body,
+    fontSize: fontSizes.small,
+    lineHeight: NAME_LINE_HEIGHT,
+    fontWeight: fontWeights.medium,
+    color: colors.ink,
+  },
+  subtitle: {
+    fontFamily: fonts.body,
+    fontSize: fontSizes.caption,
+    lineHeight: SUBTITLE_LINE_HEIGHT,
+    color: colors.inkMuted,
+  },
+  time: {
+    fontFamily: fonts.body,
+    fontSize: fontSizes.caption,
+    color: colors.inkMuted,
+    fontVariant: ['tabular-nums'],
+  },
+  close: { position: 'absolute', top: -CLOSE_SIZE / 3, right: -CLOSE_SIZE / 3 },
+});

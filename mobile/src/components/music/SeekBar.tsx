@@ -1,0 +1,125 @@
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { colors, MIN_TOUCH_TARGET, radii } from '@/theme';
+
+import { SEEK_THROTTLE_MS, dragPercent, tapPercent } from './seekMath';
+
+const BAR_HEIGHT = 20;
+const TRACK_HEIGHT = 4;
+const KNOB_SIZE = 16;
+// Stretches the thin bar and the small knob to a finger-sized target.
+const TOUCH_SLOP = (MIN_TOUCH_TARGET - BAR_HEIGHT) / 2;
+const ACCESSIBILITY_STEP = 10;
+
+type SeekBarProps = {
+  /** Percent of the track played, 0 to 100; the knob stands there. */
+  progress: number;
+  /** The bar's width in points, which also turns touch offsets into percentages. */
+  width: number;
+  onSeek: (percent: number) => void;
+  accessibilityLabel: string;
+  testID?: string;
+};
+
+/** A progress bar that seeks where it is tapped, and a knob that seeks as it is dragged. */
+export function SeekBar({
+  progress,
+  width,
+  onSeek,
+  accessibilityLabel,
+  testID = 'seek-bar',
+}: SeekBarProps) {
+  const shownProgress = Math.min(100, Math.max(0, progress));
+  const heldProgress = useSharedValue(shownProgress);
+  const dragStart = useSharedValue(0);
+  const lastSeekAt = useSharedValue(0);
+
+  useEffect(() => {
+    heldProgress.value = shownProgress;
+  }, [heldProgress, shownProgress]);
+
+  const tap = useMemo(
+    () =>
+      Gesture.Tap()
+        .hitSlop({ vertical: TOUCH_SLOP })
+        .onEnd((event) => {
+          scheduleOnRN(onSeek, tapPercent(event.x, width));
+        })
+        .withTestId(`${testID}-tap`),
+    [onSeek, testID, width],
+  );
+
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .hitSlop({ vertical: TOUCH_SLOP, horizontal: TOUCH_SLOP })
+        .onBegin(() => {
+          dragStart.value = heldProgress.value;
+          lastSeekAt.value = 0;
+        })
+        .onUpdate((event) => {
+          const now = Date.now();
+          if (now - lastSeekAt.value <= SEEK_THROTTLE_MS) return;
+          lastSeekAt.value = now;
+          scheduleOnRN(onSeek, dragPercent(dragStart.value, event.translationX, width));
+        })
+        .withTestId(`${testID}-knob`),
+    [dragStart, heldProgress, lastSeekAt, onSeek, testID, width],
+  );
+
+  const handleAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const step =
+      event.nativeEvent.actionName === 'increment' ? ACCESSIBILITY_STEP : -ACCESSIBILITY_STEP;
+    onSeek(Math.min(100, Math.max(0, shownProgress + step)));
+  };
+
+  return (
+    <GestureDetector gesture={tap}>
+      <View
+        testID={testID}
+        style={[styles.bar, { width }]}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(shownProgress) }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={handleAccessibilityAction}
+      >
+        <View style={styles.track}>
+          <View testID={`${testID}-fill`} style={[styles.fill, { width: `${shownProgress}%` }]} />
+        </View>
+        <GestureDetector gesture={drag}>
+          <View
+            testID={`${testID}-knob`}
+            style={[styles.knob, { left: (shownProgress / 100) * width - KNOB_SIZE / 2 }]}
+          />
+        </GestureDetector>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: BAR_HEIGHT, justifyContent: 'center' },
+  track: {
+    height: TRACK_HEIGHT,
+    borderRadius: radii.pill,
+    backgroundColor: colors.border,
+    overflow: 'hidden',
+  },
+  fill: { height: TRACK_HEIGHT, backgroundColor: colors.ink },
+  knob: {
+    position: 'absolute',
+    top: (BAR_HEIGHT - KNOB_SIZE) / 2,
+    width: KNOB_SIZE,
+    height: KNOB_SIZE,
+    borderRadius: KNOB_SIZE / 2,
+    backgroundColor: colors.ink,
+    borderWidth: 2,
+    borderColor: colors.surface,
+  },
+});

@@ -1,0 +1,152 @@
+import { render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { SharedValue } from 'react-native-reanimated';
+
+import { MusicPlayer } from '@/components/music/MusicPlayer';
+import { SeekBar } from '@/components/music/SeekBar';
+import type { MusicItem } from '@/services/music';
+
+const WIDTH = 318;
+
+/** Gesture callbacks hand their results to the JS side in a microtask. */
+const handedOver = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function renderBar(progress = 25) {
+  const onSeek = jest.fn();
+  render(
+    <SeekBar progress={progress} width={WIDTH} onSeek={onSeek} accessibilityLabel="Position" />,
+  );
+  return onSeek;
+}
+
+describe('the seek bar', () => {
+  test.each([
+    { x: 159, percent: 50 },
+    { x: 0, percent: 0 },
+    { x: WIDTH, percent: 100 },
+    { x: WIDTH + 30, percent: 100 },
+    { x: -12, percent: 0 },
+  ])('a tap at $x points seeks to $percent %', async ({ x, percent }) => {
+    const onSeek = renderBar();
+    fireGestureHandler(getByGestureTestId('seek-bar-tap'), [
+      { state: State.BEGAN, x },
+      { state: State.ACTIVE, x },
+      { state: State.END, x },
+    ]);
+    await handedOver();
+    expect(onSeek).toHaveBeenCalledTimes(1);
+    expect(onSeek.mock.calls[0][0]).toBeCloseTo(percent, 5);
+  });
+
+  test('the knob stands at the progress and the fill runs to it', () => {
+    renderBar(40);
+    expect(screen.getByTestId('seek-bar-knob')).toHaveStyle({ left: 0.4 * WIDTH - 8 });
+    expect(screen.getByTestId('seek-bar-fill')).toHaveStyle({ width: '40%' });
+    expect(screen.getByTestId('seek-bar').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 40,
+    });
+  });
+
+  test('a drag seeks from where it began, at most once per 100 ms, clamped, and not on release', async () => {
+    const onSeek = renderBar(25);
+    const times = [1000, 1050, 1101, 1150, 1202, 1400];
+    const now = jest.spyOn(Date, 'now');
+    for (const time of times) now.mockReturnValueOnce(time);
+    fireGestureHandler(getByGestureTestId('seek-bar-knob'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 0 },
+      { state: State.ACTIVE, translationX: 31.8 },
+      { state: State.ACTIVE, translationX: 40 },
+      { state: State.ACTIVE, translationX: 63.6 },
+      { state: State.ACTIVE, translationX: 70 },
+      { state: State.ACTIVE, translationX: -200 },
+      { state: State.ACTIVE, translationX: 400 },
+      { state: State.END, translationX: 10 },
+    ]);
+    now.mockRestore();
+    await handedOver();
+    const percents = onSeek.mock.calls.map(([percent]) => Math.round(percent));
+    expect(percents).toEqual([35, 45, 0, 100]);
+  });
+});
+
+describe('the music screen card', () => {
+  const window = { width: 390, height: 844, scale: 2, fontScale: 1 };
+  const track: MusicItem = {
+    category: 'happy',
+    name: 'Morning Sunshine',
+    url: 'https://a/1.wav',
+    type: 'happy',
+    artist: '',
+    duration: 6,
+    image: '',
+  };
+
+  function renderCard() {
+    Dimensions.set({ window, screen: window });
+    const playerX = { value: 20 } as SharedValue<number>;
+    const playerY = { value: window.height - 200 } as SharedValue<number>;
+    render(
+      <MusicPlayer
+        music={track}
+        isPlaying
+        onPlayPause={jest.fn()}
+        onClose={jest.fn()}
+        onSeek={jest.fn()}
+        progress={50}
+        currentTime={3}
+        duration={6}
+        playerX={playerX}
+        playerY={playerY}
+      />,
+    );
+    return { playerX, playerY };
+  }
+
+  test('shows the title, the category name for a track without artist, the time and a pause icon', () => {
+    renderCard();
+    expect(screen.getByTestId('music-player-card-name')).toHaveTextContent('Morning Sunshine');
+    expect(screen.getByText('Mutlu')).toBeTruthy();
+    expect(screen.getByTestId('music-player-card-time')).toHaveTextContent('0:03/0:06');
+    expect(screen.getByLabelText('Duraklat')).toBeTruthy();
+  });
+
+  test.each([
+    { dx: 5, dy: -300, x: 25, y: 344 },
+    { dx: 500, dy: -2000, x: 40, y: 100 },
+    { dx: -100, dy: 10, x: 0, y: 624 },
+  ])('a drag by ($dx, $dy) settles at ($x, $y) on release', ({ dx, dy, x, y }) => {
+    const { playerX, playerY } = renderCard();
+    fireGestureHandler(getByGestureTestId('music-player-drag'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: dx, translationY: dy },
+      { state: State.END, translationX: dx, translationY: dy },
+    ]);
+    expect({ x: playerX.value, y: playerY.value }).toEqual({ x, y });
+  });
+
+  test('nothing is drawn without a track', () => {
+    Dimensions.set({ window, screen: window });
+    const value = { value: 0 } as SharedValue<number>;
+    render(
+      <MusicPlayer
+        music={undefined}
+        isPlaying={false}
+        onPlayPause={jest.fn()}
+        onClose={jest.fn()}
+        onSeek={jest.fn()}
+        progress={0}
+        currentTime={0}
+        duration={0}
+        playerX={value}
+        playerY={value}
+      />,
+    );
+    expect(screen.queryByTestId('music-player')).toBeNull();
+  });
+});

@@ -1,0 +1,27 @@
+export const PLAYER_HEIGHT = 120;
+/** The card's side margin: it is the window width less twice this. */
+export const PLAYER_MARGIN = 20;
+/** How far a released card must stay from the top and from the bottom edge. */
+const TOP_LIMIT = 100;
+const BOTTOM_ROOM = 100;
+
+/** Where the music screen's card first stands: above the tab bar. */
+export function initialPlayerPosition(windowHeight: number): { x: number; y: number } {
+  return { x: PLAYER_MARGIN, y: windowHeight - 200 };
+}
+
+/** Where a card released at (x, y) settles: wholly inside the window, clear of its edges. */
+export function clampPlayerPosition(
+  x: number,
+  y: number,
+  windowHeight: number,
+): { x: number; y: number } {
+  'worklet';
+  // The window width less the card's width.
+  const maxX = 2 * PLAYER_MARGIN;
+  const maxY = windowHeight - PLAYER_HEIGHT - BOTTOM_ROOM;
+  return {
+    x: Math.min(maxX, Math.max(0, x)),
+    y: Math.min(maxY, Math.max(TOP_LIMIT, y)),
+  };
+}

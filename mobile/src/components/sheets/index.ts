@@ -1,0 +1,2 @@
+export { SheetTextInput } from '@/platform/SheetTextInput';
+export { AppBottomSheet } from './AppBottomSheet';

@@ -1,0 +1,44 @@
+import { getUserID } from '@/utils/identity';
+
+import { API_ENDPOINTS, API_HEADERS, getApiUrl } from './config';
+import type { ExportFormat } from './types';
+
+// Only the account's owner may read or delete it: the server checks this bearer identifier.
+async function asOwner(path: string, method: 'GET' | 'DELETE', accept: string): Promise<Response> {
+  const owner = await getUserID();
+  const response = await fetch(`${getApiUrl()}${path}`, {
+    method,
+    headers: {
+      Accept: accept,
+      'User-Agent': API_HEADERS['User-Agent'],
+      Authorization: `Bearer ${owner}`,
+    },
+  });
+  if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
+  return response;
+}
+
+/** The owner's profile and entries as the text of a JSON or CSV file. */
+export async function getDataExport(format: ExportFormat): Promise<string> {
+  try {
+    const response = await asOwner(
+      `${API_ENDPOINTS.USER_DATA_EXPORT}?format=${format}`,
+      'GET',
+      format === 'csv' ? 'text/csv' : 'application/json',
+    );
+    return await response.text();
+  } catch (error) {
+    console.error('Veriler dışa aktarılırken hata:', error);
+    throw error;
+  }
+}
+
+/** Deletes the owner's profile, entries and pictures on the server. */
+export async function deleteAccount(): Promise<void> {
+  try {
+    await asOwner(API_ENDPOINTS.DELETE_ACCOUNT, 'DELETE', API_HEADERS.Accept);
+  } catch (error) {
+    console.error('Hesap silinirken hata:', error);
+    throw error;
+  }
+}

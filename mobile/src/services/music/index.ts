@@ -1,0 +1,3 @@
+export * from './catalogue';
+export * from './categories';
+export type * from './types';

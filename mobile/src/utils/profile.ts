@@ -1,0 +1,23 @@
+import type { UserProfile } from '@/services/api/types';
+
+export type ProfileForm = { firstName: string; lastName: string; username: string; email: string };
+
+/** "First Last" when both names are set, else the user name, else nothing. */
+export function profileNameLine(profile: UserProfile | null | undefined): string {
+  if (profile?.firstName && profile.lastName) return `${profile.firstName} ${profile.lastName}`;
+  return profile?.username ?? '';
+}
+
+/** An account without an e-mail lives on this device only. */
+export function needsBackupHint(profile: UserProfile | null | undefined): boolean {
+  return !profile?.email;
+}
+
+export function profileFormFrom(profile: UserProfile | null | undefined): ProfileForm {
+  return {
+    firstName: profile?.firstName ?? '',
+    lastName: profile?.lastName ?? '',
+    username: profile?.username ?? '',
+    email: profile?.email ?? '',
+  };
+}

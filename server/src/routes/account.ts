@@ -1,0 +1,61 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { UserRow } from '../db/schema.js';
+import type { Deps } from '../deps.js';
+import { HttpError } from '../http.js';
+import { collectExport, deleteUser, exportCsv } from '../services/account.js';
+import { removeImage } from '../services/uploads.js';
+import { findUserByUuid } from '../services/users.js';
+import { isUserUuid } from './common.schemas.js';
+import { exportSchema, type ExportQuery } from './account.schemas.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    owner: UserRow | null;
+  }
+}
+
+const NOT_SIGNED_IN = 'Bu işlem için hesabın kimliği gerekiyor.';
+
+async function findOwner(deps: Deps, request: FastifyRequest): Promise<UserRow> {
+  const uuid = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+  const owner = isUserUuid(uuid) ? await findUserByUuid(deps.db, uuid) : undefined;
+  if (!owner) throw new HttpError(401, NOT_SIGNED_IN);
+  return owner;
+}
+
+/** The signed-in user's own data: every route here acts only on the user named by the bearer identifier. */
+export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
+  const { db, publicUrl, uploadsDir } = deps;
+
+  app.decorateRequest('owner', null);
+  app.addHook('onRequest', async (request) => {
+    request.owner = await findOwner(deps, request);
+  });
+  const ownerOf = (request: FastifyRequest) => request.owner as UserRow;
+
+  app.get<{ Querystring: ExportQuery }>(
+    '/users/me/export',
+    { schema: exportSchema },
+    async (request, reply) => {
+      const data = await collectExport(db, ownerOf(request), publicUrl);
+      const format = request.query.format ?? 'json';
+      const day = data.exportedAt.slice(0, 10);
+      reply
+        .header('Cache-Control', 'no-store')
+        .header('Content-Disposition', `attachment; filename="tavine-${day}.${format}"`);
+      if (format === 'json') return data;
+      // The byte-order mark lets spreadsheet programs read the file as UTF-8.
+      return reply.type('text/csv; charset=utf-8; header=present').send(`\uFEFF${exportCsv(data)}`);
+    },
+  );
+
+  app.delete('/users/me', async (request, reply) => {
+    const pictures = await deleteUser(db, ownerOf(request));
+    for (const picture of pictures) {
+      await removeImage(uploadsDir, picture).catch((error: unknown) =>
+        request.log.error({ err: error }, 'removing a deleted user picture failed'),
+      );
+    }
+    return reply.code(204).send();
+  });
+}
