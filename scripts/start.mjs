@@ -4,7 +4,6 @@
 import { createInterface } from 'node:readline';
 
 import { WEB_BUILD, webBundleIsStale } from '../mobile/scripts/web-bundle.mjs';
-
 import { run, runServerScript, stopAll } from './children.mjs';
 
 if (webBundleIsStale()) {

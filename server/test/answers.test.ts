@@ -103,6 +103,7 @@ const EXPECTED: Record<string, Shape> = {
     moodDistribution: [{ ...COUNT, totalIntensity: 'number' }],
     monthlyDistribution: [{ month: 'number', moods: [COUNT], totalMoods: 'number' }],
   },
+  'GET /users/me/export': { exportedAt: 'string', profile: PROFILE, moods: [ENTRY] },
   'GET /sounds/type/:category': {
     sounds: [{ name: 'string', url: 'string', duration: 'number', image: 'string' }],
   },
@@ -200,6 +201,11 @@ for (const engine of ENGINES) {
         'POST /moods/yearly',
         json('POST', '/api/moods/yearly', { year: 2024, userUuid: UUID }),
       );
+      await call('GET /users/me/export', {
+        method: 'GET',
+        url: '/api/users/me/export',
+        headers: { authorization: `Bearer ${UUID}` },
+      });
       await call('GET /sounds/type/:category', { method: 'GET', url: '/api/sounds/type/rain' });
     });
     after(async () => server.close());

@@ -1,4 +1,5 @@
-import { createUser, setBearerTokenGetter } from '@/services/api/client';
+import { setBearerTokenGetter } from '@/services/api/bearer';
+import { createUser } from '@/services/api/client';
 import { getUserID, setUserRegistration } from '@/utils/identity';
 
 /** Joins the stored identity and the network layer; call it before anything asks for either. */

@@ -1,15 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 
 import { CustomTabBar, TabIcon } from '@/components/CustomTabBar';
 
 const ROUTES = ['index', 'activities', 'moods', 'music', 'menu'];
-
-// An icon loads its font on first mount and redraws when it arrives, after a test has ended.
-beforeAll(() => loadAsync({ ...Feather.font, ...Ionicons.font }));
 
 function renderBar(focused: number, options: { prevent?: boolean; routes?: string[] } = {}) {
   const routes = (options.routes ?? ROUTES).map((name) => ({

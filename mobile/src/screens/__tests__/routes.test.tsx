@@ -1,5 +1,6 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import path from 'path';
+
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { useMoodStore } from '@/store/useMoodStore';

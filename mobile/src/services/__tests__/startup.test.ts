@@ -3,7 +3,6 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { NotificationService } from '@/services/NotificationService';
-import { connectIdentity } from '@/services/session';
 import { initializeApp } from '@/services/startup';
 import { useMoodStore } from '@/store/useMoodStore';
 import { fakeFetch, silenceConsole, type SentRequest } from '@/test/fakeFetch';
@@ -34,8 +33,6 @@ const paths = (requests: SentRequest[]) =>
 function permission(status: string) {
   return { status, granted: status === 'granted', canAskAgain: true, expires: 'never' } as never;
 }
-
-beforeAll(connectIdentity);
 
 let consoleSpy: ReturnType<typeof silenceConsole>;
 let alert: jest.SpyInstance;

@@ -12,6 +12,7 @@ import type {
   YearlyBody,
 } from '@tavine/wire';
 
+import { ownerAuthorization } from './bearer';
 import { API_ENDPOINTS, API_HEADERS, MULTIPART_HEADERS, getApiUrl } from './config';
 import type {
   AccountAnswer,
@@ -25,14 +26,6 @@ import type {
 } from './types';
 
 type Method = 'GET' | 'POST' | 'PUT';
-
-let bearerToken: () => Promise<string> = () =>
-  Promise.reject(new Error('No bearer token source: call setBearerTokenGetter at start-up'));
-
-/** Where the owner's identifier for the bearer header comes from; set once at start-up. */
-export function setBearerTokenGetter(getter: () => Promise<string>): void {
-  bearerToken = getter;
-}
 
 async function request<T>(
   path: string,
@@ -218,15 +211,12 @@ export async function updateUserProfile(
     }
     if (pushToken) body.pushToken = pushToken;
     // Only the profile's owner may change it: the server checks this bearer identifier.
-    const owner = await bearerToken();
     return await sendJson<AccountAnswer>(
       `${API_ENDPOINTS.UPDATE_USER_PROFILE}/${id}`,
       'PUT',
       body,
       false,
-      {
-        Authorization: `Bearer ${owner}`,
-      },
+      await ownerAuthorization(),
     );
   } catch (error) {
     console.error('Kullanıcı profili güncellenirken hata:', error);

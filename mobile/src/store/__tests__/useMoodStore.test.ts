@@ -189,7 +189,7 @@ describe('loading actions', () => {
       );
       let lastAnswered = false;
       for (const index of order) {
-        replies[index]({ year: 2024 + index, totalMoods: index } as never);
+        replies[index]!({ year: 2024 + index, totalMoods: index } as never);
         await loads[index];
         lastAnswered ||= index === 1;
         // The flag stays on until the year asked for last has answered.
@@ -215,7 +215,7 @@ describe('loading actions', () => {
       ];
       const answers = [[serverEntry('2025-01-05', 'sad')], [serverEntry('2025-02-05', 'happy')]];
       for (const index of answerOrder) {
-        replies[index]({ moods: answers[index] } as never);
+        replies[index]!({ moods: answers[index] } as never);
         await loads[index];
       }
       expect(useMoodStore.getState().moodsByDate).toEqual(answers[1]);

@@ -1,6 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { connectIdentity } from '@/services/session';
 import { fakeFetch, silenceConsole } from '@/test/fakeFetch';
 import { clearUserID, getLanguage, getUserID, getUsername, setUserID } from '@/utils/identity';
 
@@ -10,8 +9,6 @@ const ID_FORM = /^[0-9a-z]+-[0-9a-z]{1,13}-[0-9a-z]{1,13}$/;
 function registrations(requests: ReturnType<typeof fakeFetch>) {
   return requests.filter((request) => request.method === 'POST' && request.url.endsWith('/users'));
 }
-
-beforeAll(connectIdentity);
 
 let consoleSpy: ReturnType<typeof silenceConsole>;
 beforeEach(() => {

@@ -14,12 +14,9 @@ import {
   verifyEmailCode,
 } from '@/services/api/client';
 import { API_HEADERS, getApiUrl } from '@/services/api/config';
-import { connectIdentity } from '@/services/session';
 import { failingFetch, fakeFetch, formParts, silenceConsole } from '@/test/fakeFetch';
 
 const BASE = getApiUrl();
-
-beforeAll(connectIdentity);
 let consoleSpy: ReturnType<typeof silenceConsole>;
 
 beforeEach(() => {
