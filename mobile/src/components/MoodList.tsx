@@ -66,7 +66,7 @@ function MoodCell({ mood, selected, onPress }: MoodCellProps) {
       testID={`mood-cell-${mood.id}`}
       accessibilityRole="button"
       accessibilityLabel={mood.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress(mood)}
       style={[
         styles.cell,

@@ -31,6 +31,19 @@ export const WEATHER_SKY_COLORS: Readonly<Record<WeatherCode, string>> = {
   cloudy: '#b8c6d9',
 };
 
+/** The translation key that names each weather code aloud. */
+export const WEATHER_LABEL_KEYS: Readonly<Record<WeatherCode, string>> = {
+  blizzard: 'weatherBlizzard',
+  fog: 'weatherFog',
+  sunny: 'weatherSunny',
+  snow: 'weatherSnow',
+  rain: 'weatherRain',
+  sunny_rain: 'weatherSunnyRain',
+  sunny_snow: 'weatherSunnySnow',
+  thunder: 'weatherThunder',
+  cloudy: 'weatherCloudy',
+};
+
 /** Icon of a code; undefined for "unknown" and anything outside the nine codes. */
 export function getWeatherImage(code: string | null | undefined): ImageSourcePropType | undefined {
   return isWeatherCode(code) ? weatherImages[code] : undefined;

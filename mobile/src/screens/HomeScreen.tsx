@@ -1,5 +1,120 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MonthCalendar } from '@/components/home/MonthCalendar';
+import { MoodHistoryCard } from '@/components/home/MoodHistoryCard';
+import { ProfileGreeting } from '@/components/home/ProfileGreeting';
+import { useFirstLoads } from '@/components/home/useFirstLoads';
+import { type ShownMonth, useMoodSaver } from '@/components/home/useMoodSaver';
+import { WeekStrip } from '@/components/home/WeekStrip';
+import { MoodSelectionModal } from '@/components/moodSelection/MoodSelectionModal';
 import { ScreenSurface } from '@/components/ScreenSurface';
+import { ShimmerLoader } from '@/components/ShimmerLoader';
+import { config } from '@/config';
+import { BannerAdSlot } from '@/platform/BannerAdSlot';
+import type { MoodEntry } from '@/services/api/types';
+import { useMoodStore } from '@/store/useMoodStore';
+import { spacing } from '@/theme';
+import { applyDateLocale } from '@/utils/dateLocale';
+import { moodDetailHref } from '@/utils/moodDetailRoute';
+import { useLanguage } from '@/utils/useLanguage';
+
+const BANNER_KEYWORDS = ['fashion', 'clothing', 'music'];
+
+/** A tapped day keeps the current time of day, like a day recorded as it happens. */
+function atCurrentTime(day: Dayjs): Dayjs {
+  const now = dayjs();
+  return day.startOf('day').hour(now.hour()).minute(now.minute()).second(now.second());
+}
+
+function currentMonth(): ShownMonth {
+  const now = dayjs();
+  return { year: now.year(), month: now.month() + 1 };
+}
 
 export function HomeScreen() {
-  return <ScreenSurface testID="home-screen" inTabs />;
+  const { t, currentLanguage } = useLanguage();
+  const languageCode = currentLanguage?.code ?? 'tr';
+  applyDateLocale(languageCode);
+
+  const router = useRouter();
+  const moods = useMoodStore((state) => state.moods);
+  const moodsByDate = useMoodStore((state) => state.moodsByDate);
+  const loading = useMoodStore((state) => state.loading);
+  const userProfile = useMoodStore((state) => state.userProfile);
+
+  const [stripSelection, setStripSelection] = useState<Dayjs>(() => dayjs());
+  const [selectionOpen, setSelectionOpen] = useState(false);
+  const [selectionDay, setSelectionDay] = useState<Dayjs>(() => dayjs());
+  const shownMonth = useRef<ShownMonth>(currentMonth());
+
+  const selectToday = useCallback(() => setStripSelection(dayjs()), []);
+  const { userId, firstLoading } = useFirstLoads(selectToday);
+  const handleMoodWithNote = useMoodSaver(userId, t, shownMonth);
+
+  const handleSelectDay = useCallback((day: Dayjs) => {
+    setStripSelection(day);
+    setSelectionDay(atCurrentTime(day));
+    setSelectionOpen(true);
+  }, []);
+  const handleOpenEntry = useCallback(
+    (entry: MoodEntry) => router.push(moodDetailHref(entry)),
+    [router],
+  );
+  const handleMonthChange = useCallback(
+    (year: number, month: number) => {
+      shownMonth.current = { year, month };
+      if (userId) void useMoodStore.getState().fetchMoodsByDate(userId, year, month);
+    },
+    [userId],
+  );
+
+  return (
+    <ScreenSurface testID="home-screen" inTabs>
+      <SafeAreaView edges={['top']} style={styles.fill}>
+        <BannerAdSlot unitId={config.bannerAdUnitId} keywords={BANNER_KEYWORDS} />
+        <ShimmerLoader visible={!firstLoading}>
+          <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+            <ProfileGreeting profile={userProfile} t={t} />
+            {/* Rebuilt from scratch in a new language so every name follows it. */}
+            <WeekStrip
+              key={`strip-${languageCode}`}
+              moods={moods}
+              selected={stripSelection}
+              languageCode={languageCode}
+              onSelectDay={handleSelectDay}
+            />
+            <MoodHistoryCard
+              moods={moods}
+              languageCode={languageCode}
+              t={t}
+              onOpenEntry={handleOpenEntry}
+            />
+            <MonthCalendar
+              key={`calendar-${languageCode}`}
+              moodsByDate={moodsByDate}
+              loading={loading}
+              languageCode={languageCode}
+              onMonthChange={handleMonthChange}
+              onOpenEntry={handleOpenEntry}
+            />
+          </ScrollView>
+        </ShimmerLoader>
+      </SafeAreaView>
+      <MoodSelectionModal
+        visible={selectionOpen}
+        selectedDate={selectionDay}
+        onClose={() => setSelectionOpen(false)}
+        onMoodWithNote={handleMoodWithNote}
+      />
+    </ScreenSurface>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: spacing.lg },
+});

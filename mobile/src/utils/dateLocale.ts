@@ -80,15 +80,20 @@ export const CALENDAR_LOCALES: Readonly<Record<'en' | 'tr', CalendarLocale>> = {
   },
 };
 
-LocaleConfig.locales.en = CALENDAR_LOCALES.en;
-LocaleConfig.locales.tr = CALENDAR_LOCALES.tr;
+// The calendar keeps its locales in XDate's registry, which ships without types.
+const calendarLocales = LocaleConfig as unknown as {
+  locales: Record<string, CalendarLocale>;
+  defaultLocale: string;
+};
+calendarLocales.locales.en = CALENDAR_LOCALES.en;
+calendarLocales.locales.tr = CALENDAR_LOCALES.tr;
 
 /**
  * Points the calendar and the app-wide date library at the language; other screens' date texts
  * follow it, so Home calls this on every draw.
  */
 export function applyDateLocale(code: string): void {
-  LocaleConfig.defaultLocale = code;
+  calendarLocales.defaultLocale = code;
   dayjs.locale(code === 'tr' ? 'tr' : 'en');
 }
 

@@ -15,17 +15,22 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { translate } from '@/constants/translations';
 import { onBackAction } from '@/platform/backAction';
+import { pressOnTextField } from '@/platform/pressOnTextField';
+import { useMoodStore } from '@/store/useMoodStore';
 import { colors, radii, spacing } from '@/theme';
-import { useLanguage } from '@/utils/useLanguage';
 
 const BACKDROP_OPACITY = 0.5;
 
 type AppBottomSheetProps = {
   visible: boolean;
-  /** Called after every close: pulled down, backdrop tapped, or `visible` turned off. */
+  /** Called after every close: pulled down, backdrop tapped, back action, or `visible` turned off. */
   onDismiss: () => void;
-  /** Stops from the lowest, as screen percentages ('75%') or points; it opens at the first. Without them the sheet fits its content. */
+  /**
+   * Stops from the lowest, as screen percentages ('75%') or points; it opens at the first.
+   * Without them the sheet fits its content.
+   */
   snapPoints?: (string | number)[];
   /** Scrolls its content, for forms taller than the sheet. */
   scrollable?: boolean;
@@ -36,8 +41,8 @@ type AppBottomSheetProps = {
 };
 
 /**
- * The app's bottom sheet: a dimmed backdrop that closes it, pull-down to close, and it rises with
- * the keyboard. A tap anywhere but a field hides the keyboard. Its fields are `SheetTextInput`s.
+ * The app's bottom sheet: a dimmed backdrop that closes it, pull-down and the back action close
+ * it, and it rises with the keyboard. A tap anywhere but a field hides the keyboard. Its fields are `SheetTextInput`s.
  */
 export function AppBottomSheet({
   visible,
@@ -49,7 +54,7 @@ export function AppBottomSheet({
   testID,
 }: AppBottomSheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
-  const { t } = useLanguage();
+  const languageCode = useMoodStore((state) => state.currentLanguage.code);
 
   const presented = useRef(false);
 
@@ -78,7 +83,7 @@ export function AppBottomSheet({
     onDismiss();
   }, [onDismiss]);
 
-  const closeLabel = t('close');
+  const closeLabel = translate(languageCode, 'close');
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -95,7 +100,12 @@ export function AppBottomSheet({
   );
 
   const content = (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback
+      onPress={(event) => {
+        if (!pressOnTextField(event)) Keyboard.dismiss();
+      }}
+      accessible={false}
+    >
       <View style={[styles.content, contentStyle]} testID={testID}>
         {children}
       </View>

@@ -1,2 +1,2 @@
-export { SheetTextInput } from '@/platform/SheetTextInput';
 export { AppBottomSheet } from './AppBottomSheet';
+export { SheetTextInput } from './SheetTextInput';

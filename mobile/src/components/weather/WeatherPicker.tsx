@@ -1,7 +1,12 @@
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { accessibilityLabelFor } from '@/constants/accessibilityLabels';
-import { WEATHER_CODES, weatherImages, type WeatherCode } from '@/constants/weather';
+import { translate } from '@/constants/translations';
+import {
+  WEATHER_CODES,
+  WEATHER_LABEL_KEYS,
+  weatherImages,
+  type WeatherCode,
+} from '@/constants/weather';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, radii, spacing } from '@/theme';
 
@@ -30,8 +35,8 @@ export function WeatherPicker({ value, onChange }: WeatherPickerProps) {
             key={code}
             testID={`weather-tile-${code}`}
             accessibilityRole="button"
-            accessibilityLabel={accessibilityLabelFor(languageCode, code)}
-            accessibilityState={{ selected }}
+            accessibilityLabel={translate(languageCode, WEATHER_LABEL_KEYS[code])}
+            aria-selected={selected}
             onPress={() => handleWeatherPress(code)}
             style={[styles.tile, selected && styles.selectedTile]}
           >

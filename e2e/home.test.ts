@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type RunningAppWithCatalogue, startAppWithCatalogueStandin } from './helpers/app.ts';
+
+// A mid-May morning on the phone, so that today, its month and its week are known.
+const NOW = new Date('2025-05-20T10:00:00');
+const TODAY = '2025-05-20';
+
+type Entry = {
+  mood: string;
+  formattedDate: string;
+  notes: string;
+  intensity: number;
+  weather: string;
+  musicUrl: string;
+};
+
+let app: RunningAppWithCatalogue;
+
+before(async () => {
+  app = await startAppWithCatalogueStandin();
+});
+
+after(async () => {
+  await app?.stop();
+});
+
+async function entriesOf(uuid: string): Promise<Entry[]> {
+  const response = await fetch(`${app.baseUrl}/api/moods?userUuid=${encodeURIComponent(uuid)}`);
+  assert.equal(response.status, 200);
+  return ((await response.json()) as { moods: Entry[] }).moods;
+}
+
+/** Waits for the toast and checks that nothing covers it: the tab bar, a modal or a sheet. */
+async function toastSeen(page: Page, text: string) {
+  const toast = page.getByText(text);
+  await toast.waitFor();
+  const covered = await toast.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    if (!top) return true;
+    return !(node === top || node.contains(top) || top.contains(node));
+  });
+  assert.equal(covered, false, `the toast "${text}" is drawn under something`);
+}
+
+/** The box of an element once the sheet around it has stopped moving. */
+async function restingBox(page: Page, testId: string) {
+  let previous = await page.getByTestId(testId).boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const box = await page.getByTestId(testId).boundingBox();
+    assert.ok(box);
+    if (box.y === previous?.y) return box;
+    previous = box;
+  }
+}
+
+/** Taps today, picks the mood and a track or none, and saves the rating, weather and note. */
+async function recordToday(
+  page: Page,
+  choice: { mood: string; track?: string; intensity: number; weather: string; note: string },
+) {
+  await page.getByTestId(`strip-day-${TODAY}`).click();
+  await page.getByTestId('mood-selection-modal').waitFor();
+  await page.getByTestId(`mood-cell-${choice.mood}`).click();
+  if (choice.track) {
+    await page
+      .getByTestId(/^music-row-\d+$/)
+      .filter({ hasText: choice.track })
+      .click();
+    await page.getByRole('button', { name: 'Müzikle Devam Et' }).click();
+  } else {
+    await page.getByRole('button', { name: 'Müzik Olmadan Devam Et' }).click();
+  }
+  const sheet = page.getByTestId('note-sheet');
+  await sheet.waitFor();
+  if (choice.track) await page.getByTestId('note-sheet-music').getByText(choice.track).waitFor();
+
+  const slider = await restingBox(page, 'intensity-slider');
+  const x = ((choice.intensity - 1) / 9) * slider.width;
+  await page.mouse.click(slider.x + x, slider.y + slider.height / 2);
+  await page
+    .getByTestId('note-sheet-intensity')
+    .filter({ hasText: String(choice.intensity) })
+    .waitFor();
+
+  await page.getByTestId(`weather-tile-${choice.weather}`).click();
+  // The day's note so far, then the new one typed key by key: the field keeps every letter.
+  const input = page.getByTestId('note-input');
+  const before = await input.inputValue();
+  await input.fill('');
+  await input.click();
+  await page.keyboard.type(choice.note);
+  assert.equal(await input.inputValue(), choice.note);
+  await page.getByTestId('note-save').click();
+  await sheet.waitFor({ state: 'detached' });
+  return { noteBefore: before };
+}
+
+describe('recording a day on Home', () => {
+  test('a new user records today, sees it marked, records it again, and reads Home in English', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    try {
+      await page.clock.install({ time: NOW });
+      await page.goto(app.baseUrl);
+      await page.getByTestId('mood-history-card').waitFor();
+      await page.waitForFunction(
+        () => window.localStorage.getItem('tavine_synchronMoodWeather') !== null,
+      );
+      const uuid = await page.evaluate(() => window.localStorage.getItem('tavine_user_id'));
+      assert.ok(uuid);
+      assert.deepEqual(await entriesOf(uuid), []);
+      // Tomorrow is on the strip but closed.
+      assert.equal(
+        await page.getByTestId('strip-day-2025-05-21').getAttribute('aria-disabled'),
+        'true',
+      );
+
+      await recordToday(page, {
+        mood: 'happy',
+        intensity: 8,
+        weather: 'rain',
+        note: 'Güneşli bir gün',
+      });
+      await toastSeen(page, 'Mood başarıyla kaydedildi');
+
+      const first = await entriesOf(uuid);
+      assert.equal(first.length, 1);
+      assert.deepEqual(
+        {
+          mood: first[0].mood,
+          formattedDate: first[0].formattedDate,
+          intensity: first[0].intensity,
+          weather: first[0].weather,
+          notes: first[0].notes,
+        },
+        {
+          mood: 'happy',
+          formattedDate: TODAY,
+          intensity: 8,
+          weather: 'rain',
+          notes: 'Güneşli bir gün',
+        },
+      );
+      await page.getByTestId(`strip-dot-${TODAY}`).waitFor();
+      await page.getByTestId('mood-history-card').getByTestId('mood-icon-happy').waitFor();
+      await page.getByTestId(`calendar-day-${TODAY}`).getByTestId('mood-icon-happy').waitFor();
+
+      // The same day again: the grid marks today's mood, and the save replaces the entry.
+      await page.getByTestId(`strip-day-${TODAY}`).click();
+      await page.getByTestId('mood-selection-modal').waitFor();
+      const marked = page.getByTestId('mood-cell-happy');
+      assert.equal(await marked.getAttribute('aria-selected'), 'true');
+      await page.getByTestId('mood-selection-close').click();
+      const again = await recordToday(page, {
+        mood: 'sad',
+        track: 'Morning Sunshine',
+        intensity: 3,
+        weather: 'snow',
+        note: 'Sonra değişti',
+      });
+      assert.equal(again.noteBefore, 'Güneşli bir gün', 'the sheet starts from the day entry');
+      await toastSeen(page, 'Mood başarıyla kaydedildi');
+      const second = await entriesOf(uuid);
+      assert.equal(second.length, 1);
+      assert.deepEqual(
+        [second[0].mood, second[0].formattedDate, second[0].intensity, second[0].weather],
+        ['sad', TODAY, 3, 'snow'],
+      );
+      // The track chosen in the music step is kept with the day.
+      assert.match(second[0].musicUrl, /^http:\/\/127\.0\.0\.1:\d+\/.+/);
+      assert.equal(first[0].musicUrl ?? '', '');
+      await page.getByTestId(`calendar-day-${TODAY}`).getByTestId('mood-icon-sad').waitFor();
+
+      // English from the menu: Home, alive behind it, redraws its strip and calendar at once.
+      await page.getByTestId('tab-menu').click();
+      await page.getByTestId('menu-language').click();
+      await page.getByTestId('language-sheet-en').click();
+      await page.getByTestId('tab-index').click();
+      await page.getByTestId('week-strip-month').getByText('May 2025').waitFor();
+      assert.equal(await page.getByTestId('week-strip-month').innerText(), 'May 2025');
+      assert.equal(await page.getByTestId('month-calendar-title').innerText(), 'May 2025');
+      assert.match(await page.getByTestId(`strip-day-${TODAY}`).innerText(), /^Tu\s+20/);
+      assert.match(await page.getByTestId('month-calendar-header').innerText(), /Sun\s+Mon/);
+      assert.equal(
+        await page.getByTestId(`strip-day-${TODAY}`).getAttribute('aria-label'),
+        'Tuesday, 20 May 2025',
+      );
+      assert.match(await page.getByTestId('greeting').innerText(), /^Good Morning, /);
+    } finally {
+      await context.close();
+    }
+  });
+});

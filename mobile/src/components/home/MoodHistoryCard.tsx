@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MoodIcon } from '@/components/MoodIcon';
+import type { MoodEntry } from '@/services/api/types';
+import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
+
+import { entryDayLabel } from './entryDayLabel';
+
+export const HISTORY_CARD_ENTRIES = 6;
+
+type MoodHistoryCardProps = {
+  moods: readonly MoodEntry[];
+  languageCode: string;
+  t: (key: string) => string;
+  onOpenEntry: (entry: MoodEntry) => void;
+};
+
+/** The latest entries side by side, each leading to its day. */
+export function MoodHistoryCard({ moods, languageCode, t, onOpenEntry }: MoodHistoryCardProps) {
+  const latest = moods.slice(0, HISTORY_CARD_ENTRIES);
+  return (
+    <View style={styles.card} testID="mood-history-card">
+      <Text style={styles.title} accessibilityRole="header">
+        {t('moodHistory')}
+      </Text>
+      {latest.length > 0 ? (
+        <View style={styles.row}>
+          {latest.map((entry, index) => {
+            const dayLabel = entryDayLabel(entry.date, languageCode);
+            const moodLabel = t(entry.mood);
+            return (
+              <Pressable
+                key={entry.id ?? `${entry.formattedDate}-${index}`}
+                onPress={() => onOpenEntry(entry)}
+                accessibilityRole="button"
+                accessibilityLabel={dayLabel ? `${moodLabel}, ${dayLabel}` : moodLabel}
+                style={styles.item}
+                testID={`history-entry-${index}`}
+              >
+                <MoodIcon id={entry.mood} />
+                <Text style={styles.date} numberOfLines={1}>
+                  {dayLabel}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radii.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.hairline,
+    backgroundColor: colors.surface,
+  },
+  title: {
+    fontFamily: fonts.body,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
+    color: colors.ink,
+  },
+  row: { flexDirection: 'row', marginTop: spacing.lg },
+  // Six equal columns from the left, however many entries there are.
+  item: {
+    width: `${100 / HISTORY_CARD_ENTRIES}%`,
+    minWidth: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+  },
+  date: {
+    marginTop: spacing.xs,
+    fontFamily: fonts.body,
+    fontSize: fontSizes.caption,
+    color: colors.inkMuted,
+  },
+});

@@ -1,0 +1,72 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { UserProfile } from '@/services/api/types';
+import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
+import { getGreeting } from '@/utils/greeting';
+
+export const AVATAR_SIZE = 80;
+
+type ProfileGreetingProps = {
+  profile: UserProfile | null;
+  t: (key: string) => string;
+};
+
+/** The picture, or a person in its place, and the time-of-day greeting with the user name. */
+export function ProfileGreeting({ profile, t }: ProfileGreetingProps) {
+  const picture = profile?.profilePicture;
+  return (
+    <View style={styles.block}>
+      <View style={styles.avatar} testID="profile-avatar">
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={styles.picture}
+            contentFit="cover"
+            accessibilityLabel={t('profilePicture')}
+            testID="profile-picture"
+          />
+        ) : (
+          <Feather
+            name="user"
+            size={AVATAR_SIZE / 2}
+            color={colors.inkMuted}
+            testID="profile-placeholder"
+          />
+        )}
+      </View>
+      <Text style={styles.greeting} numberOfLines={2} testID="greeting">
+        {`${getGreeting(t)}, ${profile?.username ?? ''}`}
+      </Text>
+      <Text style={styles.subtitle}>{t('howAreYouFeelingToday')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: AVATAR_SIZE, height: AVATAR_SIZE, backgroundColor: colors.tile },
+  greeting: {
+    marginTop: spacing.lg,
+    fontFamily: fonts.body,
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.semibold,
+    color: colors.ink,
+  },
+  subtitle: {
+    marginTop: spacing.xs,
+    fontFamily: fonts.body,
+    fontSize: fontSizes.body,
+    color: colors.inkMuted,
+  },
+});

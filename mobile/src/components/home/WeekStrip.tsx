@@ -1,0 +1,178 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { CalendarContext, CalendarProvider, type DateData } from 'react-native-calendars';
+import type { DayProps } from 'react-native-calendars/src/calendar/day';
+import { UpdateSources } from 'react-native-calendars/src/expandableCalendar/commons';
+// The paged week list that the library's expandable calendar uses; it pages and reports the
+// shown week in the browser too, where the package's default export does neither.
+import WeekCalendar from 'react-native-calendars/src/expandableCalendar/WeekCalendar';
+
+import type { MoodEntry } from '@/services/api/types';
+import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
+import { firstWeekdayOf } from '@/utils/dateLocale';
+
+import { DAY_FORMAT, entryDays, getStripBounds, stripDayStatus } from './weekStripDays';
+
+export const STRIP_SIDE_MARGIN = spacing.lg;
+const DAY_CIRCLE = 36;
+const DOT_SIZE = 6;
+const DAY_HEIGHT = 72;
+
+type WeekStripProps = {
+  moods: readonly MoodEntry[];
+  selected: Dayjs;
+  languageCode: string;
+  onSelectDay: (day: Dayjs) => void;
+};
+
+/** Today and the 32 days before it to pick from, the next three shown but closed. */
+export function WeekStrip({ moods, selected, languageCode, onSelectDay }: WeekStripProps) {
+  const { width } = useWindowDimensions();
+  const pageWidth = width - STRIP_SIDE_MARGIN * 2;
+  const selectedDay = selected.format(DAY_FORMAT);
+  const [shownWeek, setShownWeek] = useState(selectedDay);
+
+  const markedDates = useMemo(() => {
+    const marks: Record<string, { marked?: boolean; selected?: boolean }> = {};
+    for (const day of entryDays(moods)) marks[day] = { marked: true };
+    marks[selectedDay] = { ...marks[selectedDay], selected: true };
+    return marks;
+  }, [moods, selectedDay]);
+
+  const handleDayPress = useCallback(
+    (date: DateData) => onSelectDay(dayjs(date.dateString)),
+    [onSelectDay],
+  );
+
+  return (
+    <View style={styles.card} testID="week-strip">
+      <Text style={styles.month} accessibilityRole="header" testID="week-strip-month">
+        {dayjs(shownWeek).format('MMMM YYYY')}
+      </Text>
+      <CalendarProvider date={selectedDay} onDateChanged={setShownWeek}>
+        <KeepWithinStrip />
+        <WeekCalendar
+          firstDay={firstWeekdayOf(languageCode)}
+          calendarWidth={pageWidth}
+          hideDayNames
+          allowShadow={false}
+          markedDates={markedDates}
+          dayComponent={StripDay}
+          onDayPress={handleDayPress}
+          theme={{ calendarBackground: colors.surface }}
+          testID="week-strip-calendar"
+        />
+      </CalendarProvider>
+    </View>
+  );
+}
+
+/** Swiping past either end of the strip springs back to its first or last week. */
+function KeepWithinStrip() {
+  const { date, updateSource, setDate } = useContext(CalendarContext);
+  useEffect(() => {
+    if (updateSource !== UpdateSources.WEEK_SCROLL) return;
+    const { first, last } = getStripBounds();
+    const weekStart = dayjs(date);
+    if (weekStart.add(6, 'day').isBefore(first, 'day'))
+      setDate(first.format(DAY_FORMAT), UpdateSources.PROP_UPDATE);
+    else if (weekStart.isAfter(last, 'day'))
+      setDate(last.format(DAY_FORMAT), UpdateSources.PROP_UPDATE);
+  }, [date, updateSource, setDate]);
+  return null;
+}
+
+type StripDayProps = DayProps & { date?: DateData };
+
+const StripDay = memo(function StripDay({ date, marking, onPress }: StripDayProps) {
+  if (!date) return null;
+  const status = stripDayStatus(date.dateString);
+  if (status === 'outside') return <View style={styles.day} />;
+
+  const day = dayjs(date.dateString);
+  const selected = marking?.selected === true;
+  const disabled = status === 'disabled';
+  return (
+    <Pressable
+      onPress={() => onPress?.(date)}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={day.format('dddd, D MMMM YYYY')}
+      // The aria form is what the browser build passes on.
+      aria-selected={selected}
+      style={styles.day}
+      testID={`strip-day-${date.dateString}`}
+    >
+      <Text style={[styles.weekday, disabled && styles.disabledText]}>{day.format('dd')}</Text>
+      <View style={[styles.circle, selected && styles.selectedCircle]}>
+        <Text
+          style={[
+            styles.number,
+            selected && styles.selectedNumber,
+            disabled && styles.disabledText,
+          ]}
+        >
+          {date.day}
+        </Text>
+      </View>
+      <View
+        style={[styles.dot, marking?.marked && styles.markedDot]}
+        testID={marking?.marked ? `strip-dot-${date.dateString}` : undefined}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: STRIP_SIDE_MARGIN,
+    marginTop: spacing.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.sm,
+    borderRadius: radii.card,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  month: {
+    alignSelf: 'center',
+    marginBottom: spacing.sm,
+    fontFamily: fonts.body,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.medium,
+    color: colors.ink,
+    textTransform: 'capitalize',
+  },
+  day: {
+    minWidth: MIN_TOUCH_TARGET,
+    height: DAY_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  weekday: {
+    marginBottom: spacing.xs,
+    fontFamily: fonts.body,
+    fontSize: fontSizes.caption,
+    color: colors.inkMuted,
+  },
+  circle: {
+    width: DAY_CIRCLE,
+    height: DAY_CIRCLE,
+    borderRadius: DAY_CIRCLE / 2,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectedCircle: { borderColor: colors.accent },
+  number: { fontFamily: fonts.body, fontSize: fontSizes.body, color: colors.ink },
+  selectedNumber: { fontWeight: fontWeights.medium },
+  disabledText: { color: colors.inkFaint },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    marginTop: spacing.xs,
+    borderRadius: DOT_SIZE / 2,
+  },
+  markedDot: { backgroundColor: colors.accent },
+});

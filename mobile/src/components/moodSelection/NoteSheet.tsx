@@ -1,0 +1,209 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IntensitySlider } from '@/components/IntensitySlider';
+import { MoodIcon } from '@/components/MoodIcon';
+import { RoundButton } from '@/components/music/RoundButton';
+import { AppBottomSheet, SheetTextInput } from '@/components/sheets';
+import { WeatherPicker } from '@/components/weather/WeatherPicker';
+import type { MoodDefinition } from '@/constants/moods';
+import type { MusicItem } from '@/services/music';
+import { colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
+
+export const NOTE_MAX_LENGTH = 500;
+const SNAP_POINTS = ['75%', '95%'];
+// The slider spans the window less 60 points, so the sheet's sides are 30 each.
+const SIDE_INSET = 30;
+const ICON_SIZE = 40;
+const NOTE_FIELD_HEIGHT = 110;
+const SAVE_HEIGHT = 52;
+
+type NoteSheetProps = {
+  visible: boolean;
+  mood: MoodDefinition | undefined;
+  music: MusicItem | undefined;
+  dayLabel: string;
+  question: string;
+  intensity: number;
+  sliderValue: number;
+  weather: string;
+  note: string;
+  t: (key: string) => string;
+  onSlide: (sliderValue: number, intensity: number) => void;
+  onWeatherChange: (weather: string) => void;
+  onNoteChange: (note: string) => void;
+  onSave: () => void;
+  onClose: () => void;
+};
+
+/** Rating, weather and note of the picked mood, then Save. */
+export function NoteSheet({
+  visible,
+  mood,
+  music,
+  dayLabel,
+  question,
+  intensity,
+  sliderValue,
+  weather,
+  note,
+  t,
+  onSlide,
+  onWeatherChange,
+  onNoteChange,
+  onSave,
+  onClose,
+}: NoteSheetProps) {
+  return (
+    <AppBottomSheet
+      visible={visible}
+      onDismiss={onClose}
+      snapPoints={SNAP_POINTS}
+      scrollable
+      contentStyle={styles.content}
+      testID="note-sheet"
+    >
+      <View style={styles.header}>
+        {mood ? (
+          <MoodIcon
+            id={mood.id}
+            styleContainer={styles.icon}
+            styleIcon={{ width: ICON_SIZE, height: ICON_SIZE }}
+          />
+        ) : null}
+        <View style={styles.headerText}>
+          <Text style={styles.title}>{dayLabel}</Text>
+          {music ? (
+            <View style={styles.musicLine} testID="note-sheet-music">
+              <Feather name="music" size={fontSizes.caption} color={colors.inkMuted} />
+              <Text style={styles.musicName} numberOfLines={1}>
+                {music.name}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <RoundButton
+          icon="x"
+          tone="light"
+          onPress={onClose}
+          accessibilityLabel={t('close')}
+          testID="note-sheet-close"
+        />
+      </View>
+
+      <View style={styles.labelRow}>
+        <Text style={styles.label}>{t('todayRating')}</Text>
+        <Text style={styles.intensity} testID="note-sheet-intensity">
+          {intensity}
+        </Text>
+      </View>
+      <IntensitySlider
+        value={sliderValue}
+        onChange={onSlide}
+        accessibilityLabel={t('todayRating')}
+      />
+
+      <Text style={[styles.label, styles.section]}>{t('weather')}</Text>
+      <WeatherPicker value={weather} onChange={onWeatherChange} />
+
+      <Text style={[styles.label, styles.section]}>{t('addNote')}</Text>
+      <SheetTextInput
+        value={note}
+        onChangeText={onNoteChange}
+        placeholder={question}
+        placeholderTextColor={colors.inkFaint}
+        maxLength={NOTE_MAX_LENGTH}
+        multiline
+        textAlignVertical="top"
+        style={styles.input}
+        accessibilityLabel={t('addNote')}
+        testID="note-input"
+      />
+      <Text
+        style={styles.counter}
+        testID="note-counter"
+      >{`${note.length}/${NOTE_MAX_LENGTH}`}</Text>
+
+      <Pressable
+        onPress={onSave}
+        accessibilityRole="button"
+        accessibilityLabel={t('save')}
+        style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
+        testID="note-save"
+      >
+        <Text style={styles.saveText}>{t('save')}</Text>
+      </Pressable>
+    </AppBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: SIDE_INSET, paddingBottom: spacing.xxxl },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: radii.md },
+  headerText: { flex: 1, marginHorizontal: spacing.md },
+  title: {
+    fontFamily: fonts.body,
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.semibold,
+    color: colors.ink,
+  },
+  musicLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.xxs,
+  },
+  musicName: {
+    flexShrink: 1,
+    fontFamily: fonts.body,
+    fontSize: fontSizes.caption,
+    color: colors.inkMuted,
+  },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: {
+    fontFamily: fonts.body,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.medium,
+    color: colors.ink,
+    marginBottom: spacing.sm,
+  },
+  section: { marginTop: spacing.xl },
+  intensity: {
+    fontFamily: fonts.body,
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.semibold,
+    color: colors.ink,
+  },
+  input: {
+    minHeight: NOTE_FIELD_HEIGHT,
+    borderRadius: radii.lg,
+    backgroundColor: colors.tile,
+    padding: spacing.md,
+    fontFamily: fonts.body,
+    fontSize: fontSizes.body,
+    color: colors.ink,
+  },
+  counter: {
+    alignSelf: 'flex-end',
+    marginTop: spacing.xs,
+    fontFamily: fonts.body,
+    fontSize: fontSizes.caption,
+    color: colors.inkMuted,
+  },
+  saveButton: {
+    marginTop: spacing.xl,
+    height: SAVE_HEIGHT,
+    borderRadius: radii.pill,
+    backgroundColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  saveText: {
+    fontFamily: fonts.body,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
+    color: colors.onInk,
+  },
+});
