@@ -131,13 +131,14 @@ describe('recording a day on Home', () => {
 
       const first = await entriesOf(uuid);
       assert.equal(first.length, 1);
+      const day = first[0]!;
       assert.deepEqual(
         {
-          mood: first[0].mood,
-          formattedDate: first[0].formattedDate,
-          intensity: first[0].intensity,
-          weather: first[0].weather,
-          notes: first[0].notes,
+          mood: day.mood,
+          formattedDate: day.formattedDate,
+          intensity: day.intensity,
+          weather: day.weather,
+          notes: day.notes,
         },
         {
           mood: 'happy',
@@ -168,13 +169,14 @@ describe('recording a day on Home', () => {
       await toastSeen(page, 'Mood başarıyla kaydedildi');
       const second = await entriesOf(uuid);
       assert.equal(second.length, 1);
+      const changed = second[0]!;
       assert.deepEqual(
-        [second[0].mood, second[0].formattedDate, second[0].intensity, second[0].weather],
+        [changed.mood, changed.formattedDate, changed.intensity, changed.weather],
         ['sad', TODAY, 3, 'snow'],
       );
       // The track chosen in the music step is kept with the day.
-      assert.match(second[0].musicUrl, /^http:\/\/127\.0\.0\.1:\d+\/.+/);
-      assert.equal(first[0].musicUrl ?? '', '');
+      assert.match(changed.musicUrl, /^http:\/\/127\.0\.0\.1:\d+\/.+/);
+      assert.equal(day.musicUrl ?? '', '');
       await page.getByTestId(`calendar-day-${TODAY}`).getByTestId('mood-icon-sad').waitFor();
 
       // English from the menu: Home, alive behind it, redraws its strip and calendar at once.
