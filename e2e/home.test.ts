@@ -3,20 +3,13 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { MoodEntry, MoodsAnswer } from '@tavine/wire';
+
 import { type RunningAppWithCatalogue, startAppWithCatalogueStandin } from './helpers/app.ts';
 
 // A mid-May morning on the phone, so that today, its month and its week are known.
 const NOW = new Date('2025-05-20T10:00:00');
 const TODAY = '2025-05-20';
-
-type Entry = {
-  mood: string;
-  formattedDate: string;
-  notes: string;
-  intensity: number;
-  weather: string;
-  musicUrl: string;
-};
 
 let app: RunningAppWithCatalogue;
 
@@ -28,10 +21,10 @@ after(async () => {
   await app?.stop();
 });
 
-async function entriesOf(uuid: string): Promise<Entry[]> {
+async function entriesOf(uuid: string): Promise<MoodEntry[]> {
   const response = await fetch(`${app.baseUrl}/api/moods?userUuid=${encodeURIComponent(uuid)}`);
   assert.equal(response.status, 200);
-  return ((await response.json()) as { moods: Entry[] }).moods;
+  return ((await response.json()) as MoodsAnswer).moods;
 }
 
 /** Waits for the toast and checks that nothing covers it: the tab bar, a modal or a sheet. */

@@ -4,9 +4,9 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { type RunningApp, postJson, readMailedCode, startApp } from './helpers/app.ts';
+import type { Profile } from '@tavine/wire';
 
-type Profile = { _id: string; uuid: string; username: string; firstName: string; email: string };
+import { type RunningApp, postJson, readMailedCode, startApp } from './helpers/app.ts';
 
 let app: RunningApp;
 const contexts: BrowserContext[] = [];

@@ -3,6 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import type { MoodUsers, YearlyStats } from '@tavine/wire';
+
 import { type RunningApp, postJson, startApp } from './helpers/app.ts';
 import {
   type SeedEntry,
@@ -16,18 +18,6 @@ import {
 // The phone's clock stands at a fixed mid-May morning, so the year, month and day are known.
 const NOW = new Date('2025-05-20T10:00:00');
 const TODAY = '2025-05-20';
-
-type Yearly = {
-  totalMoods: number;
-  totalDays: number;
-  moodDistribution: { mood: string; count: number; totalIntensity: number }[];
-  monthlyDistribution: { month: number; moods: unknown[]; totalMoods: number }[];
-};
-type MoodUsersPage = {
-  totalUsers: number;
-  totalPages: number;
-  users: { _id: string; username: string; firstName: string; lastName: string }[];
-};
 
 let app: RunningApp;
 
@@ -115,7 +105,10 @@ describe('statistics in the browser', () => {
         [2024, lastYear],
       ] as const) {
         if (year === 2024) await page.getByTestId('year-tab-2024').click();
-        const held = await postJson<Yearly>(app.baseUrl, '/moods/yearly', { year, userUuid: uuid });
+        const held = await postJson<YearlyStats>(app.baseUrl, '/moods/yearly', {
+          year,
+          userUuid: uuid,
+        });
         const stats = held.body;
         assert.equal(stats.totalMoods, entries.length);
         await page
@@ -233,7 +226,7 @@ describe('statistics in the browser', () => {
       await page.getByText(`@${last.username}`, { exact: true }).waitFor();
       await page.getByTestId('mood-users-more').waitFor({ state: 'detached' });
       assert.deepEqual(pages, [1, 2, 3]);
-      const held = answers.map((body) => JSON.parse(body) as MoodUsersPage);
+      const held = answers.map((body) => JSON.parse(body) as MoodUsers);
       assert.deepEqual(
         held.flatMap((answer) => answer.users.map((user) => user.username)),
         happy.map((user) => user.username),
