@@ -1,5 +1,6 @@
 // Every call the app makes, as the load generator sends it: a random user (or address) per request.
 import { randomBytes, randomInt } from 'node:crypto';
+
 import { AMBIENCE_CATEGORIES, MOOD_IDS } from '../src/catalogue.js';
 import { benchYear, todayDay, userEmail, userId, userUuid } from './days.js';
 

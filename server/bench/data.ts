@@ -2,7 +2,9 @@
 // better-sqlite3 in one transaction per batch of users.
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
 import SQLite from 'better-sqlite3';
+
 import { MOOD_IDS, WEATHER_CODES } from '../src/catalogue.js';
 import { migrateToLatest, openDatabase } from '../src/db/index.js';
 import { DAYS, days, todayDay, userEmail, userId, userUuid } from './days.js';

@@ -1,6 +1,7 @@
 // The load generator, run as its own process so that it takes no time from the server it measures.
 // Reads one job as JSON from argv, prints one result as JSON.
 import autocannon from 'autocannon';
+
 import { requestFor, type CallName } from './calls.js';
 
 export interface LoadJob {

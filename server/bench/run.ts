@@ -8,6 +8,7 @@ import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import { SERVER_DIR } from '../src/config.js';
 import { openDatabase } from '../src/db/index.js';
 import { moodUsers, todayStats } from '../src/services/statistics.js';
@@ -88,7 +89,7 @@ function loadProcess(job: LoadJob): Promise<LoadResult> {
     { cwd: SERVER_DIR, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   let output = '';
-  child.stdout!.on('data', (chunk) => (output += chunk));
+  child.stdout.on('data', (chunk) => (output += chunk));
   return new Promise((resolve, reject) =>
     child.once('exit', (code) =>
       code === 0

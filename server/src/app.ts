@@ -1,24 +1,26 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
 import { SERVER_DIR, type Settings } from './config.js';
 import { migrateToLatest, openDatabase, type Db } from './db/index.js';
 import type { Deps } from './deps.js';
+import { HttpError, TOO_MANY_REQUESTS } from './http.js';
 import { keyedLimit } from './limits.js';
 import { RequestLogs } from './request-logs.js';
-import { OTHER_HEADERS, PAGE_HEADERS } from './security-headers.js';
-import { HttpError, TOO_MANY_REQUESTS } from './http.js';
 import { accountRoutes } from './routes/account.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { moodRoutes } from './routes/moods.js';
 import { soundRoutes } from './routes/sounds.js';
 import { userRoutes } from './routes/users.js';
 import { webRoutes } from './routes/web.js';
+import { OTHER_HEADERS, PAGE_HEADERS } from './security-headers.js';
 import { RELAY_LIMITS, type RelayLimits } from './services/catalogue-relay.js';
 import { createMailer, type SendMail } from './services/mailer.js';
 import { MAX_IMAGE_BYTES } from './services/uploads.js';

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { HttpError } from './http.js';
 
 declare module 'fastify' {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import helmet, { type HelmetOptions } from 'helmet';
 
 const PAGE_OPTIONS: HelmetOptions = {

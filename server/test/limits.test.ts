@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import {
   EMAIL_CHANGES_PER_CLIENT_PER_HOUR,
   EMAIL_CHANGES_PER_USER_PER_HOUR,

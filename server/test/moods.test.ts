@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
+
 import {
   ENGINES,
+  engineSkip,
   JPEG,
   PNG,
   PUBLIC_URL,
@@ -21,7 +23,7 @@ const dayFromNow = (days: number) =>
 const TRICKY_NOTE = 'a "quiet" day\n\tçok güzel ğ 🌧 \\ </end>';
 
 for (const engine of ENGINES) {
-  describe(`moods on ${engine}`, () => {
+  describe(`moods on ${engine}`, { skip: engineSkip(engine) }, () => {
     let server: TestServer;
     before(async () => {
       server = await startServer(engine);
@@ -168,16 +170,18 @@ for (const engine of ENGINES) {
       { date: '2024-05-31T22:00:00.000Z', formattedDate: '2024-02-30', day: '2024-05-31' },
       { date: '2024-05-31T22:00:00.000Z', formattedDate: 'yesterday', day: '2024-05-31' },
     ];
-    test('the entry is filed under the local day the app sends, else the UTC day of "date"', async () => {
-      for (const [i, c] of nearMidnight.entries()) {
+    for (const [i, c] of nearMidnight.entries()) {
+      const sent =
+        c.formattedDate === undefined ? 'no local day' : `local day "${c.formattedDate}"`;
+      test(`saved at ${c.date} with ${sent}, the entry is filed under ${c.day}`, async () => {
         const uuid = `midnight-user-${i}`;
         const parts: Record<string, string> = { userUuid: uuid, date: c.date };
         if (c.formattedDate !== undefined) parts.formattedDate = c.formattedDate;
         assert.equal((await saveMood(server.app, parts)).statusCode, 200);
         const { moods } = await list(uuid);
-        assert.equal(moods[0].formattedDate, c.day, JSON.stringify(c));
-      }
-    });
+        assert.equal(moods[0].formattedDate, c.day);
+      });
+    }
 
     test('an Istanbul save after midnight does not replace the previous day', async () => {
       const uuid = 'istanbul-user-1';
@@ -254,8 +258,8 @@ for (const engine of ENGINES) {
         { date: `${dayFromNow(2)}T12:00:00.000Z`, formattedDate: dayFromNow(2) },
       ],
     ];
-    test('bad saves are refused and store nothing', async () => {
-      for (const [i, [label, parts, extra]] of refusals.entries()) {
+    for (const [i, [label, parts, extra]] of refusals.entries()) {
+      test(`a save with ${label} is refused and stores nothing`, async () => {
         const uuid = `refused-user-${i}`;
         const file = extra?.file && {
           name: 'image',
@@ -268,11 +272,14 @@ for (const engine of ENGINES) {
           { userUuid: uuid, date: '2024-07-01T10:00:00.000Z', ...parts },
           file,
         );
-        assert.equal(res.statusCode, extra?.status ?? 400, label);
-        assert.equal(res.json().success, false, label);
-        assert.equal(typeof res.json().message, 'string', label);
-        if (parts.userUuid === undefined) assert.equal((await list(uuid)).totalMoods, 0, label);
-      }
+        assert.equal(res.statusCode, extra?.status ?? 400);
+        assert.equal(res.json().success, false);
+        assert.equal(typeof res.json().message, 'string');
+        if (parts.userUuid === undefined) assert.equal((await list(uuid)).totalMoods, 0);
+      });
+    }
+
+    test('no refused picture is left in the uploads', () => {
       assert.deepEqual(
         readdirSync(join(server.dataDir, 'uploads')).filter((f) => f.endsWith('.svg')),
         [],

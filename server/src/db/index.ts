@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
+
 import type SQLite from 'better-sqlite3';
 import {
   Kysely,
@@ -11,7 +12,8 @@ import {
   type Migration,
   type SqliteDatabase,
 } from 'kysely';
-import type pg from 'pg';
+import type Pg from 'pg';
+
 import type { DatabaseSettings } from '../config.js';
 import * as initial from './migrations/001_initial.js';
 import * as codeCleanupIndexes from './migrations/002_code_cleanup_indexes.js';
@@ -65,8 +67,8 @@ function openSqlite(file: string): SQLite.Database {
   return sqlite;
 }
 
-function openPostgres(url: string, schema: string | undefined): pg.Pool {
-  const pg = require('pg') as typeof import('pg').default;
+function openPostgres(url: string, schema: string | undefined): Pg.Pool {
+  const pg = require('pg') as typeof Pg;
   // Counts and sums come back as JavaScript numbers, as they do from SQLite.
   pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
   return new pg.Pool({

@@ -1,4 +1,5 @@
 import type { Compilable, CompiledQuery } from 'kysely';
+
 import { isPostgres } from './dialect.js';
 import type { Db } from './index.js';
 

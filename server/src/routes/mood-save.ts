@@ -1,13 +1,13 @@
+import { NOTE_TEXT, NOTES_MAX, PLAIN_TEXT, URL_MAX } from '@tavine/wire';
+
 import { NO_WEATHER, WEATHER_CODES, isMoodId } from '../catalogue.js';
 import { badRequest } from '../http.js';
 import { dayFromText, parseInstant, utcDay } from '../services/dates.js';
 import type { MoodSave } from '../services/moods.js';
 import { isUserUuid } from './common.schemas.js';
-import { NOTES_MAX, URL_MAX } from './moods.schemas.js';
 
-// Control characters break storage (PostgreSQL refuses NUL) and display; a note may keep its line breaks and tabs.
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-const CONTROL_IN_NOTES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const PLAIN = new RegExp(PLAIN_TEXT, 'u');
+const NOTE = new RegExp(NOTE_TEXT, 'u');
 
 const FIRST_DAY = '1900-01-01';
 const DAY_MS = 86_400_000;
@@ -46,10 +46,9 @@ export function parseMoodSave(fields: Record<string, string>, now = new Date()):
   const { mood, notes, userUuid, date, formattedDate, musicUrl, trackId, intensity, weather } =
     fields;
 
-  if (notes !== undefined && CONTROL_IN_NOTES.test(notes))
-    throw badRequest('notes must not hold control characters');
+  // Control characters break storage and display; a note may keep its line breaks and tabs.
   for (const [name, value] of Object.entries(fields)) {
-    if (name !== 'notes' && CONTROL.test(value))
+    if (!(name === 'notes' ? NOTE : PLAIN).test(value))
       throw badRequest(`${name} must not hold control characters`);
   }
 

@@ -1,5 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
 import { sql, type Transaction } from 'kysely';
+
 import { isPostgres, type Db } from '../db/index.js';
 import type { Database, UserRow } from '../db/schema.js';
 import { countOf } from './moods.js';

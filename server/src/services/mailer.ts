@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
+import type Nodemailer from 'nodemailer';
 import type { Transporter } from 'nodemailer';
 
 export interface Mail {
@@ -12,8 +14,8 @@ export interface Mail {
 export type SendMail = (mail: Mail) => Promise<void>;
 
 // nodemailer is loaded with the first mail, not at start.
-function lazyTransport(create: (nodemailer: typeof import('nodemailer')) => Transporter) {
-  let transport: Promise<Transporter> | undefined;
+function lazyTransport<Info>(create: (mailer: typeof Nodemailer) => Transporter<Info>) {
+  let transport: Promise<Transporter<Info>> | undefined;
   return () => (transport ??= import('nodemailer').then((module) => create(module.default)));
 }
 

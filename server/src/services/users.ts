@@ -1,20 +1,10 @@
+import type { Profile } from '@tavine/wire';
+
+import { newId } from '../db/ids.js';
 import { isPostgres, type Db } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
-import { newId } from '../db/ids.js';
 import type { UserRow, UsersTable } from '../db/schema.js';
 import { absoluteUrl } from '../http.js';
-
-export interface Profile {
-  _id: string;
-  uuid: string;
-  username: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  profilePicture: string;
-  createdAt: string;
-  updatedAt: string;
-}
 
 export function toProfile(user: UserRow, publicUrl: string): Profile {
   return {

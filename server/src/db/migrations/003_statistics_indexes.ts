@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+
 import { isPostgres } from '../dialect.js';
 
 // Everybody's day is read through indexes that fit each query, and the day's count per mood is kept by
