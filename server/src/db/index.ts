@@ -97,7 +97,12 @@ export async function migrateToLatest(db: Db, kind: DatabaseSettings['kind']): P
     provider: { getMigrations: async () => MIGRATIONS },
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
-  const { error, results } = await migrator.migrateToLatest();
+  let outcome = await migrator.migrateToLatest();
+  // The migrator lists the tables of every schema it may use; a schema dropped meanwhile by someone else
+  // fails that listing (invalid_schema_name), and a second look no longer sees it.
+  for (let retry = 0; retry < 3 && (outcome.error as { code?: string })?.code === '3F000'; retry++)
+    outcome = await migrator.migrateToLatest();
+  const { error, results } = outcome;
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
