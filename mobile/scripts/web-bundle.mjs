@@ -1,6 +1,7 @@
 // Builds the app's web bundle into mobile/dist when it is missing or older than the app's sources.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -19,6 +20,31 @@ const SOURCES = [
   'scripts/web-bundle.mjs',
   '../packages/catalogue',
 ];
+
+// Expo's CLI run by node itself, without npx and a shell between, so a signal reaches it.
+export const WEB_BUILD = {
+  command: process.execPath,
+  args: [
+    createRequire(join(MOBILE_DIR, 'package.json')).resolve('expo/bin/cli'),
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    'dist',
+  ],
+  options: {
+    cwd: MOBILE_DIR,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      // Drops the exports of the packages' modules that nothing imports.
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
+  },
+};
 
 // The faces the page declares, as the app's fonts (src/platform/fonts.web.ts) and icon sets
 // (src/components/icons) name them; the preloaded ones are drawn on the first screen.
@@ -146,27 +172,23 @@ function precompress() {
   }
 }
 
-/** Exports the web app into mobile/dist, with its fonts declared in the page and copies compressed. */
-export function buildWebBundle({ log = console.log } = {}) {
-  log('Building the web app (expo export --platform web)...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: MOBILE_DIR,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      // Drops the exports of the packages' modules that nothing imports.
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    },
-  });
-  if (result.status !== 0)
-    throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
+/** What follows the export: the page's fonts and first route, the compressed copies. */
+export function finishWebBundle() {
   declareFonts(filesUnder(WEB_DIR).map((path) => `/${relative(WEB_DIR, path)}`));
   loadFirstRoute();
   precompress();
+}
+
+/** Exports the web app into mobile/dist and finishes it. */
+export function buildWebBundle({ log = console.log } = {}) {
+  log('Building the web app (expo export --platform web)...');
+  const result = spawnSync(WEB_BUILD.command, WEB_BUILD.args, {
+    ...WEB_BUILD.options,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0)
+    throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
+  finishWebBundle();
 }
 
 export function ensureWebBundle(options) {

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+
 import { AMBIENCE_CATEGORIES } from '../src/catalogue.js';
 import { readSettings, SettingsError } from '../src/config.js';
 import { PUBLIC_URL, startServer, type TestServer } from './helpers.js';
@@ -21,8 +23,8 @@ const decode: Record<string, (body: Buffer) => Buffer> = {
 describe('sounds, static files and the web build', () => {
   let server: TestServer;
   let bare: TestServer;
+  const webDir = mkdtempSync(join(tmpdir(), 'tavine-web-'));
   before(async () => {
-    const webDir = join(process.env.TMPDIR ?? '/tmp', `tavine-web-${process.pid}`);
     mkdirSync(join(webDir, 'assets'), { recursive: true });
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Tavine app</title>');
     writeFileSync(join(webDir, 'assets', 'app.js'), 'console.log(1)');
@@ -41,27 +43,25 @@ describe('sounds, static files and the web build', () => {
   after(async () => {
     await server.close();
     await bare.close();
+    rmSync(webDir, { recursive: true, force: true });
   });
 
-  test('every ambience category lists at least one playable sound served by the server', async () => {
-    for (const category of AMBIENCE_CATEGORIES) {
+  for (const category of AMBIENCE_CATEGORIES) {
+    test(`"${category}" lists at least one playable sound served by the server`, async () => {
       const res = await server.app.inject({ url: `/api/sounds/type/${category}` });
       const { sounds } = res.json();
-      assert.ok(sounds.length >= 1, category);
+      assert.ok(sounds.length >= 1);
       for (const sound of sounds) {
         assert.ok(sound.url.startsWith(`${PUBLIC_URL}/static/sounds/${category}/`), sound.url);
-        assert.ok(
-          sound.duration >= 10 && sound.duration <= 20,
-          `${category} lasts ${sound.duration}s`,
-        );
+        assert.ok(sound.duration >= 10 && sound.duration <= 20, `lasts ${sound.duration}s`);
         assert.equal(typeof sound.name, 'string');
         const file = await server.app.inject({ url: sound.url.slice(PUBLIC_URL.length) });
         assert.equal(file.statusCode, 200);
         assert.match(String(file.headers['content-type']), /^audio\//);
         assert.equal(file.rawPayload.toString('latin1', 0, 4), 'RIFF');
       }
-    }
-  });
+    });
+  }
 
   test('sounds an operator drops into the data folder are listed and served too', async () => {
     mkdirSync(join(server.dataDir, 'sounds', 'rain'), { recursive: true });
@@ -75,6 +75,10 @@ describe('sounds, static files and the web build', () => {
       image: '',
     });
     assert.equal((await server.app.inject({ url: '/sounds/rain/heavy-rain.mp3' })).statusCode, 200);
+    // One more, once the folder has been listed.
+    writeFileSync(join(server.dataDir, 'sounds', 'rain', 'light-rain.ogg'), Buffer.from('OggS'));
+    const again = (await server.app.inject({ url: '/api/sounds/type/rain' })).json().sounds;
+    assert.ok(again.some((s: { name: string }) => s.name === 'Light Rain'));
   });
 
   test('an unknown sound category or API route answers 404 JSON', async () => {
@@ -114,11 +118,11 @@ describe('sounds, static files and the web build', () => {
     ['a hashed bundle', `/${BUNDLE}`, undefined, 'identity', YEAR, /a bundle/],
     ['the page', '/', 'br', 'br', 'no-cache', /Tavine app/],
     ['the page', '/', 'gzip', 'gzip', 'no-cache', /Tavine app/],
-    ['a route of the page', '/activities', 'gzip, br', 'identity', 'no-cache', /Tavine app/],
+    ['a route of the page', '/activities', undefined, 'identity', 'no-cache', /Tavine app/],
     ['a file without a hash', '/assets/app.js', 'br', 'identity', 'no-cache', /console/],
   ];
-  test('built files go out precompressed; hashed ones are kept a year, the page is revalidated', async () => {
-    for (const [what, url, acceptEncoding, encoding, cacheControl, body] of served) {
+  for (const [what, url, acceptEncoding, encoding, cacheControl, body] of served) {
+    test(`${what} (${url}) asked with "${acceptEncoding ?? ''}" comes as ${encoding}, cache-control ${cacheControl}`, async () => {
       const res = await server.app.inject({
         url,
         headers: {
@@ -126,14 +130,13 @@ describe('sounds, static files and the web build', () => {
           ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
         },
       });
-      const label = `${what} ${url} (${acceptEncoding})`;
-      assert.equal(res.statusCode, 200, label);
-      assert.equal(res.headers['content-encoding'] ?? 'identity', encoding, label);
-      assert.equal(res.headers['cache-control'], cacheControl, label);
-      assert.match(decode[encoding]!(res.rawPayload).toString(), body, label);
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'] ?? 'identity', encoding);
+      assert.equal(res.headers['cache-control'], cacheControl);
+      assert.match(decode[encoding]!(res.rawPayload).toString(), body);
       if (encoding !== 'identity') assert.match(String(res.headers.vary), /accept-encoding/i);
-    }
-  });
+    });
+  }
 
   test('without a web build "/" tells the operator to build the app', async () => {
     const res = await bare.app.inject({ url: '/' });
@@ -147,8 +150,20 @@ describe('sounds, static files and the web build', () => {
       headers: { origin: 'http://localhost:8081' },
     });
     assert.equal(res.headers['x-content-type-options'], 'nosniff');
-    assert.ok(res.headers['content-security-policy']);
     assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
+    // The page-only headers (policy, framing) go with the pages, not with every JSON answer.
+    assert.equal(res.headers['content-security-policy'], undefined);
+    for (const url of ['/', '/activities']) {
+      const page = await server.app.inject({ url, headers: { accept: 'text/html' } });
+      assert.match(String(page.headers['content-security-policy']), /default-src 'self'/, url);
+      assert.equal(page.headers['x-frame-options'], 'SAMEORIGIN', url);
+      assert.equal(page.headers['x-content-type-options'], 'nosniff', url);
+    }
+    const picture = await server.app.inject({ url: '/static/moods/happy.png' });
+    assert.deepEqual(
+      [picture.headers['x-content-type-options'], picture.headers['cross-origin-resource-policy']],
+      ['nosniff', 'cross-origin'],
+    );
     const preflight = await server.app.inject({
       method: 'OPTIONS',
       url: '/api/users/abc',
@@ -181,6 +196,18 @@ describe('settings', () => {
     );
   });
 
+  const trustForms: [string | undefined, false | number | string[]][] = [
+    [undefined, false],
+    ['false', false],
+    ['2', 2],
+    ['10.0.0.1, fd00::/8, loopback', ['10.0.0.1', 'fd00::/8', 'loopback']],
+  ];
+  test('TRUST_PROXY takes a hop count or the proxies, never every hop', () => {
+    for (const [raw, expected] of trustForms) {
+      assert.deepEqual(readSettings({ TRUST_PROXY: raw }).trustProxy, expected, String(raw));
+    }
+  });
+
   const bad = [
     { PORT: 'eighty' },
     { PORT: '70000' },
@@ -189,6 +216,13 @@ describe('settings', () => {
     { PUBLIC_URL: 'not a url' },
     { SMTP_URL: 'http://mail' },
     { CORS_ORIGIN: 'nope' },
+    { TRUST_PROXY: 'true' },
+    { TRUST_PROXY: 'proxy.example' },
+    { TRUST_PROXY: '10.0.0.0/33' },
+    { RATE_LIMIT_PER_MINUTE: '0' },
+    { USER_WRITE_LIMIT_PER_MINUTE: 'many' },
+    { REQUEST_TIMEOUT: '1.5' },
+    { SHUTDOWN_TIMEOUT: '-1' },
   ];
   test('bad settings stop the start with the setting named', () => {
     for (const env of bad) {

@@ -1,13 +1,20 @@
+import { normalizeIP } from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+
+import type { ProfileChanges as ProfileChangesBody } from '@tavine/wire';
+
 import { isUniqueViolation } from '../db/index.js';
 import type { Deps } from '../deps.js';
 import { HttpError, badRequest } from '../http.js';
-import { requestCode, verifyCode } from '../services/email-codes.js';
+import { keyedLimit } from '../limits.js';
+import { emailKey, requestCode, verifyCode } from '../services/email-codes.js';
 import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
 import { generateRandomUsername } from '../services/usernames.js';
 import {
   findUserByUuid,
   registerUser,
+  replaceProfilePicture,
   toProfile,
   updateUser,
   type ProfileChanges,
@@ -18,13 +25,12 @@ import {
   registerSchema,
   sendCodeSchema,
   updateSchema,
+  uploadPictureSchema,
   verifyCodeSchema,
-  type MeBody,
-  type RegisterBody,
-  type SendCodeBody,
-  type UpdateBody,
-  type VerifyCodeBody,
 } from './users.schemas.js';
+
+export const EMAIL_CHANGES_PER_USER_PER_HOUR = 5;
+export const EMAIL_CHANGES_PER_CLIENT_PER_HOUR = 20;
 
 const TOO_MANY = 'Çok fazla deneme yapıldı. Lütfen daha sonra tekrar deneyin.';
 const CODE_SENT = 'Doğrulama kodu e-posta adresinize gönderildi.';
@@ -33,7 +39,7 @@ const INVALID_EMAIL = 'Geçerli bir e-posta adresi girin.';
 
 const bearer = (header: string | undefined) => /^Bearer (\S+)$/.exec(header ?? '')?.[1];
 
-function profileChanges(body: UpdateBody): ProfileChanges {
+function profileChanges(body: ProfileChangesBody): ProfileChanges {
   const changes: ProfileChanges = {};
   if (body.username !== undefined) {
     const username = body.username.trim();
@@ -51,67 +57,82 @@ function profileChanges(body: UpdateBody): ProfileChanges {
   return changes;
 }
 
-export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
+export async function userRoutes(server: FastifyInstance, deps: Deps): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, publicUrl } = deps;
+  const emailChangesPerUser = keyedLimit(app, {
+    max: EMAIL_CHANGES_PER_USER_PER_HOUR,
+    timeWindow: '1 hour',
+    message: TOO_MANY,
+  });
+  const emailChangesPerClient = keyedLimit(app, {
+    max: EMAIL_CHANGES_PER_CLIENT_PER_HOUR,
+    timeWindow: '1 hour',
+    message: TOO_MANY,
+  });
 
-  app.post<{ Body: RegisterBody }>('/users', { schema: registerSchema }, async (request) => {
+  app.post('/users', { schema: registerSchema }, async (request) => {
     const username = request.body.username?.trim() || generateRandomUsername();
     const user = await registerUser(db, request.body.uuid, username);
     return {
-      success: true,
+      success: true as const,
       message: 'User registered',
       userId: user.id,
       user: toProfile(user, publicUrl),
     };
   });
 
-  app.post<{ Body: MeBody }>('/users/me', { schema: meSchema }, async (request) => {
+  app.post('/users/me', { schema: meSchema }, async (request) => {
     const user = await findUserByUuid(db, request.body.userUuid);
     if (!user) throw new HttpError(404, 'User not found');
     return toProfile(user, publicUrl);
   });
 
-  app.put<{ Params: { id: string }; Body: UpdateBody }>(
-    '/users/:id',
-    { schema: updateSchema },
-    async (request) => {
-      const uuid = bearer(request.headers.authorization);
-      const owner = uuid ? await findUserByUuid(db, uuid) : undefined;
-      if (!owner || owner.id !== request.params.id)
-        throw new HttpError(403, 'Not allowed to change this profile');
-      const changes = profileChanges(request.body ?? {});
-      try {
-        const user = await updateUser(db, owner.id, changes);
-        return { success: true, user: toProfile(user, publicUrl) };
-      } catch (error) {
-        if (isUniqueViolation(error))
-          throw new HttpError(409, 'Bu e-posta adresi başka bir hesapta kullanılıyor.');
-        throw error;
-      }
-    },
-  );
-
-  app.post('/users/upload-profile-picture', async (request) => {
-    const body = await readMultipart(request, 'profilePicture');
-    const uuid = body.fields.userUuid;
-    if (!isUserUuid(uuid)) throw badRequest('userUuid is missing or invalid');
-    if (!body.file) throw badRequest('profilePicture is missing');
-    const user = await findUserByUuid(db, uuid);
-    if (!user) throw new HttpError(404, 'User not found');
-    const picture = await storeImage(deps.uploadsDir, body.file);
+  app.put('/users/:id', { schema: updateSchema }, async (request) => {
+    const uuid = bearer(request.headers.authorization);
+    const owner = uuid ? await findUserByUuid(db, uuid) : undefined;
+    if (owner?.id !== request.params.id)
+      throw new HttpError(403, 'Not allowed to change this profile');
+    const changes = profileChanges(request.body ?? {});
+    // Changing to a taken address is refused, so changes are limited: they must not test addresses in bulk.
+    // A client is its address, or its /64 for IPv6, as for the per-client limit.
+    if (changes.email && emailKey(changes.email) !== owner.email_key) {
+      await emailChangesPerClient(request, normalizeIP(request.ip));
+      await emailChangesPerUser(request, owner.id);
+    }
     try {
-      const updated = await updateUser(db, user.id, { profile_picture: picture });
-      await removeImage(deps.uploadsDir, user.profile_picture);
-      return { success: true, user: toProfile(updated, publicUrl) };
+      const user = await updateUser(db, owner.id, changes);
+      return { success: true as const, user: toProfile(user, publicUrl) };
     } catch (error) {
-      await removeImage(deps.uploadsDir, picture);
+      if (isUniqueViolation(error))
+        throw new HttpError(409, 'Bu e-posta adresi başka bir hesapta kullanılıyor.');
       throw error;
     }
   });
 
+  app.post('/users/upload-profile-picture', { schema: uploadPictureSchema }, async (request) => {
+    const body = await readMultipart(request, 'profilePicture');
+    const uuid = body.fields.userUuid;
+    if (!isUserUuid(uuid)) throw badRequest('userUuid is missing or invalid');
+    if (!body.file) throw badRequest('profilePicture is missing');
+    await deps.userWriteLimit(request, uuid);
+    const user = await findUserByUuid(db, uuid);
+    if (!user) throw new HttpError(404, 'User not found');
+    const picture = await storeImage(deps.uploadsDir, body.file);
+    let result;
+    try {
+      result = await replaceProfilePicture(db, user.id, picture);
+    } catch (error) {
+      await removeImage(deps.uploadsDir, picture);
+      throw error;
+    }
+    await removeImage(deps.uploadsDir, result.replaced);
+    return { success: true as const, user: toProfile(result.user, publicUrl) };
+  });
+
   const perClient = (max: number) => ({ rateLimit: { max, timeWindow: '1 hour' } });
 
-  app.post<{ Body: SendCodeBody }>(
+  app.post(
     '/users/send-email-code',
     { schema: sendCodeSchema, config: perClient(deps.codeRequestsPerClient) },
     async (request, reply) => {
@@ -134,11 +155,11 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
             );
         });
       }
-      return { success: true, message: CODE_SENT };
+      return { success: true as const, message: CODE_SENT };
     },
   );
 
-  app.post<{ Body: VerifyCodeBody }>(
+  app.post(
     '/users/verify-email-code',
     { schema: verifyCodeSchema, config: perClient(deps.codeChecksPerClient) },
     async (request) => {
@@ -149,7 +170,7 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
       const user = await verifyCode(db, email, code);
       if (!user) throw badRequest(CODE_REFUSED);
       return {
-        success: true,
+        success: true as const,
         message: 'Hesabınız geri yüklendi.',
         user: toProfile(user, publicUrl),
       };

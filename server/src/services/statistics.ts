@@ -1,24 +1,22 @@
 import { sql } from 'kysely';
+
+import type { MoodCount, MoodUsers, TodayStats, YearlyStats } from '@tavine/wire';
+
 import { DEFAULT_INTENSITY, MOOD_VALUES } from '../catalogue.js';
 import type { Db } from '../db/index.js';
 import { absoluteUrl } from '../http.js';
 import { dayOfYear, daysInYear } from './dates.js';
 import { countOf } from './moods.js';
 
-interface MoodCount {
-  mood: string;
-  count: number;
-}
-
 const byCountThenId = (a: MoodCount, b: MoodCount) =>
   b.count - a.count || (a.mood < b.mood ? -1 : a.mood > b.mood ? 1 : 0);
 
-export async function todayStats(db: Db, day: string) {
+export async function todayStats(db: Db, day: string): Promise<TodayStats> {
   const distribution = await db
-    .selectFrom('moods')
-    .select(['mood', countOf.as('count')])
+    .selectFrom('mood_day_counts')
+    .select(['mood', 'count'])
     .where('day', '=', day)
-    .groupBy('mood')
+    .where('count', '>', 0)
     .execute();
   distribution.sort(byCountThenId);
   const recent = await db
@@ -49,13 +47,14 @@ export async function moodUsers(
   mood: string,
   page: number,
   limit: number,
-) {
-  const { total } = await db
-    .selectFrom('moods')
-    .select(countOf.as('total'))
+): Promise<MoodUsers> {
+  const counted = await db
+    .selectFrom('mood_day_counts')
+    .select('count')
     .where('day', '=', day)
     .where('mood', '=', mood)
-    .executeTakeFirstOrThrow();
+    .executeTakeFirst();
+  const total = counted?.count ?? 0;
   // Exactly these fields: no identifier, note, photo or other entry of anybody else leaves here.
   const rows = await db
     .selectFrom('moods')
@@ -107,7 +106,7 @@ export async function yearlyStats(
   year: number,
   userUuid: string,
   today = new Date(),
-) {
+): Promise<YearlyStats> {
   const month = sql<string>`substr(day, 6, 2)`;
   const rows = userId
     ? await db
