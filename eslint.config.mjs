@@ -25,6 +25,38 @@ const TOOLING_FILES = [
   ...JEST_FILES,
 ];
 
+// The wire package is TypeBox at run time: the app takes its types only, so the bundle stays free of it.
+const WIRE_TYPES_ONLY = [
+  { name: '@tavine/wire', allowTypeImports: true, message: 'Use `import type`.' },
+  { name: 'typebox', allowTypeImports: true, message: 'Use `import type`.' },
+];
+// Libraries the browser build fetches only when a screen needs them; a static import from any other
+// module would put them into the first screen's bundle.
+const DEFERRED_LIBRARIES = [
+  {
+    group: [
+      'react-native-reanimated',
+      'react-native-gesture-handler',
+      'react-native-worklets',
+      '@gorhom/bottom-sheet',
+    ],
+    allowTypeImports: true,
+    message: 'Import the component from `@/motion`; a new one joins mobile/src/motion/kit.ts.',
+  },
+  {
+    group: ['@shopify/flash-list'],
+    allowTypeImports: true,
+    message: 'Import FlashList from `@/platform/FlashList`.',
+  },
+];
+// The full icon sets carry every glyph's map and font.
+const ICON_SETS = [
+  {
+    group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+    message: 'Import Feather or Ionicons from `@/components/icons`.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -162,16 +194,38 @@ export default tseslint.config(
     rules: {
       'react/prop-types': 'off',
       'react-hooks/exhaustive-deps': 'error',
-      // The wire package is TypeBox at run time: the app takes its types only, so the bundle stays free of it.
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          paths: [
-            { name: '@tavine/wire', allowTypeImports: true, message: 'Use `import type`.' },
-            { name: 'typebox', allowTypeImports: true, message: 'Use `import type`.' },
-          ],
-        },
+        { paths: WIRE_TYPES_ONLY, patterns: [...DEFERRED_LIBRARIES, ...ICON_SETS] },
       ],
+    },
+  },
+  {
+    // The modules that the browser build loads on demand (see mobile/src/motion/kit.ts and the
+    // README's "The browser build"), and the phone's adapters, which are never in a browser bundle.
+    files: [
+      'mobile/src/motion/**',
+      'mobile/src/platform/*.native.*',
+      'mobile/src/platform/FlashList.web.tsx',
+      'mobile/src/components/IntensitySlider.tsx',
+      'mobile/src/components/sheets/AppBottomSheetBody.tsx',
+      'mobile/src/components/music/MusicPlayer.tsx',
+      'mobile/src/components/music/MusicSelectionModal.tsx',
+      'mobile/src/components/music/SeekBar.tsx',
+      'mobile/src/screens/MusicScreen.tsx',
+      ...JEST_FILES,
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: WIRE_TYPES_ONLY, patterns: ICON_SETS },
+      ],
+    },
+  },
+  {
+    files: ['mobile/src/components/icons/**', ...JEST_FILES],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: WIRE_TYPES_ONLY }],
     },
   },
   {

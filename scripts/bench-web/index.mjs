@@ -13,7 +13,6 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { buildWebBundle, WEB_DIR } from '../../mobile/scripts/web-bundle.mjs';
-
 import { buildBareApp, EXPO_ENV, expoCli } from './bare-app.mjs';
 import { CPU_SLOWDOWN, measurePage, VIEWPORT } from './measure.mjs';
 

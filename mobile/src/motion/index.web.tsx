@@ -13,9 +13,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ScreenSurface } from '@/components/ScreenSurface';
 import { colors } from '@/theme';
 
+import type * as KitModule from './kit';
 import type { MotionRootProps } from './types';
 
-type Kit = typeof import('./kit');
+type Kit = typeof KitModule;
 let loadedKit: Kit | undefined;
 let loadingKit: Promise<Kit> | undefined;
 

@@ -15,27 +15,27 @@ export const FONT_FACES: readonly Face[] = [
   {
     family: fonts.body,
     weight: fontWeights.regular,
-    source: require('../../assets/fonts/web/Lexend_400Regular.ttf'),
+    source: require('../../assets/fonts/web/Lexend_400Regular.ttf') as number,
   },
   {
     family: fonts.body,
     weight: fontWeights.medium,
-    source: require('../../assets/fonts/web/Lexend_500Medium.ttf'),
+    source: require('../../assets/fonts/web/Lexend_500Medium.ttf') as number,
   },
   {
     family: fonts.body,
     weight: fontWeights.semibold,
-    source: require('../../assets/fonts/web/Lexend_600SemiBold.ttf'),
+    source: require('../../assets/fonts/web/Lexend_600SemiBold.ttf') as number,
   },
   {
     family: fonts.body,
     weight: fontWeights.bold,
-    source: require('../../assets/fonts/web/Lexend_700Bold.ttf'),
+    source: require('../../assets/fonts/web/Lexend_700Bold.ttf') as number,
   },
   {
     family: fonts.mono,
     weight: fontWeights.regular,
-    source: require('../../assets/fonts/web/SpaceMono_400Regular.ttf'),
+    source: require('../../assets/fonts/web/SpaceMono_400Regular.ttf') as number,
   },
 ];
 

@@ -1,10 +1,10 @@
-import { Feather } from '@/components/icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MoodCountCard } from '@/components/activities/MoodCountCard';
+import { Feather } from '@/components/icons';
 import { ScreenSurface } from '@/components/ScreenSurface';
 import { bannerAdUnitId } from '@/constants/moods';
 import { BannerAdSlot } from '@/platform/BannerAdSlot';

@@ -1,8 +1,8 @@
-import { Feather } from '@/components/icons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
 import { MoodUserRow } from '@/components/moodUsers/MoodUserRow';
 import { useMoodUsers } from '@/hooks/useMoodUsers';

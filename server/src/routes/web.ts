@@ -43,7 +43,9 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
       decorateReply: false,
       index: ['index.html'],
       preCompressed: true,
-      setHeaders: (reply, path) => reply.header('cache-control', cacheControlFor(path)),
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', cacheControlFor(path));
+      },
     });
   } else {
     app.get('/', async (_request, reply) =>

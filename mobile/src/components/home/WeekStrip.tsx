@@ -3,9 +3,9 @@ import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'rea
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 // Deep imports: the package's index also brings its agenda, timeline and lists.
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
+import { UpdateSources } from 'react-native-calendars/src/expandableCalendar/commons';
 import CalendarContext from 'react-native-calendars/src/expandableCalendar/Context';
 import CalendarProvider from 'react-native-calendars/src/expandableCalendar/Context/Provider';
-import { UpdateSources } from 'react-native-calendars/src/expandableCalendar/commons';
 // The paged week list that the library's expandable calendar uses; it pages and reports the
 // shown week in the browser too, where the package's default export does neither.
 import WeekCalendar from 'react-native-calendars/src/expandableCalendar/WeekCalendar';

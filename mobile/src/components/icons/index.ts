@@ -9,11 +9,11 @@ import glyphs from './glyphs.json';
 export const Feather = createIconSet(
   glyphs.feather,
   'tavine-feather',
-  require('../../../assets/fonts/icons/Feather.ttf'),
+  require('../../../assets/fonts/icons/Feather.ttf') as number,
 );
 
 export const Ionicons = createIconSet(
   glyphs.ionicons,
   'tavine-ionicons',
-  require('../../../assets/fonts/icons/Ionicons.ttf'),
+  require('../../../assets/fonts/icons/Ionicons.ttf') as number,
 );
