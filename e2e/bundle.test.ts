@@ -39,6 +39,17 @@ describe('the web build as a browser receives it', () => {
         assert.equal(headers['content-encoding'], 'br', pathOf(script));
         assert.equal(headers['cache-control'], YEAR, pathOf(script));
       }
+      // The page names every bundle of the first screen; only the calendars come after, beside
+      // Home's data.
+      const inPage = await page.evaluate(() =>
+        [...document.querySelectorAll('script[src]')].map(
+          (script) => new URL((script as HTMLScriptElement).src).pathname,
+        ),
+      );
+      assert.deepEqual(
+        scripts.map(pathOf).filter((path) => !inPage.includes(path)),
+        scripts.map(pathOf).filter((path) => /\/calendarViews-/.test(path)),
+      );
       // The gesture, animation and sheet libraries wait for the first sheet.
       assert.ok(!scripts.some((script) => /\/kit-/.test(pathOf(script))));
 

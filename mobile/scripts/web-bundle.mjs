@@ -16,6 +16,7 @@ const SOURCES = [
   'public',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'package.json',
   'scripts/web-bundle.mjs',
   '../packages/catalogue',

@@ -119,7 +119,7 @@ describe('sounds, static files and the web build', () => {
     ['the page', '/', 'br', 'br', 'no-cache', /Tavine app/],
     ['the page', '/', 'gzip', 'gzip', 'no-cache', /Tavine app/],
     ['a route of the page', '/activities', undefined, 'identity', 'no-cache', /Tavine app/],
-    ['a file without a hash', '/assets/app.js', 'br', 'identity', 'no-cache', /console/],
+    ['a file without a hash', '/assets/app.js', undefined, 'identity', 'no-cache', /console/],
   ];
   for (const [what, url, acceptEncoding, encoding, cacheControl, body] of served) {
     test(`${what} (${url}) asked with "${acceptEncoding ?? ''}" comes as ${encoding}, cache-control ${cacheControl}`, async () => {
