@@ -16,7 +16,6 @@ const SOURCES = [
   'public',
   'app.config.ts',
   'babel.config.js',
-  'metro.config.js',
   'package.json',
   'scripts/web-bundle.mjs',
   '../packages/catalogue',
@@ -35,15 +34,7 @@ export const WEB_BUILD = {
   ],
   options: {
     cwd: MOBILE_DIR,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      // Drops the exports of the packages' modules that nothing imports.
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   },
 };
 

@@ -21,7 +21,7 @@ const FILES = {
     },
   }),
   // Its packages are the workspace's own, reached through a link; Metro must watch where they are.
-  // A cache of its own, built afresh: the app's builds transform the same packages otherwise.
+  // A cache of its own, so that each run builds it afresh.
   'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
