@@ -51,3 +51,10 @@ export function getLighterColor(color: string, amount = 0.3): string {
       : { h: hsl.h, s: Math.max(0.1, hsl.s * 0.8), l: Math.min(0.95, hsl.l + amount * 0.3) };
   return `#${toRgb(lighter).map(toHexByte).join('')}`;
 }
+
+/** Whether white text reads better than black on a "#rrggbb" colour. */
+export function isDarkColor(color: string): boolean {
+  const hex = color.startsWith('#') ? color.slice(1) : color;
+  const [r, g, b] = [0, 2, 4].map((start) => parseInt(hex.slice(start, start + 2), 16) / 255);
+  return 0.299 * r + 0.587 * g + 0.114 * b < 0.5;
+}

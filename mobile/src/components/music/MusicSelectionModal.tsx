@@ -20,6 +20,7 @@ import { useLanguage } from '@/utils/useLanguage';
 import { CategoryTabs } from './CategoryTabs';
 import { LoadingLine } from './LoadingLine';
 import { MusicList } from './MusicList';
+import { musicSubtitle } from './musicText';
 import { PLAYER_CARD_PADDING, PlayerCard } from './PlayerCard';
 import { PLAYER_MARGIN } from './playerPosition';
 import { RoundButton } from './RoundButton';
@@ -135,7 +136,8 @@ export function MusicSelectionModal({ visible, onClose, onContinue }: MusicSelec
           {player.current ? (
             <View style={[styles.cardSlot, { bottom: CARD_BOTTOM + bottomInset }]}>
               <PlayerCard
-                item={player.current}
+                title={player.current.name}
+                subtitle={musicSubtitle(player.current, currentLanguage.code)}
                 isPlaying={player.isPlaying}
                 onPlayPause={player.togglePlayPause}
                 onSeek={player.seekToPosition}

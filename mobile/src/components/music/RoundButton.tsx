@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, type Insets } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type Insets } from 'react-native';
 
 import { colors, iconSizes, MIN_TOUCH_TARGET } from '@/theme';
 
@@ -14,10 +14,13 @@ type RoundButtonProps = {
   size?: number;
   iconSize?: number;
   hitSlop?: number | Insets;
+  disabled?: boolean;
+  /** Shows a spinner in place of the glyph, and takes no presses meanwhile. */
+  busy?: boolean;
   testID?: string;
 };
 
-/** The circular icon buttons of the music screens. */
+/** The app's circular icon buttons. */
 export function RoundButton({
   icon,
   onPress,
@@ -26,30 +29,40 @@ export function RoundButton({
   size = MIN_TOUCH_TARGET,
   iconSize = iconSizes.md,
   hitSlop,
+  disabled = false,
+  busy = false,
   testID,
 }: RoundButtonProps) {
   const dark = tone === 'dark';
+  const glyphColor = dark ? colors.onInk : colors.ink;
+  const inactive = disabled || busy;
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
       hitSlop={hitSlop}
+      disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: inactive, busy }}
       style={({ pressed }) => [
         styles.disc,
         dark ? styles.dark : styles.light,
         { width: size, height: size, borderRadius: size / 2 },
-        pressed && styles.pressed,
+        (pressed || (disabled && !busy)) && styles.pressed,
       ]}
     >
-      <Feather
-        name={icon}
-        size={iconSize}
-        color={dark ? colors.onInk : colors.ink}
-        // The triangle's visual centre sits right of its box's centre.
-        style={icon === 'play' && styles.playGlyph}
-      />
+      {busy ? (
+        <ActivityIndicator size="small" color={glyphColor} />
+      ) : (
+        <Feather
+          name={icon}
+          size={iconSize}
+          color={glyphColor}
+          // The triangle's visual centre sits right of its box's centre.
+          style={icon === 'play' && styles.playGlyph}
+        />
+      )}
     </Pressable>
   );
 }
