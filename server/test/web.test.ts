@@ -98,7 +98,7 @@ describe('sounds, static files and the web build', () => {
       headers: { origin: 'http://localhost:8081' },
     });
     assert.equal(res.headers['x-content-type-options'], 'nosniff');
-    assert.ok(res.headers['content-security-policy']);
+    assert.match(String(res.headers['content-security-policy']), /connect-src 'self' blob: /);
     assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
     const preflight = await server.app.inject({
       method: 'OPTIONS',
