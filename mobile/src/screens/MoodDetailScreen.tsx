@@ -1,4 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -104,6 +105,7 @@ function MoodDetail({ initialEntry }: { initialEntry: MoodEntry }) {
   const sceneCode = weatherSync ? state.weather : UNKNOWN_WEATHER;
   // The texts stand on the scene's sky while it is drawn, else on the header's colour.
   const behindTexts = (weatherSync ? getSkyColor(state.weather) : undefined) ?? headerColor;
+  const onDarkHeader = isDarkColor(behindTexts);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setScrolled(event.nativeEvent.contentOffset.y > SCROLLED_AFTER);
@@ -157,7 +159,7 @@ function MoodDetail({ initialEntry }: { initialEntry: MoodEntry }) {
           moodColor={moodColor}
           sceneCode={sceneCode}
           particles={particles}
-          onDark={isDarkColor(behindTexts)}
+          onDark={onDarkHeader}
           title={t('yourMood')}
         />
         <NoteCard note={entry.notes} busy={saves.noteBusy} onOpenSheet={openNoteSheet} t={t} />
@@ -179,6 +181,7 @@ function MoodDetail({ initialEntry }: { initialEntry: MoodEntry }) {
         />
       </ScrollView>
 
+      <StatusBar style={onDarkHeader && !scrolled ? 'light' : 'dark'} />
       <DetailTopBar
         scrolled={scrolled}
         topInset={insets.top}

@@ -60,6 +60,8 @@ export function DetailTopBar({
   return (
     <View
       testID="detail-top-bar"
+      // Between its buttons the page scrolls on.
+      pointerEvents="box-none"
       style={[styles.bar, { paddingTop: topInset + spacing.sm }, scrolled && styles.barScrolled]}
     >
       <BarButton scrolled={scrolled} onPress={onBack} label={t('goBack')} testID="detail-back">
