@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { type RunningApp, postJson, startApp } from './helpers/app.ts';
+import type { Profile } from '@tavine/wire';
 
-type Profile = { _id: string; uuid: string; username: string };
+import { type RunningApp, postJson, startApp } from './helpers/app.ts';
 
 let app: RunningApp;
 
@@ -57,8 +58,11 @@ describe('a new user in the browser', () => {
       const first = await storedIdentity(page);
       assert.ok(first.id, 'an identifier is stored');
       assert.match(first.name ?? '', /^[a-z]+_[a-z]+_\d{1,3}$/);
-      assert.equal(registrations.length, 1, 'exactly one registration');
-      assert.equal(JSON.parse(registrations[0]).uuid, first.id);
+      assert.deepEqual(
+        registrations.map((body) => (JSON.parse(body) as { uuid: string }).uuid),
+        [first.id],
+        'exactly one registration, of the stored identifier',
+      );
 
       const profile = await profileOf(first.id);
       assert.equal(profile.uuid, first.id);

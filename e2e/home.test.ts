@@ -3,21 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { MoodEntry, MoodsAnswer } from '@tavine/wire';
+
 import { type RunningAppWithCatalogue, startAppWithCatalogueStandin } from './helpers/app.ts';
 import { type DayChoice, recordDay, toastSeen } from './helpers/journey.ts';
 
 // A mid-May morning on the phone, so that today, its month and its week are known.
 const NOW = new Date('2025-05-20T10:00:00');
 const TODAY = '2025-05-20';
-
-type Entry = {
-  mood: string;
-  formattedDate: string;
-  notes: string;
-  intensity: number;
-  weather: string;
-  musicUrl: string;
-};
 
 let app: RunningAppWithCatalogue;
 
@@ -31,10 +24,10 @@ after(async () => {
 
 const recordToday = (page: Page, choice: DayChoice) => recordDay(page, TODAY, choice);
 
-async function entriesOf(uuid: string): Promise<Entry[]> {
+async function entriesOf(uuid: string): Promise<MoodEntry[]> {
   const response = await fetch(`${app.baseUrl}/api/moods?userUuid=${encodeURIComponent(uuid)}`);
   assert.equal(response.status, 200);
-  return ((await response.json()) as { moods: Entry[] }).moods;
+  return ((await response.json()) as MoodsAnswer).moods;
 }
 
 describe('recording a day on Home', () => {
@@ -67,13 +60,14 @@ describe('recording a day on Home', () => {
 
       const first = await entriesOf(uuid);
       assert.equal(first.length, 1);
+      const day = first[0]!;
       assert.deepEqual(
         {
-          mood: first[0].mood,
-          formattedDate: first[0].formattedDate,
-          intensity: first[0].intensity,
-          weather: first[0].weather,
-          notes: first[0].notes,
+          mood: day.mood,
+          formattedDate: day.formattedDate,
+          intensity: day.intensity,
+          weather: day.weather,
+          notes: day.notes,
         },
         {
           mood: 'happy',
@@ -104,13 +98,14 @@ describe('recording a day on Home', () => {
       await toastSeen(page, 'Mood başarıyla kaydedildi');
       const second = await entriesOf(uuid);
       assert.equal(second.length, 1);
+      const changed = second[0]!;
       assert.deepEqual(
-        [second[0].mood, second[0].formattedDate, second[0].intensity, second[0].weather],
+        [changed.mood, changed.formattedDate, changed.intensity, changed.weather],
         ['sad', TODAY, 3, 'snow'],
       );
       // The track chosen in the music step is kept with the day.
-      assert.match(second[0].musicUrl, /^http:\/\/127\.0\.0\.1:\d+\/.+/);
-      assert.equal(first[0].musicUrl ?? '', '');
+      assert.match(changed.musicUrl, /^http:\/\/127\.0\.0\.1:\d+\/.+/);
+      assert.equal(day.musicUrl ?? '', '');
       await page.getByTestId(`calendar-day-${TODAY}`).getByTestId('mood-icon-sad').waitFor();
 
       // English from the menu: Home, alive behind it, redraws its strip and calendar at once.

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { type RunningApp, postJson, readMailedCode, startApp } from './helpers/app.ts';
+import type { Profile } from '@tavine/wire';
 
-type Profile = { _id: string; uuid: string; username: string; firstName: string; email: string };
+import { type RunningApp, postJson, readMailedCode, startApp } from './helpers/app.ts';
 
 let app: RunningApp;
 const contexts: BrowserContext[] = [];
@@ -46,7 +47,7 @@ async function toastSays(page: Page, text: string) {
 
 async function recordDay(uuid: string, day: string) {
   const form = new FormData();
-  for (const [name, value] of [
+  for (const [name, value] of <[string, string][]>[
     ['mood', 'grateful'],
     ['notes', 'a walk, then "tea"'],
     ['userUuid', uuid],
@@ -56,7 +57,7 @@ async function recordDay(uuid: string, day: string) {
     ['formattedDate', day],
     ['intensity', '8'],
   ])
-    form.append(name, value!);
+    form.append(name, value);
   const response = await fetch(`${app.baseUrl}/api/moods`, { method: 'POST', body: form });
   assert.equal(response.status, 200);
 }
@@ -140,7 +141,7 @@ describe('profile, restore on a second phone, language, export and deletion', ()
     await second.getByTestId('export-sheet-csv').click();
     const file = await download;
     assert.match(file.suggestedFilename(), /^tavine-\d{4}-\d{2}-\d{2}\.csv$/);
-    const text = readFileSync((await file.path())!, 'utf8');
+    const text = readFileSync(await file.path(), 'utf8');
     assert.equal(
       text,
       '\uFEFFdate,mood,moodLabel,intensity,weather,notes,musicUrl,photoUrl\r\n' +

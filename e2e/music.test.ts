@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { type RunningAppWithCatalogue, startAppWithCatalogueStandin } from './helpers/app.ts';
@@ -25,6 +26,7 @@ async function openMusic(): Promise<{ context: BrowserContext; page: Page; relay
   await page.addInitScript(() => {
     const sounds: HTMLMediaElement[] = [];
     (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds = sounds;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the element as this
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (!sounds.includes(this)) sounds.push(this);
@@ -81,7 +83,10 @@ describe('the music tab', () => {
       assert.deepEqual(relayed, ['/api/catalogue/jamendo/v3.0/tracks/']);
       const upstream = app.standin.requests.filter((request) => request.route === 'jamendo');
       assert.equal(upstream.length, 1);
-      assert.match(upstream[0].rawQuery, /search=happy%20cheerful%20upbeat%20joyful&limit=20/);
+      assert.match(
+        upstream[0]?.rawQuery ?? '',
+        /search=happy%20cheerful%20upbeat%20joyful&limit=20/,
+      );
     } finally {
       await context.close();
     }
@@ -95,8 +100,8 @@ describe('the music tab', () => {
       assert.match(await timeAdvances(page), /^0:0[1-5]\/0:05$/);
       const playing = await sounds(page);
       assert.equal(playing.length, 1);
-      assert.equal(playing[0].paused, false);
-      assert.match(playing[0].src, /\/audio\/\d+\.wav$/);
+      assert.equal(playing[0]?.paused, false);
+      assert.match(playing[0]?.src ?? '', /\/audio\/\d+\.wav$/);
 
       // Played to its end: the button offers to play again and the bar is empty.
       await page
@@ -135,7 +140,10 @@ describe('the music tab', () => {
 
       await row(page, 'Sundown Waltz').click();
       await timeAdvances(page);
-      assert.match((await sounds(page))[0].src, /cdnt-preview\.dzcdn\.net\/stream\/\d+\.wav/);
+      assert.match(
+        (await sounds(page))[0]?.src ?? '',
+        /cdnt-preview\.dzcdn\.net\/stream\/\d+\.wav/,
+      );
     } finally {
       await context.close();
     }
@@ -150,7 +158,7 @@ describe('the music tab', () => {
       await row(page, 'Gentle Rain').click();
       assert.match(await timeAdvances(page), /\/0:12$/);
       const [sound] = await sounds(page);
-      assert.equal(sound.src, `${app.baseUrl}/static/sounds/rain/gentle-rain.wav`);
+      assert.equal(sound?.src, `${app.baseUrl}/static/sounds/rain/gentle-rain.wav`);
     } finally {
       await context.close();
     }
@@ -171,8 +179,8 @@ describe('the music tab', () => {
       const audible = all.filter((sound) => !sound.paused && sound.src !== '');
       assert.equal(all.length, 2);
       assert.equal(audible.length, 1);
-      assert.equal(all[0].paused, true);
-      assert.equal(all[0].src, '', 'the first sound was released');
+      assert.equal(all[0]?.paused, true);
+      assert.equal(all[0]?.src, '', 'the first sound was released');
     } finally {
       await context.close();
     }

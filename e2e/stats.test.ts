@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { BrowserContext, Page } from 'playwright-core';
+
+import type { MoodUsers, YearlyStats } from '@tavine/wire';
 
 import { type RunningApp, postJson, startApp } from './helpers/app.ts';
 import {
@@ -15,18 +18,6 @@ import {
 // The phone's clock stands at a fixed mid-May morning, so the year, month and day are known.
 const NOW = new Date('2025-05-20T10:00:00');
 const TODAY = '2025-05-20';
-
-type Yearly = {
-  totalMoods: number;
-  totalDays: number;
-  moodDistribution: { mood: string; count: number; totalIntensity: number }[];
-  monthlyDistribution: { month: number; moods: unknown[]; totalMoods: number }[];
-};
-type MoodUsersPage = {
-  totalUsers: number;
-  totalPages: number;
-  users: { _id: string; username: string; firstName: string; lastName: string }[];
-};
 
 let app: RunningApp;
 
@@ -66,7 +57,7 @@ function daysOf(year: number, step: number, until = `${year}-12-31`): string[] {
 }
 
 function entriesFor(days: string[], cycle: string[]): SeedEntry[] {
-  return days.map((day, i) => ({ day, mood: cycle[i % cycle.length], intensity: (i % 10) + 1 }));
+  return days.map((day, i) => ({ day, mood: cycle[i % cycle.length]!, intensity: (i % 10) + 1 }));
 }
 
 function averageText(entries: SeedEntry[]): string {
@@ -114,7 +105,10 @@ describe('statistics in the browser', () => {
         [2024, lastYear],
       ] as const) {
         if (year === 2024) await page.getByTestId('year-tab-2024').click();
-        const held = await postJson<Yearly>(app.baseUrl, '/moods/yearly', { year, userUuid: uuid });
+        const held = await postJson<YearlyStats>(app.baseUrl, '/moods/yearly', {
+          year,
+          userUuid: uuid,
+        });
         const stats = held.body;
         assert.equal(stats.totalMoods, entries.length);
         await page
@@ -127,7 +121,7 @@ describe('statistics in the browser', () => {
           new RegExp(`^${averageText(entries)}\\n`),
         );
 
-        const most = stats.moodDistribution[0];
+        const most = stats.moodDistribution[0]!;
         const least = stats.moodDistribution.at(-1)!;
         assert.equal(most.mood, 'happy');
         assert.match(await text(page, 'most-frequent'), new RegExp(`${most.count} kez`));
@@ -154,7 +148,7 @@ describe('statistics in the browser', () => {
 
   test('today’s moods of everyone, who felt one of them, page by page, and back', async () => {
     const seeded: { uuid: string; username: string; name: string; picture: boolean }[] = [];
-    const todayMoods = (i: number) => (i < 25 ? 'happy' : ['sad', 'tired', 'sad'][i % 3]);
+    const todayMoods = (i: number) => (i < 25 ? 'happy' : ['sad', 'tired', 'sad'][i % 3]!);
     for (let i = 0; i < 28; i += 1) {
       const uuid = `seeded-${String(i).padStart(3, '0')}-${Math.random().toString(36).slice(2, 10)}`;
       const username = `gentle_wave_${i + 1}`;
@@ -212,8 +206,9 @@ describe('statistics in the browser', () => {
       assert.equal(new URL(page.url()).searchParams.get('mood'), 'happy');
       assert.equal(await text(page, 'mood-users-count'), '25 Kişi');
       const happy = seeded.filter((_, i) => todayMoods(i) === 'happy');
-      await page.getByText(happy[0].name, { exact: true }).waitFor();
-      await page.getByText(`@${happy[0].username}`, { exact: true }).waitFor();
+      const first = happy[0]!;
+      await page.getByText(first.name, { exact: true }).waitFor();
+      await page.getByText(`@${first.username}`, { exact: true }).waitFor();
       assert.ok(await page.locator(`img[src*="/uploads/"]`).count(), 'pictures are shown');
       assert.ok(await page.getByTestId('mood-user-no-picture').count(), 'grey circles too');
 
@@ -231,7 +226,7 @@ describe('statistics in the browser', () => {
       await page.getByText(`@${last.username}`, { exact: true }).waitFor();
       await page.getByTestId('mood-users-more').waitFor({ state: 'detached' });
       assert.deepEqual(pages, [1, 2, 3]);
-      const held = answers.map((body) => JSON.parse(body) as MoodUsersPage);
+      const held = answers.map((body) => JSON.parse(body) as MoodUsers);
       assert.deepEqual(
         held.flatMap((answer) => answer.users.map((user) => user.username)),
         happy.map((user) => user.username),

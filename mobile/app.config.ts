@@ -2,6 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 
 // Google's published sample ids: a build never shows real ads unless these are overridden.
 const TEST_ADS_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+// Tavine ships for Android only, but the ads plugin warns on every config read without an iOS id.
+const TEST_ADS_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const TEST_BANNER_ANDROID_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 
 // The theme's `colors.page`: Expo reads this file without the app's TypeScript modules.
@@ -68,6 +70,7 @@ const config: ExpoConfig = {
   slug: 'tavine',
   version: '1.0.0',
   orientation: 'portrait',
+  platforms: ['android', 'web'],
   icon: './assets/images/icon.png',
   scheme: 'tavine',
   android: {
@@ -127,6 +130,7 @@ const config: ExpoConfig = {
       'react-native-google-mobile-ads',
       {
         androidAppId: env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID || TEST_ADS_ANDROID_APP_ID,
+        iosAppId: TEST_ADS_IOS_APP_ID,
       },
     ],
   ],

@@ -1,6 +1,7 @@
 module.exports = function (api) {
-  api.cache(true);
+  // Unit tests run Reanimated's mock, so their files need no worklets compiled.
+  const test = api.env('test');
   return {
-    presets: ['babel-preset-expo'],
+    presets: [['babel-preset-expo', test ? { worklets: false, reanimated: false } : {}]],
   };
 };

@@ -11,6 +11,9 @@ module.exports = {
     '<rootDir>/app/**/__tests__/**/*.test.ts?(x)',
   ],
   transformIgnorePatterns: [
+    // Libraries that ship compiled CommonJS need no Babel pass; skipping it saves much of a cold run.
+    '/node_modules/(@gorhom/bottom-sheet|react-native-gesture-handler|react-native-screens|react-native-svg)/lib/commonjs/.+\\.js$',
+    '/node_modules/@shopify/flash-list/dist/.+\\.js$',
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@gorhom/.*|react-native-reanimated|react-native-worklets|react-native-toast-message|react-native-calendars|react-native-swipe-gestures|react-native-google-mobile-ads|zustand|standard-navigation))',
   ],
 };

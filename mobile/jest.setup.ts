@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Worklets must be mocked before Reanimated, or bottom-sheet fails to initialise.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -103,6 +102,18 @@ jest.mock('react-native-google-mobile-ads', () => {
 beforeEach(() => {
   (require('expo-secure-store') as { __reset: () => void }).__reset();
 });
+
+// An icon loads its font on first mount and redraws when it arrives, often after its test has ended:
+// the app's two icon fonts are loaded before any test draws.
+beforeAll(() => {
+  const { loadAsync } = require('expo-font') as { loadAsync: (fonts: object) => Promise<void> };
+  const feather = require('@expo/vector-icons/Feather') as { default: { font: object } };
+  const ionicons = require('@expo/vector-icons/Ionicons') as { default: { font: object } };
+  return loadAsync({ ...feather.default.font, ...ionicons.default.font });
+});
+
+// The identity and the network layer are joined as the root layout joins them at launch.
+(require('@/services/session') as { connectIdentity: () => void }).connectIdentity();
 
 // Requests are built with React Native's FormData on the phone, not Node's.
 global.FormData = require('react-native/Libraries/Network/FormData').default;

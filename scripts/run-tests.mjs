@@ -11,8 +11,16 @@ const jestReport = join(workDir, 'jest.json');
 
 // kind: "check" counts as one test; "node" reads node:test's spec summary; "jest" reads jest's JSON report.
 const suites = [
+  { name: 'lint', kind: 'check', cmd: ['npm', 'run', 'lint'] },
+  { name: 'format', kind: 'check', cmd: ['npm', 'run', 'format:check'] },
+  {
+    name: 'shared types',
+    kind: 'check',
+    cmd: ['npm', 'run', 'typecheck', '-w', 'packages/catalogue', '-w', 'packages/wire'],
+  },
   { name: 'server types', kind: 'check', cmd: ['npm', 'run', 'typecheck', '-w', 'server'] },
   { name: 'app types', kind: 'check', cmd: ['npm', 'run', 'typecheck', '-w', 'mobile'] },
+  { name: 'e2e types', kind: 'check', cmd: ['npm', 'run', 'typecheck:e2e'] },
   { name: 'server', kind: 'node', cmd: ['npm', 'test', '-w', 'server'] },
   {
     name: 'app unit',

@@ -1,70 +1,47 @@
 #!/usr/bin/env node
 // `npm start`: build the web app when needed, then run the server, which serves it at "/".
 // With CATALOGUE_STANDIN=1 the server's catalogue relay goes to the local stand-in, not the services.
-import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 
-import { ensureWebBundle } from '../mobile/scripts/web-bundle.mjs';
+import { WEB_BUILD, webBundleIsStale } from '../mobile/scripts/web-bundle.mjs';
+import { run, runServerScript, stopAll } from './children.mjs';
 
-try {
-  ensureWebBundle();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
+if (webBundleIsStale()) {
+  console.log('Building the web app (expo export --platform web)...');
+  const code = await run(WEB_BUILD.command, WEB_BUILD.args, WEB_BUILD.options).exited;
+  if (code !== 0) {
+    console.error(`The web build failed (exit ${code})`);
+    process.exit(1);
+  }
 }
 
-const SERVER_DIR = fileURLToPath(new URL('../server/', import.meta.url));
-
-/** Runs a TypeScript file of the server workspace in node itself, so that a stop signal reaches it. */
-function runServerScript(file, options) {
-  return spawn(process.execPath, ['--import', 'tsx', file], { cwd: SERVER_DIR, ...options });
-}
-
-const children = [];
-let stopping = false;
-function stopAll(code) {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  process.exitCode = code;
-}
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0));
-
-function watch(child) {
-  children.push(child);
-  child.on('exit', (code, signal) => stopAll(code ?? (signal ? 1 : 0)));
-  return child;
-}
-
-/** Starts the stand-in and resolves with its address, read from its first line. */
+/** Starts the stand-in; resolves with its address, read from its first line, or null. */
 function startStandin() {
-  const standin = watch(
-    runServerScript('scripts/catalogue-standin.ts', {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { CATALOGUE_STANDIN_PORT: '0', ...process.env },
-    }),
-  );
-  return new Promise((resolve, reject) => {
-    const lines = createInterface({ input: standin.stdout });
+  const standin = runServerScript('scripts/catalogue-standin.ts', {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { CATALOGUE_STANDIN_PORT: '0', ...process.env },
+  });
+  void standin.exited.then(stopAll);
+  return new Promise((resolve) => {
+    const lines = createInterface({ input: standin.child.stdout });
     lines.on('line', (line) => {
       console.log(line);
       const address = /listening at (\S+)/.exec(line)?.[1];
       if (address) resolve(address);
     });
-    standin.once('exit', () => reject(new Error('The catalogue stand-in did not start')));
+    void standin.exited.then(() => resolve(null));
   });
 }
 
 const env = { ...process.env };
 if (['1', 'true'].includes(process.env.CATALOGUE_STANDIN ?? '')) {
-  try {
-    const address = await startStandin();
-    env.JAMENDO_API_BASE = address;
-    env.DEEZER_API_BASE = address;
-  } catch (error) {
-    console.error(error.message);
-    stopAll(1);
+  const address = await startStandin();
+  if (!address) {
+    console.error('The catalogue stand-in did not start');
+    process.exit(1);
   }
+  env.JAMENDO_API_BASE = address;
+  env.DEEZER_API_BASE = address;
 }
-if (!stopping) watch(runServerScript('src/index.ts', { stdio: 'inherit', env }));
+// When the server or the stand-in stops, the other goes too.
+void runServerScript('src/index.ts', { env }).exited.then(stopAll);

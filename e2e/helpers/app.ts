@@ -4,16 +4,16 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } 
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { type Browser, chromium } from 'playwright-core';
 
-// @ts-expect-error plain ES module without type declarations
 import { ensureWebBundle, WEB_DIR } from '../../mobile/scripts/web-bundle.mjs';
 import {
   startCatalogueStandin,
   type CatalogueStandin,
 } from '../../server/scripts/standin/server.ts';
 
-const ROOT = join(import.meta.dirname, '..', '..');
+export const ROOT = join(import.meta.dirname, '..', '..');
 
 export type RunningApp = {
   baseUrl: string;
@@ -23,7 +23,7 @@ export type RunningApp = {
   dataDir: string;
 };
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -51,7 +51,7 @@ function chromiumPath(): string {
   }
 }
 
-async function waitForServer(
+export async function waitForServer(
   url: string,
   server: ChildProcess,
   output: () => string,
@@ -74,7 +74,7 @@ export type AppOptions = {
 };
 
 export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
-  (ensureWebBundle as (options?: object) => void)({ log: () => undefined });
+  ensureWebBundle({ log: () => undefined });
   const dataDir = mkdtempSync(join(tmpdir(), 'tavine-e2e-'));
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -88,7 +88,7 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
         PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
-        WEB_DIR: WEB_DIR as string,
+        WEB_DIR,
         PUBLIC_URL: baseUrl,
         ...options.env,
       },

@@ -57,7 +57,11 @@ export async function setNames(
 
 export async function uploadPicture(baseUrl: string, userUuid: string, png: Buffer) {
   const form = new FormData();
-  form.append('profilePicture', new Blob([png], { type: 'image/png' }), 'profile-picture.png');
+  form.append(
+    'profilePicture',
+    new Blob([new Uint8Array(png)], { type: 'image/png' }),
+    'profile-picture.png',
+  );
   form.append('userUuid', userUuid);
   await expectOk(
     await fetch(`${baseUrl}/api/users/upload-profile-picture`, { method: 'POST', body: form }),

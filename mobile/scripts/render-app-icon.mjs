@@ -1,8 +1,9 @@
 // Renders the launcher icon, splash mark, favicon and notification icon from one drawing.
-import { Resvg } from '@resvg/resvg-js';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 

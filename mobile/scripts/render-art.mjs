@@ -1,10 +1,14 @@
-// Renders the hand-drawn SVG art to the PNGs the app and the server ship.
-//   node mobile/scripts/render-art.mjs                          render every PNG
-//   node mobile/scripts/render-art.mjs --contact-sheet out.png  also write a labelled overview
-import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+// Renders the hand-drawn SVG art to the PNGs the app and the server ship; a PNG whose bytes
+// would not change is left alone, so its date stays and nothing rebuilds for it.
+//   npm run art -w mobile                                  render every PNG
+//   npm run art -w mobile -- --contact-sheet out.png       also write a labelled overview
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { Resvg } from '@resvg/resvg-js';
+
+import { AVAILABLE_MOODS } from '@tavine/catalogue';
 
 const mobileDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const repoDir = resolve(mobileDir, '..');
@@ -37,16 +41,26 @@ function listSvgs(dir) {
     .map((file) => ({ id: basename(file, '.svg'), svg: readFileSync(join(dir, file), 'utf8') }));
 }
 
+function writeIfChanged(file, bytes) {
+  if (existsSync(file) && readFileSync(file).equals(bytes)) return false;
+  writeFileSync(file, bytes);
+  return true;
+}
+
 function renderSet(set) {
   mkdirSync(set.target, { recursive: true });
   const items = listSvgs(set.source);
+  let written = 0;
   for (const { id, svg } of items) {
     for (const scale of SCALES) {
       const suffix = scale === 1 ? '' : `@${scale}x`;
-      writeFileSync(join(set.target, `${id}${suffix}.png`), renderPng(svg, set.basePx * scale));
+      const png = renderPng(svg, set.basePx * scale);
+      if (writeIfChanged(join(set.target, `${id}${suffix}.png`), png)) written += 1;
     }
   }
-  console.log(`${set.name}: ${items.length} pictures x ${SCALES.length} scales -> ${set.target}`);
+  console.log(
+    `${set.name}: ${items.length} pictures x ${SCALES.length} scales -> ${set.target} (${written} changed)`,
+  );
   return items;
 }
 
@@ -59,10 +73,9 @@ function escapeXml(text) {
 
 // One labelled grid: moods at 48 px (their smallest common size) and at 96 px, weather on the
 // light and the black picker tile, so every picture is judged where it is really shown.
-function contactSheet(moods, weather, moodOrder) {
-  const ordered = moodOrder.length
-    ? moodOrder.map((id) => moods.find((m) => m.id === id)).filter(Boolean)
-    : moods;
+function contactSheet(moods, weather) {
+  // In the catalogue's order, which is the order of the mood grid.
+  const ordered = AVAILABLE_MOODS.map(({ id }) => moods.find((m) => m.id === id));
   const cell = 150;
   const columns = 8;
   const moodRows = Math.ceil(ordered.length / columns);
@@ -100,21 +113,28 @@ function contactSheet(moods, weather, moodOrder) {
   return new Resvg(sheet, { font: { loadSystemFonts: true } }).render().asPng();
 }
 
-function moodOrderFromCatalogue() {
-  const source = readFileSync(join(mobileDir, 'src/constants/moods.ts'), 'utf8');
-  return [...source.matchAll(/id: '([a-z]+)'/g)].map((match) => match[1]);
+/** Every catalogue mood has its drawing and every drawing its mood, or nothing is rendered. */
+function checkMoodDrawings() {
+  const drawn = new Set(listSvgs(SETS[0].source).map(({ id }) => id));
+  const ids = new Set(AVAILABLE_MOODS.map(({ id }) => id));
+  const undrawn = [...ids].filter((id) => !drawn.has(id));
+  const unknown = [...drawn].filter((id) => !ids.has(id));
+  if (undrawn.length > 0 || unknown.length > 0) {
+    console.error(
+      `The mood drawings do not match the catalogue: no drawing for [${undrawn.join(', ')}], ` +
+        `drawings of unknown moods [${unknown.join(', ')}]`,
+    );
+    process.exit(1);
+  }
 }
 
+checkMoodDrawings();
 const [moods, weather] = SETS.map(renderSet);
 const sheetFlag = process.argv.indexOf('--contact-sheet');
 if (sheetFlag !== -1) {
-  const out = resolve(process.argv[sheetFlag + 1] ?? 'contact-sheet.png');
-  let order = [];
-  try {
-    order = moodOrderFromCatalogue();
-  } catch {
-    // Without the catalogue the sheet simply follows file names.
-  }
-  writeFileSync(out, contactSheet(moods, weather, order));
+  // npm runs the script in mobile/; a relative path means the folder the command was typed in.
+  const typedIn = process.env.INIT_CWD ?? process.cwd();
+  const out = resolve(typedIn, process.argv[sheetFlag + 1] ?? 'contact-sheet.png');
+  writeFileSync(out, contactSheet(moods, weather));
   console.log(`contact sheet -> ${out}`);
 }

@@ -1,6 +1,7 @@
 // Builds the app's web bundle into mobile/dist when it is missing or older than the app's sources.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,6 +17,23 @@ const SOURCES = [
   'package.json',
   '../packages/catalogue',
 ];
+
+// Expo's CLI run by node itself, without npx and a shell between, so a signal reaches it.
+export const WEB_BUILD = {
+  command: process.execPath,
+  args: [
+    createRequire(join(MOBILE_DIR, 'package.json')).resolve('expo/bin/cli'),
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    'dist',
+  ],
+  options: {
+    cwd: MOBILE_DIR,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  },
+};
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -39,10 +57,9 @@ export function webBundleIsStale() {
 export function ensureWebBundle({ log = console.log } = {}) {
   if (!webBundleIsStale()) return;
   log('Building the web app (expo export --platform web)...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: MOBILE_DIR,
+  const result = spawnSync(WEB_BUILD.command, WEB_BUILD.args, {
+    ...WEB_BUILD.options,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0)
     throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);

@@ -2,9 +2,11 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 import { sql } from 'kysely';
+
 import { buildApp } from '../src/app.js';
 import { MOOD_IDS, WEATHER_CODES } from '../src/catalogue.js';
 import { SERVER_DIR, readSettings } from '../src/config.js';

@@ -15,5 +15,5 @@ console.log(`Catalogue stand-in listening at ${standin.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.on(signal, () => {
-    standin.close().then(() => process.exit(0));
+    void standin.close().then(() => process.exit(0));
   });

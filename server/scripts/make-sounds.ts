@@ -2,6 +2,7 @@
 // Mono 8-bit PCM WAV at 22.05 kHz keeps each 12 s loop near 260 KB and plays in every browser.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { SERVER_DIR } from '../src/config.js';
 import { RATE, normalise, random, wav, type Signal } from './synth.js';
 

@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+
 import { buildApp } from './app.js';
 import { SettingsError, readSettings } from './config.js';
 

@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { emailKey } from '../src/services/email-codes.js';
 import {
   ENGINES,
+  engineSkip,
   JPEG,
   PNG,
   PUBLIC_URL,
@@ -18,7 +20,7 @@ import {
 const TRICKY_NOTE = '=HYPERLINK("x"), then "quoted"\nsecond line';
 
 for (const engine of ENGINES) {
-  describe(`the user's own data on ${engine}`, () => {
+  describe(`the user's own data on ${engine}`, { skip: engineSkip(engine) }, () => {
     let server: TestServer;
     before(async () => {
       server = await startServer(engine);
@@ -72,15 +74,16 @@ for (const engine of ENGINES) {
         url: '/api/users/upload-profile-picture',
         ...picture,
       });
-      const moods = (await server.app.inject({ url: `/api/moods?userUuid=${uuid}` })).json()
-        .moods as { photoUrl: string }[];
+      const { moods } = (await server.app.inject({ url: `/api/moods?userUuid=${uuid}` })).json<{
+        moods: { photoUrl: string }[];
+      }>();
       const profile = (
         await server.app.inject({
           method: 'POST',
           url: '/api/users/me',
           payload: { userUuid: uuid },
         })
-      ).json() as { profilePicture: string };
+      ).json<{ profilePicture: string }>();
       const files = [...moods.map((m) => m.photoUrl).filter(Boolean), profile.profilePicture].map(
         fileOf,
       );

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { readSettings, SettingsError } from '../src/config.js';
+
 import {
   PREVIEW_HOST,
   startCatalogueStandin,
   type CatalogueStandin,
 } from '../scripts/standin/server.js';
+import { readSettings, SettingsError } from '../src/config.js';
 import { startServer, type TestServer } from './helpers.js';
 
 const JAMENDO_QUERY =

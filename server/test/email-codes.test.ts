@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import { requestCode, verifyCode } from '../src/services/email-codes.js';
-import { ENGINES, register, startServer, type TestServer } from './helpers.js';
+import { ENGINES, engineSkip, register, startServer, type TestServer } from './helpers.js';
 
 function outbox(server: TestServer): string[] {
   try {
@@ -28,7 +29,7 @@ async function nextMail(server: TestServer, count: number): Promise<string> {
 const codeIn = (mail: string) => /^(\d{6})$/m.exec(mail.replace(/=\r?\n/g, ''))![1]!;
 
 for (const engine of ENGINES) {
-  describe(`e-mail codes on ${engine}`, () => {
+  describe(`e-mail codes on ${engine}`, { skip: engineSkip(engine) }, () => {
     let server: TestServer;
     let mails = 0;
     before(async () => {
@@ -106,22 +107,18 @@ for (const engine of ENGINES) {
       assert.equal((await verify('guess@example.com', code)).json().success, false);
     });
 
-    test('malformed requests are refused with 400', async () => {
-      const cases = [
-        ['/api/users/send-email-code', { email: 'no-at-sign' }],
-        ['/api/users/send-email-code', {}],
-        ['/api/users/verify-email-code', { email: 'a@b.co', code: '12ab56' }],
-        ['/api/users/verify-email-code', { email: 'a@b.co', code: 123456 }],
-      ] as const;
-      for (const [url, payload] of cases) {
+    const malformed = [
+      ['/api/users/send-email-code', { email: 'no-at-sign' }],
+      ['/api/users/send-email-code', {}],
+      ['/api/users/verify-email-code', { email: 'a@b.co', code: '12ab56' }],
+      ['/api/users/verify-email-code', { email: 'a@b.co', code: 123456 }],
+    ] as const;
+    for (const [url, payload] of malformed) {
+      test(`${url} with ${JSON.stringify(payload)} is refused with 400`, async () => {
         const res = await server.app.inject({ method: 'POST', url, payload });
-        assert.deepEqual(
-          [res.statusCode, res.json().success],
-          [400, false],
-          JSON.stringify(payload),
-        );
-      }
-    });
+        assert.deepEqual([res.statusCode, res.json().success], [400, false]);
+      });
+    }
 
     test('past five requests an hour for one address the answer is 429, held or not', async () => {
       await userWithEmail('limit-user-0001', 'limit@example.com');

@@ -2,18 +2,27 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+
 import { buildApp, type AppOptions } from '../src/app.js';
 import { readSettings, type DatabaseSettings, type Settings } from '../src/config.js';
 import { openDatabase, type Db } from '../src/db/index.js';
 
 export const PUBLIC_URL = 'http://tavine.test';
 
-/** SQLite always; PostgreSQL too when TEST_DATABASE_URL is set. */
-export const ENGINES: ('sqlite' | 'postgres')[] = process.env.TEST_DATABASE_URL
-  ? ['sqlite', 'postgres']
-  : ['sqlite'];
+export type Engine = 'sqlite' | 'postgres';
+
+/** Each storage suite runs once per engine: SQLite always, PostgreSQL when TEST_DATABASE_URL is set. */
+export const ENGINES: readonly Engine[] = ['sqlite', 'postgres'];
+
+/** The `skip` option of an engine's suite: the reason it cannot run here, or false. */
+export function engineSkip(engine: Engine): string | false {
+  return engine === 'postgres' && !process.env.TEST_DATABASE_URL
+    ? 'TEST_DATABASE_URL is not set'
+    : false;
+}
 
 export interface TestServer {
   app: FastifyInstance;
@@ -24,7 +33,7 @@ export interface TestServer {
   close: () => Promise<void>;
 }
 
-async function freshDatabase(engine: 'sqlite' | 'postgres', dataDir: string) {
+async function freshDatabase(engine: Engine, dataDir: string) {
   if (engine === 'sqlite')
     return {
       database: { kind: 'sqlite', file: join(dataDir, 'test.db') } as DatabaseSettings,
@@ -47,7 +56,7 @@ async function freshDatabase(engine: 'sqlite' | 'postgres', dataDir: string) {
 }
 
 export async function startServer(
-  engine: 'sqlite' | 'postgres',
+  engine: Engine,
   env: Record<string, string> = {},
   options: Partial<AppOptions> = {},
 ): Promise<TestServer> {

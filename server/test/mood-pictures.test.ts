@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
+
 import { MOOD_IDS } from '../src/catalogue.js';
 import { startServer, type TestServer } from './helpers.js';
 

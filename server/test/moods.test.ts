@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import {
   ENGINES,
+  engineSkip,
   JPEG,
   PNG,
   PUBLIC_URL,
@@ -14,7 +16,7 @@ import {
 } from './helpers.js';
 
 for (const engine of ENGINES) {
-  describe(`moods on ${engine}`, () => {
+  describe(`moods on ${engine}`, { skip: engineSkip(engine) }, () => {
     let server: TestServer;
     before(async () => {
       server = await startServer(engine);
@@ -143,16 +145,18 @@ for (const engine of ENGINES) {
       { date: '2024-05-31T22:00:00.000Z', formattedDate: '2024-02-30', day: '2024-05-31' },
       { date: '2024-05-31T22:00:00.000Z', formattedDate: 'yesterday', day: '2024-05-31' },
     ];
-    test('the entry is filed under the local day the app sends, else the UTC day of "date"', async () => {
-      for (const [i, c] of nearMidnight.entries()) {
+    for (const [i, c] of nearMidnight.entries()) {
+      const sent =
+        c.formattedDate === undefined ? 'no local day' : `local day "${c.formattedDate}"`;
+      test(`saved at ${c.date} with ${sent}, the entry is filed under ${c.day}`, async () => {
         const uuid = `midnight-user-${i}`;
         const parts: Record<string, string> = { userUuid: uuid, date: c.date };
         if (c.formattedDate !== undefined) parts.formattedDate = c.formattedDate;
         assert.equal((await saveMood(server.app, parts)).statusCode, 200);
         const { moods } = await list(uuid);
-        assert.equal(moods[0].formattedDate, c.day, JSON.stringify(c));
-      }
-    });
+        assert.equal(moods[0].formattedDate, c.day);
+      });
+    }
 
     test('an Istanbul save after midnight does not replace the previous day', async () => {
       const uuid = 'istanbul-user-1';
@@ -216,8 +220,8 @@ for (const engine of ENGINES) {
       ],
       ['an image over 10 MB', {}, { file: Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]) }],
     ];
-    test('bad saves are refused with 400 and store nothing', async () => {
-      for (const [i, [label, parts, extra]] of refusals.entries()) {
+    for (const [i, [label, parts, extra]] of refusals.entries()) {
+      test(`a save with ${label} is refused with 400 and stores nothing`, async () => {
         const uuid = `refused-user-${i}`;
         const file = extra?.file && {
           name: 'image',
@@ -230,11 +234,14 @@ for (const engine of ENGINES) {
           { userUuid: uuid, date: '2024-07-01T10:00:00.000Z', ...parts },
           file,
         );
-        assert.equal(res.statusCode, 400, label);
-        assert.equal(res.json().success, false, label);
-        assert.equal(typeof res.json().message, 'string', label);
-        if (parts.userUuid === undefined) assert.equal((await list(uuid)).totalMoods, 0, label);
-      }
+        assert.equal(res.statusCode, 400);
+        assert.equal(res.json().success, false);
+        assert.equal(typeof res.json().message, 'string');
+        if (parts.userUuid === undefined) assert.equal((await list(uuid)).totalMoods, 0);
+      });
+    }
+
+    test('no refused picture is left in the uploads', () => {
       assert.deepEqual(
         readdirSync(join(server.dataDir, 'uploads')).filter((f) => f.endsWith('.svg')),
         [],

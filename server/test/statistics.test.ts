@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { yearlyStats } from '../src/services/statistics.js';
 import { findUserByUuid } from '../src/services/users.js';
-import { ENGINES, register, saveMood, startServer, type TestServer } from './helpers.js';
+import {
+  ENGINES,
+  engineSkip,
+  register,
+  saveMood,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 
 // [day, mood, intensity or '' for none]
 const YEAR_FIXTURE: [string, string, string][] = [
@@ -32,7 +40,7 @@ const TODAY_FIXTURE: [string, string, string][] = [
 ];
 
 for (const engine of ENGINES) {
-  describe(`statistics on ${engine}`, () => {
+  describe(`statistics on ${engine}`, { skip: engineSkip(engine) }, () => {
     let server: TestServer;
     before(async () => {
       server = await startServer(engine);
@@ -108,23 +116,28 @@ for (const engine of ENGINES) {
       { year: 2023, today: '2024-01-10T08:00:00Z', entries: 3, expected: '1%' }, // past year: 3 of 365
       { year: 2025, today: '2024-01-10T08:00:00Z', entries: 0, expected: '0%' }, // no day of it has come
     ];
-    test('consistency counts the days up to today in the current year and all days of a past one', async () => {
+    describe('consistency counts the days up to today in the current year and all days of a past one', () => {
       const uuid = 'consistency-user';
-      for (const day of [
-        '2024-01-01',
-        '2024-01-05',
-        '2024-01-09',
-        '2023-06-01',
-        '2023-06-02',
-        '2023-06-03',
-      ]) {
-        await saveMood(server.app, { userUuid: uuid, date: `${day}T12:00:00.000Z` });
-      }
-      const user = await findUserByUuid(server.db, uuid);
+      let userId: string;
+      before(async () => {
+        for (const day of [
+          '2024-01-01',
+          '2024-01-05',
+          '2024-01-09',
+          '2023-06-01',
+          '2023-06-02',
+          '2023-06-03',
+        ]) {
+          await saveMood(server.app, { userUuid: uuid, date: `${day}T12:00:00.000Z` });
+        }
+        userId = (await findUserByUuid(server.db, uuid))!.id;
+      });
       for (const c of consistencyCases) {
-        const stats = await yearlyStats(server.db, user!.id, c.year, uuid, new Date(c.today));
-        assert.equal(stats.totalDays, c.entries, JSON.stringify(c));
-        assert.equal(stats.consistency, c.expected, JSON.stringify(c));
+        test(`${c.year} seen on ${c.today}: ${c.entries} days, ${c.expected}`, async () => {
+          const stats = await yearlyStats(server.db, userId, c.year, uuid, new Date(c.today));
+          assert.equal(stats.totalDays, c.entries);
+          assert.equal(stats.consistency, c.expected);
+        });
       }
     });
 
@@ -160,11 +173,11 @@ for (const engine of ENGINES) {
       '2024-06-01T01:30:00 03:00',
       '2024-06-01',
     ];
-    test("today's statistics are for the calendar day written in the date text", async () => {
-      for (const date of todayDates) {
+    for (const date of todayDates) {
+      test(`today's statistics for "${date}" are those of its calendar day`, async () => {
         const res = await server.app.inject({ url: `/api/moods/today/stats?date=${date}` });
         const body = res.json();
-        assert.equal(body.totalMoods, 16, date);
+        assert.equal(body.totalMoods, 16);
         assert.deepEqual(body.moodDistribution, [
           { mood: 'proud', count: 12 },
           { mood: 'happy', count: 2 },
@@ -177,8 +190,8 @@ for (const engine of ENGINES) {
           !res.body.includes('user-') && !res.body.includes('private note'),
           'no identifiers or notes',
         );
-      }
-    });
+      });
+    }
 
     test("without a readable date, today's statistics are for the server's UTC day", async () => {
       const today = new Date().toISOString().slice(0, 10);

@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import {
   ENGINES,
+  engineSkip,
   JPEG,
   PNG,
   PUBLIC_URL,
@@ -14,7 +16,7 @@ import {
 } from './helpers.js';
 
 for (const engine of ENGINES) {
-  describe(`users on ${engine}`, () => {
+  describe(`users on ${engine}`, { skip: engineSkip(engine) }, () => {
     let server: TestServer;
     before(async () => {
       server = await startServer(engine);
@@ -133,10 +135,13 @@ for (const engine of ENGINES) {
       assert.notEqual((await me('victim-user-001')).json().username, 'taken_over_1');
     });
 
-    test('bad profile changes are refused with success false and change nothing', async () => {
-      const holder = await register(server.app, 'holder-user-001');
-      await update(holder._id, { email: 'taken@example.com' }, 'holder-user-001');
-      const user = await register(server.app, 'editor-user-001', 'kind_heart_5');
+    describe('bad profile changes are refused with success false and change nothing', () => {
+      let user: { _id: string };
+      before(async () => {
+        const holder = await register(server.app, 'holder-user-001');
+        await update(holder._id, { email: 'taken@example.com' }, 'holder-user-001');
+        user = await register(server.app, 'editor-user-001', 'kind_heart_5');
+      });
       const cases: [string, object][] = [
         ['an invalid address', { email: 'not-an-address' }],
         ['an address held by another user, in other case', { email: 'TAKEN@example.COM' }],
@@ -145,16 +150,24 @@ for (const engine of ENGINES) {
         ['a name that is not text', { firstName: 42 }],
       ];
       for (const [label, payload] of cases) {
-        const res = await update(user._id, { firstName: 'Changed', ...payload }, 'editor-user-001');
-        assert.ok(res.statusCode >= 400 && res.statusCode < 500, label);
-        assert.equal(res.json().success, false, label);
-        assert.equal(typeof res.json().message, 'string', label);
+        test(`${label} is refused`, async () => {
+          const res = await update(
+            user._id,
+            { firstName: 'Changed', ...payload },
+            'editor-user-001',
+          );
+          assert.ok(res.statusCode >= 400 && res.statusCode < 500);
+          assert.equal(res.json().success, false);
+          assert.equal(typeof res.json().message, 'string');
+        });
       }
-      const profile = (await me('editor-user-001')).json();
-      assert.deepEqual(
-        [profile.username, profile.firstName, profile.email],
-        ['kind_heart_5', '', ''],
-      );
+      test('and the profile is unchanged', async () => {
+        const profile = (await me('editor-user-001')).json();
+        assert.deepEqual(
+          [profile.username, profile.firstName, profile.email],
+          ['kind_heart_5', '', ''],
+        );
+      });
     });
 
     const upload = (uuid: string, bytes: Buffer) =>

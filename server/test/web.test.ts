@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { AMBIENCE_CATEGORIES } from '../src/catalogue.js';
 import { readSettings, SettingsError } from '../src/config.js';
 import { PUBLIC_URL, startServer, type TestServer } from './helpers.js';
@@ -9,8 +11,8 @@ import { PUBLIC_URL, startServer, type TestServer } from './helpers.js';
 describe('sounds, static files and the web build', () => {
   let server: TestServer;
   let bare: TestServer;
+  const webDir = mkdtempSync(join(tmpdir(), 'tavine-web-'));
   before(async () => {
-    const webDir = join(process.env.TMPDIR ?? '/tmp', `tavine-web-${process.pid}`);
     mkdirSync(join(webDir, 'assets'), { recursive: true });
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Tavine app</title>');
     writeFileSync(join(webDir, 'assets', 'app.js'), 'console.log(1)');
@@ -20,27 +22,25 @@ describe('sounds, static files and the web build', () => {
   after(async () => {
     await server.close();
     await bare.close();
+    rmSync(webDir, { recursive: true, force: true });
   });
 
-  test('every ambience category lists at least one playable sound served by the server', async () => {
-    for (const category of AMBIENCE_CATEGORIES) {
+  for (const category of AMBIENCE_CATEGORIES) {
+    test(`"${category}" lists at least one playable sound served by the server`, async () => {
       const res = await server.app.inject({ url: `/api/sounds/type/${category}` });
       const { sounds } = res.json();
-      assert.ok(sounds.length >= 1, category);
+      assert.ok(sounds.length >= 1);
       for (const sound of sounds) {
         assert.ok(sound.url.startsWith(`${PUBLIC_URL}/static/sounds/${category}/`), sound.url);
-        assert.ok(
-          sound.duration >= 10 && sound.duration <= 20,
-          `${category} lasts ${sound.duration}s`,
-        );
+        assert.ok(sound.duration >= 10 && sound.duration <= 20, `lasts ${sound.duration}s`);
         assert.equal(typeof sound.name, 'string');
         const file = await server.app.inject({ url: sound.url.slice(PUBLIC_URL.length) });
         assert.equal(file.statusCode, 200);
         assert.match(String(file.headers['content-type']), /^audio\//);
         assert.equal(file.rawPayload.toString('latin1', 0, 4), 'RIFF');
       }
-    }
-  });
+    });
+  }
 
   test('sounds an operator drops into the data folder are listed and served too', async () => {
     mkdirSync(join(server.dataDir, 'sounds', 'rain'), { recursive: true });

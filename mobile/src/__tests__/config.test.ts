@@ -1,6 +1,7 @@
-import appConfig, { assertReleaseApiUrl } from '../../app.config';
 import { buildConfig } from '@/config';
 import { colors } from '@/theme';
+
+import appConfig, { assertReleaseApiUrl } from '../../app.config';
 
 describe('build settings', () => {
   test.each([

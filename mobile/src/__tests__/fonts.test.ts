@@ -1,6 +1,7 @@
-import appConfig from '../../app.config';
 import { FONT_FACES } from '@/platform/fonts.web';
 import { fonts, fontWeights } from '@/theme';
+
+import appConfig from '../../app.config';
 
 type FontFamily = { fontFamily: string; fontDefinitions: { path: string; weight: number }[] };
 

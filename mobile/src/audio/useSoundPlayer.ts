@@ -1,5 +1,5 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { showErrorToast } from '@/components/CustomToastManager';
 import { config } from '@/config';
@@ -99,7 +99,9 @@ export function useSoundPlayer<T extends TrackSource>(rules: PlayerRules): Sound
   const sound = useRef<HeldSound | null>(null);
   const starts = useRef(0);
   const rulesRef = useRef(rules);
-  rulesRef.current = rules;
+  useLayoutEffect(() => {
+    rulesRef.current = rules;
+  });
 
   const update = useCallback((change: Partial<SoundPlayerState<T>>) => {
     held.current = { ...held.current, ...change };

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import Toast, {
   type ToastAnimationConfig,
@@ -45,7 +45,7 @@ function ToastBox({
   hide,
   props,
 }: ToastConfigParams<ToastRequest | undefined> & { variant: Variant }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const countdown = useRef<Countdown | null>(null);
   const latestHide = useRef(hide);
   const requestId = props?.requestId;

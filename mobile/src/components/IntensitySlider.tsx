@@ -53,31 +53,31 @@ export function IntensitySlider({
 
   useEffect(() => {
     // While a finger drags, the thumb leads and the reported value trails behind it.
-    if (!dragging.value) position.value = value;
+    if (!dragging.value) position.set(value);
   }, [value, dragging, position]);
 
   const gesture = useMemo(() => {
     const follow = (x: number) => {
       'worklet';
       const next = sliderValueAt(x, width);
-      position.value = next;
+      position.set(next);
       scheduleOnRN(onChange, next, Math.round(next));
     };
     const drag = Gesture.Pan()
       .withTestId('intensity-drag')
       .onStart((event) => {
-        dragging.value = true;
+        dragging.set(true);
         follow(event.x);
       })
       .onUpdate((event) => follow(event.x))
       .onFinalize(() => {
-        dragging.value = false;
+        dragging.set(false);
       });
     const tap = Gesture.Tap()
       .withTestId('intensity-tap')
       .onEnd((event) => {
         const next = intensityAt(event.x, width);
-        position.value = next;
+        position.set(next);
         scheduleOnRN(dismissKeyboard);
         scheduleOnRN(onChange, next, next);
       });

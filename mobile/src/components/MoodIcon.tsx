@@ -1,5 +1,6 @@
 import { Image, type ImageStyle } from 'expo-image';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
 import { getAvailableMoodById, getMoodIconUrl } from '@/constants/moods';
 import { colors, fonts, fontSizes, radii } from '@/theme';
 

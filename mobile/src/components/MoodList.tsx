@@ -1,9 +1,11 @@
+import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+
 import { AVAILABLE_MOODS, getAvailableMoodById, type MoodDefinition } from '@/constants/moods';
 import { colors, radii, spacing } from '@/theme';
 import { getLighterColor } from '@/utils/colors';
+
 import { MoodIcon } from './MoodIcon';
 
 const CELL_MARGIN = spacing.xs;

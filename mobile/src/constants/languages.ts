@@ -1,6 +1,6 @@
 export type Language = { code: string; name: string; flag: string; nativeName: string };
 
-export const LANGUAGES: readonly Language[] = [
+export const LANGUAGES: readonly [Language, ...Language[]] = [
   { code: 'tr', name: 'Türkçe', flag: '🇹🇷', nativeName: 'Türkçe' },
   { code: 'en', name: 'English', flag: '🇺🇸', nativeName: 'English' },
 ];

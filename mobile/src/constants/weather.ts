@@ -1,19 +1,21 @@
-import { UNKNOWN_WEATHER, WEATHER_CODES, isWeatherCode, type WeatherCode } from '@tavine/catalogue';
 import type { ImageSourcePropType } from 'react-native';
+
+import { UNKNOWN_WEATHER, WEATHER_CODES, isWeatherCode, type WeatherCode } from '@tavine/catalogue';
 
 export { UNKNOWN_WEATHER, WEATHER_CODES, isWeatherCode, type WeatherCode };
 
+// Metro resolves required images to asset references; an import would need a module declaration per type.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const weatherImages: Readonly<Record<WeatherCode, ImageSourcePropType>> = {
-  blizzard: require('../../assets/weather/blizzard.png'),
-  fog: require('../../assets/weather/fog.png'),
-  sunny: require('../../assets/weather/sunny.png'),
-  snow: require('../../assets/weather/snow.png'),
-  rain: require('../../assets/weather/rain.png'),
-  sunny_rain: require('../../assets/weather/sunny_rain.png'),
-  sunny_snow: require('../../assets/weather/sunny_snow.png'),
-  thunder: require('../../assets/weather/thunder.png'),
-  cloudy: require('../../assets/weather/cloudy.png'),
+  blizzard: require('../../assets/weather/blizzard.png') as ImageSourcePropType,
+  fog: require('../../assets/weather/fog.png') as ImageSourcePropType,
+  sunny: require('../../assets/weather/sunny.png') as ImageSourcePropType,
+  snow: require('../../assets/weather/snow.png') as ImageSourcePropType,
+  rain: require('../../assets/weather/rain.png') as ImageSourcePropType,
+  sunny_rain: require('../../assets/weather/sunny_rain.png') as ImageSourcePropType,
+  sunny_snow: require('../../assets/weather/sunny_snow.png') as ImageSourcePropType,
+  thunder: require('../../assets/weather/thunder.png') as ImageSourcePropType,
+  cloudy: require('../../assets/weather/cloudy.png') as ImageSourcePropType,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -46,6 +46,7 @@ export function useMoodUsers(mood: string) {
 
   useEffect(() => {
     shownMood.current = mood;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page's load marks itself as loading
     void fetchUsers(1, false);
   }, [mood, fetchUsers]);
 

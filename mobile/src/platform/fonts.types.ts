@@ -2,5 +2,5 @@
 export type FontsState = readonly [loaded: boolean, error: Error | null];
 
 export type AppFonts = {
-  useAppFonts(): FontsState;
+  useAppFonts: () => FontsState;
 };

@@ -1,10 +1,10 @@
 export type FormFile = {
   /** Adds a local image file, addressed by the picker's URI, to a multipart body. */
-  appendFile(
+  appendFile: (
     form: FormData,
     field: string,
     uri: string,
     fileName: string,
     type: string,
-  ): Promise<void>;
+  ) => Promise<void>;
 };

@@ -5,14 +5,18 @@ export type PermissionRecord = { status: string };
 export type NotificationTrigger = { seconds: number } | null;
 
 export type Notifications = {
-  isPhysicalDevice(): boolean;
-  setForegroundPresentation(): void;
-  getPermissions(): Promise<PermissionRecord>;
-  requestPermissions(): Promise<PermissionRecord>;
-  setupDefaultChannel(): Promise<void>;
-  getPushTokenText(projectId: string): Promise<string>;
-  scheduleNotification(title: string, body: string, trigger?: NotificationTrigger): Promise<void>;
-  cancelAll(): Promise<void>;
+  isPhysicalDevice: () => boolean;
+  setForegroundPresentation: () => void;
+  getPermissions: () => Promise<PermissionRecord>;
+  requestPermissions: () => Promise<PermissionRecord>;
+  setupDefaultChannel: () => Promise<void>;
+  getPushTokenText: (projectId: string) => Promise<string>;
+  scheduleNotification: (
+    title: string,
+    body: string,
+    trigger?: NotificationTrigger,
+  ) => Promise<void>;
+  cancelAll: () => Promise<void>;
   /** Opens the app's page in the system settings ("package:com.tavine.tracker.app"). */
-  openAppSettings(): Promise<void>;
+  openAppSettings: () => Promise<void>;
 };

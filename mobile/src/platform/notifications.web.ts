@@ -45,7 +45,7 @@ export const {
 
   scheduleNotification: async (title, body, trigger) => {
     const api = browserNotification();
-    if (!api || api.permission !== 'granted') throw new Error('Notifications are not allowed');
+    if (api?.permission !== 'granted') throw new Error('Notifications are not allowed');
     const show = () => new api(title, { body });
     if (!trigger || trigger.seconds <= 0) {
       show();

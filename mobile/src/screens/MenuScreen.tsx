@@ -5,10 +5,10 @@ import { Platform, ScrollView, StyleSheet, Switch, Text, type SwitchProps } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAlertModal } from '@/components/CustomAlertModal';
-import { ScreenSurface } from '@/components/ScreenSurface';
 import { BackupHint } from '@/components/menu/BackupHint';
 import { ProfileCard } from '@/components/menu/ProfileCard';
 import { SettingsGroup, SettingsRow } from '@/components/menu/SettingsRow';
+import { ScreenSurface } from '@/components/ScreenSurface';
 import { DEFAULT_LANGUAGE } from '@/constants/languages';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
@@ -17,9 +17,9 @@ import { useLanguage } from '@/utils/useLanguage';
 
 import { MenuSheets } from './menu/MenuSheets';
 import { useAccountData } from './menu/useAccountData';
+import { useLanguageSheet } from './menu/useLanguageSheet';
 import { useNotificationSwitch } from './menu/useNotificationSwitch';
 import { useProfileEditor } from './menu/useProfileEditor';
-import { useLanguageSheet } from './menu/useLanguageSheet';
 import { useRestoreForm } from './menu/useRestoreForm';
 
 const NOTIFICATION_CARDS = {

@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, type TextInput, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,18 +40,20 @@ export function MusicScreen() {
   const expansion = useSharedValue(0);
   const searchInput = useRef<TextInput>(null);
   const query = useRef(browser.query);
-  query.current = browser.query;
+  useLayoutEffect(() => {
+    query.current = browser.query;
+  });
   const boxWidth = window.width - 2 * spacing.xl;
 
   const toggleSearch = () => {
-    expansion.value = withTiming(1, { duration: SEARCH_ANIMATION_MS });
+    expansion.set(withTiming(1, { duration: SEARCH_ANIMATION_MS }));
     setSearchOpen(true);
     setTimeout(() => searchInput.current?.focus(), FOCUS_DELAY_MS);
   };
 
   const { clearSearch } = browser;
   const closeSearch = useCallback(() => {
-    expansion.value = withTiming(0, { duration: SEARCH_ANIMATION_MS });
+    expansion.set(withTiming(0, { duration: SEARCH_ANIMATION_MS }));
     setSearchOpen(false);
     clearSearch();
   }, [clearSearch, expansion]);

@@ -10,12 +10,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CustomToastManager } from '@/components/CustomToastManager';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { useAppFonts } from '@/platform/fonts';
+import { connectIdentity } from '@/services/session';
 import { initializeApp } from '@/services/startup';
 import { useMoodStore } from '@/store/useMoodStore';
 import { fonts } from '@/theme';
 
 // Keep the splash up from the first moment; initializeApp hides it once everything has run.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Before the first render: any screen's effect may be the first to ask for the identifier.
+connectIdentity();
 
 let started = false;
 

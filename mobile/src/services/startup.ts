@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
-import { getItem, setItem } from '@/platform/secureStore';
 import * as platform from '@/platform/notifications';
+import { getItem, setItem } from '@/platform/secureStore';
 import { NotificationService } from '@/services/NotificationService';
 import { useMoodStore } from '@/store/useMoodStore';
 import { STORAGE_KEYS, getUserID } from '@/utils/identity';

@@ -200,7 +200,8 @@ export const useMoodStore = create<MoodState>()((set, get) => {
           createdAt: new Date().toISOString(),
           formattedDate: dayjs(date).format('YYYY-MM-DD'),
           musicUrl,
-          trackId,
+          // A catalogue item's id may be a number; the record keeps the text the server would send.
+          trackId: trackId === undefined ? undefined : String(trackId),
           image,
           intensity: intensity || 5,
           weather,

@@ -36,7 +36,7 @@ export function fakeFetch(
 export function failingFetch(error = new TypeError('Network request failed')) {
   global.fetch = jest.fn(async () => {
     throw error;
-  }) as unknown as typeof fetch;
+  });
 }
 
 /** [field, value] pairs of a React Native FormData body, in order; files appear as their descriptor. */

@@ -43,8 +43,8 @@ function toHexByte(channel: number): string {
  */
 export function getLighterColor(color: string, amount = 0.3): string {
   const hex = color.startsWith('#') ? color.slice(1) : color;
-  const [r, g, b] = [0, 2, 4].map((start) => parseInt(hex.slice(start, start + 2), 16) / 255);
-  const hsl = toHsl(r, g, b);
+  const channel = (start: number) => parseInt(hex.slice(start, start + 2), 16) / 255;
+  const hsl = toHsl(channel(0), channel(2), channel(4));
   const lighter: Hsl =
     hsl.l <= 0.8
       ? { h: hsl.h, s: hsl.s, l: Math.min(0.9, hsl.l + amount) }

@@ -1,5 +1,6 @@
-import { composeUsername } from '@tavine/catalogue';
 import { getRandomValues } from 'expo-crypto';
+
+import { composeUsername } from '@tavine/catalogue';
 
 // The identifier is the user's only credential, so every draw comes from the platform's CSPRNG.
 
@@ -8,14 +9,14 @@ const SHORT_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0
 /** A uniform fraction in [0, 1) with 53 random bits. */
 export function randomFraction(): number {
   const words = getRandomValues(new Uint32Array(2));
-  return (words[0] * 2 ** 21 + (words[1] >>> 11)) / 2 ** 53;
+  return (words[0]! * 2 ** 21 + (words[1]! >>> 11)) / 2 ** 53;
 }
 
 /** A uniform whole number in [0, bound), by rejection so no value is favoured. */
 export function randomIndex(bound: number): number {
   const limit = Math.floor(2 ** 32 / bound) * bound;
   for (;;) {
-    const [value] = getRandomValues(new Uint32Array(1));
+    const value = getRandomValues(new Uint32Array(1))[0]!;
     if (value < limit) return value % bound;
   }
 }

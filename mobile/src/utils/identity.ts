@@ -1,4 +1,3 @@
-import { createUser } from '@/services/api/client';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 
 import { generateRandomUsername, generateUniqueId } from './generators';
@@ -11,6 +10,16 @@ export const STORAGE_KEYS = {
   NOTIFICATION_PERMISSION_ASKED: 'notification_permission_asked',
 } as const;
 
+type Registration = (id: string, username: string) => Promise<unknown>;
+
+let registerUser: Registration = () =>
+  Promise.reject(new Error('No user registration: call setUserRegistration at start-up'));
+
+/** How a newly made identifier is registered with the server; set once at start-up. */
+export function setUserRegistration(register: Registration): void {
+  registerUser = register;
+}
+
 async function readOrCreateUserId(): Promise<string> {
   try {
     const stored = await getItem(STORAGE_KEYS.USER_ID);
@@ -19,7 +28,7 @@ async function readOrCreateUserId(): Promise<string> {
     await setItem(STORAGE_KEYS.USER_ID, id);
     const username = await getUsername();
     try {
-      await createUser(id, username);
+      await registerUser(id, username);
     } catch (error) {
       console.error('API çağrısı başarısız:', error);
     }

@@ -10,7 +10,7 @@ export function useLanguage() {
 
   useEffect(() => {
     let mounted = true;
-    fetchLanguage().finally(() => {
+    void fetchLanguage().finally(() => {
       if (mounted) setIsLanguageLoaded(true);
     });
     return () => {

@@ -2,6 +2,8 @@
 // short synthesised tracks, for the tests and for trying the app offline.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { RATE } from '../synth.js';
 import {
   DEEZER_LIBRARY,
   JAMENDO_LIBRARY,
@@ -9,7 +11,6 @@ import {
   type DeezerEntry,
   type JamendoEntry,
 } from './library.js';
-import { RATE } from '../synth.js';
 
 export type StandinRoute = 'jamendo' | 'deezer-search' | 'deezer-track';
 

@@ -1,8 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type Migration } from 'kysely';
 import pg from 'pg';
+
 import type { DatabaseSettings } from '../config.js';
 import * as initial from './migrations/001_initial.js';
 import type { Database } from './schema.js';

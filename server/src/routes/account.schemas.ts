@@ -1,12 +1,3 @@
-export const EXPORT_FORMATS = ['json', 'csv'] as const;
+import { ExportAnswer, ExportQuery } from '@tavine/wire';
 
-export interface ExportQuery {
-  format?: (typeof EXPORT_FORMATS)[number];
-}
-export const exportSchema = {
-  querystring: {
-    type: 'object',
-    properties: { format: { type: 'string', enum: EXPORT_FORMATS } },
-    additionalProperties: false,
-  },
-} as const;
+export const exportSchema = { querystring: ExportQuery, response: { 200: ExportAnswer } };

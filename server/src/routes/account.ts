@@ -1,12 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { UserRow } from '../db/schema.js';
 import type { Deps } from '../deps.js';
 import { HttpError } from '../http.js';
 import { collectExport, deleteUser, exportCsv } from '../services/account.js';
 import { removeImage } from '../services/uploads.js';
 import { findUserByUuid } from '../services/users.js';
+import { exportSchema } from './account.schemas.js';
 import { isUserUuid } from './common.schemas.js';
-import { exportSchema, type ExportQuery } from './account.schemas.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -24,7 +26,8 @@ async function findOwner(deps: Deps, request: FastifyRequest): Promise<UserRow> 
 }
 
 /** The signed-in user's own data: every route here acts only on the user named by the bearer identifier. */
-export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
+export async function accountRoutes(server: FastifyInstance, deps: Deps): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, publicUrl, uploadsDir } = deps;
 
   app.decorateRequest('owner', null);
@@ -33,21 +36,17 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
   });
   const ownerOf = (request: FastifyRequest) => request.owner as UserRow;
 
-  app.get<{ Querystring: ExportQuery }>(
-    '/users/me/export',
-    { schema: exportSchema },
-    async (request, reply) => {
-      const data = await collectExport(db, ownerOf(request), publicUrl);
-      const format = request.query.format ?? 'json';
-      const day = data.exportedAt.slice(0, 10);
-      reply
-        .header('Cache-Control', 'no-store')
-        .header('Content-Disposition', `attachment; filename="tavine-${day}.${format}"`);
-      if (format === 'json') return data;
-      // The byte-order mark lets spreadsheet programs read the file as UTF-8.
-      return reply.type('text/csv; charset=utf-8; header=present').send(`\uFEFF${exportCsv(data)}`);
-    },
-  );
+  app.get('/users/me/export', { schema: exportSchema }, async (request, reply) => {
+    const data = await collectExport(db, ownerOf(request), publicUrl);
+    const format = request.query.format ?? 'json';
+    const day = data.exportedAt.slice(0, 10);
+    reply
+      .header('Cache-Control', 'no-store')
+      .header('Content-Disposition', `attachment; filename="tavine-${day}.${format}"`);
+    if (format === 'json') return data;
+    // The byte-order mark lets spreadsheet programs read the file as UTF-8.
+    return reply.type('text/csv; charset=utf-8; header=present').send(`\uFEFF${exportCsv(data)}`);
+  });
 
   app.delete('/users/me', async (request, reply) => {
     const pictures = await deleteUser(db, ownerOf(request));

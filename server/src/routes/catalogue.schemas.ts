@@ -1,10 +1,3 @@
-export interface TrackParams {
-  id: string;
-}
-export const trackSchema = {
-  params: {
-    type: 'object',
-    required: ['id'],
-    properties: { id: { type: 'string', pattern: '^[0-9]{1,20}$' } },
-  },
-} as const;
+import { DeezerTrackParams } from '@tavine/wire';
+
+export const trackSchema = { params: DeezerTrackParams };

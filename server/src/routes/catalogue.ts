@@ -1,7 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Deps } from '../deps.js';
 import { relay } from '../services/catalogue-relay.js';
-import { trackSchema, type TrackParams } from './catalogue.schemas.js';
+import { trackSchema } from './catalogue.schemas.js';
 
 /** The query exactly as the client sent it, "?" included. */
 function rawQuery(url: string): string {
@@ -14,7 +16,8 @@ function rawQuery(url: string): string {
  * the web build asks through these three routes. Each forwards the query unchanged to one
  * fixed upstream path and nothing else.
  */
-export async function catalogueRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
+export async function catalogueRoutes(server: FastifyInstance, deps: Deps): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { jamendoApiBase, deezerApiBase, limits } = deps.catalogue;
 
   async function forward(upstream: string, request: FastifyRequest, reply: FastifyReply) {
@@ -28,9 +31,7 @@ export async function catalogueRoutes(app: FastifyInstance, deps: Deps): Promise
   app.get('/catalogue/deezer/search', (request, reply) =>
     forward(`${deezerApiBase}/search`, request, reply),
   );
-  app.get<{ Params: TrackParams }>(
-    '/catalogue/deezer/track/:id',
-    { schema: trackSchema },
-    (request, reply) => forward(`${deezerApiBase}/track/${request.params.id}`, request, reply),
+  app.get('/catalogue/deezer/track/:id', { schema: trackSchema }, (request, reply) =>
+    forward(`${deezerApiBase}/track/${request.params.id}`, request, reply),
   );
 }

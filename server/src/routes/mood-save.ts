@@ -1,9 +1,10 @@
+import { NOTES_MAX, URL_MAX } from '@tavine/wire';
+
 import { NO_WEATHER, WEATHER_CODES, isMoodId } from '../catalogue.js';
 import { badRequest } from '../http.js';
 import { dayFromText, parseInstant, utcDay } from '../services/dates.js';
 import type { MoodSave } from '../services/moods.js';
 import { isUserUuid } from './common.schemas.js';
-import { NOTES_MAX, URL_MAX } from './moods.schemas.js';
 
 function optionalUrl(value: string | undefined): string | undefined {
   if (value === undefined || value === '') return value;

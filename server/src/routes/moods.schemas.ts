@@ -1,69 +1,26 @@
-import { MOOD_IDS } from '../catalogue.js';
-import { userUuid } from './common.schemas.js';
+import {
+  MoodsAnswer,
+  MoodsQuery,
+  MoodUsers,
+  MoodUsersBody,
+  SaveMoodAnswer,
+  TodayQuery,
+  TodayStats,
+  YearlyBody,
+  YearlyStats,
+} from '@tavine/wire';
 
-export const NOTES_MAX = 5000;
-export const URL_MAX = 2048;
+// Multipart: the parts are read and checked by parseMoodSave.
+export const saveSchema = { response: { 200: SaveMoodAnswer } };
 
-export interface ListQuery {
-  userUuid: string;
-  year?: string;
-  month?: string;
-}
-export const listSchema = {
-  querystring: {
-    type: 'object',
-    required: ['userUuid'],
-    properties: {
-      userUuid,
-      year: { type: 'string', pattern: '^\\d{4}$' },
-      month: { type: 'string', pattern: '^(0?[1-9]|1[0-2])$' },
-    },
-  },
-} as const;
+export const listSchema = { querystring: MoodsQuery, response: { 200: MoodsAnswer } };
 
-export interface DateQuery {
-  date?: string;
-}
-const dateQuery = {
-  type: 'object',
-  properties: { date: { type: 'string', maxLength: 64 } },
-} as const;
-export const todayStatsSchema = { querystring: dateQuery } as const;
+export const todayStatsSchema = { querystring: TodayQuery, response: { 200: TodayStats } };
 
-export interface MoodUsersBody {
-  mood: string;
-  page?: number;
-  limit?: number;
-}
 export const moodUsersSchema = {
-  querystring: dateQuery,
-  body: {
-    type: 'object',
-    required: ['mood'],
-    properties: {
-      mood: { type: 'string', enum: MOOD_IDS },
-      page: { type: 'integer', minimum: 1, maximum: 100000 },
-      limit: { type: 'integer', minimum: 1 },
-    },
-  },
-} as const;
+  querystring: TodayQuery,
+  body: MoodUsersBody,
+  response: { 200: MoodUsers },
+};
 
-export interface YearlyBody {
-  year: number | string;
-  userUuid: string;
-}
-export const yearlySchema = {
-  body: {
-    type: 'object',
-    required: ['year', 'userUuid'],
-    properties: {
-      year: {
-        anyOf: [
-          { type: 'integer', minimum: 1970, maximum: 9999 },
-          { type: 'string', pattern: '^\\d{4}$' },
-        ],
-      },
-      userUuid,
-    },
-  },
-} as const;
+export const yearlySchema = { body: YearlyBody, response: { 200: YearlyStats } };

@@ -1,4 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+
+import type { TodayQuery } from '@tavine/wire';
+
 import type { Deps } from '../deps.js';
 import { dayFromText, utcDay } from '../services/dates.js';
 import { listMoods, saveMood, toEntry } from '../services/moods.js';
@@ -9,23 +13,21 @@ import { parseMoodSave } from './mood-save.js';
 import {
   listSchema,
   moodUsersSchema,
+  saveSchema,
   todayStatsSchema,
   yearlySchema,
-  type DateQuery,
-  type ListQuery,
-  type MoodUsersBody,
-  type YearlyBody,
 } from './moods.schemas.js';
 
 const MAX_PAGE_SIZE = 50;
 
 // The client's own day is read from its text; without a readable one, the server's UTC day.
-const dayOfQuery = (query: DateQuery) => dayFromText(query.date) ?? utcDay(new Date());
+const dayOfQuery = (query: TodayQuery) => dayFromText(query.date) ?? utcDay(new Date());
 
-export async function moodRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
+export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, publicUrl, uploadsDir } = deps;
 
-  app.post('/moods', async (request) => {
+  app.post('/moods', { schema: saveSchema }, async (request) => {
     const body = await readMultipart(request, 'image');
     const save = parseMoodSave(body.fields);
     if (body.file) save.photo = await storeImage(uploadsDir, body.file);
@@ -37,10 +39,10 @@ export async function moodRoutes(app: FastifyInstance, deps: Deps): Promise<void
       throw error;
     }
     if (result.replacedPhoto) await removeImage(uploadsDir, result.replacedPhoto);
-    return { success: true, mood: toEntry(result.row, publicUrl) };
+    return { success: true as const, mood: toEntry(result.row, publicUrl) };
   });
 
-  app.get<{ Querystring: ListQuery }>('/moods', { schema: listSchema }, async (request) => {
+  app.get('/moods', { schema: listSchema }, async (request) => {
     const { userUuid, year, month } = request.query;
     const period = year && month ? `${year}-${month.padStart(2, '0')}` : undefined;
     const user = await findUserByUuid(db, userUuid);
@@ -54,29 +56,23 @@ export async function moodRoutes(app: FastifyInstance, deps: Deps): Promise<void
     };
   });
 
-  app.get<{ Querystring: DateQuery }>(
-    '/moods/today/stats',
-    { schema: todayStatsSchema },
-    async (request) => todayStats(db, dayOfQuery(request.query)),
+  app.get('/moods/today/stats', { schema: todayStatsSchema }, async (request) =>
+    todayStats(db, dayOfQuery(request.query)),
   );
 
-  app.post<{ Querystring: DateQuery; Body: MoodUsersBody }>(
-    '/moods/today/mood-users',
-    { schema: moodUsersSchema },
-    async (request) => {
-      const { mood, page = 1, limit = 10 } = request.body;
-      return moodUsers(
-        db,
-        publicUrl,
-        dayOfQuery(request.query),
-        mood,
-        page,
-        Math.min(limit, MAX_PAGE_SIZE),
-      );
-    },
-  );
+  app.post('/moods/today/mood-users', { schema: moodUsersSchema }, async (request) => {
+    const { mood, page = 1, limit = 10 } = request.body;
+    return moodUsers(
+      db,
+      publicUrl,
+      dayOfQuery(request.query),
+      mood,
+      page,
+      Math.min(limit, MAX_PAGE_SIZE),
+    );
+  });
 
-  app.post<{ Body: YearlyBody }>('/moods/yearly', { schema: yearlySchema }, async (request) => {
+  app.post('/moods/yearly', { schema: yearlySchema }, async (request) => {
     const { userUuid } = request.body;
     const year = Number(request.body.year);
     const user = await findUserByUuid(db, userUuid);

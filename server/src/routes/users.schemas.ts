@@ -1,65 +1,30 @@
-import { NAME_MAX, USERNAME_MAX, email, userUuid } from './common.schemas.js';
+import {
+  Profile,
+  ProfileAnswer,
+  ProfileChanges,
+  ProfileParams,
+  ProfileQuery,
+  RegisterAnswer,
+  RegisterBody,
+  SendCodeAnswer,
+  SendCodeBody,
+  VerifyCodeAnswer,
+  VerifyCodeBody,
+} from '@tavine/wire';
 
-export interface RegisterBody {
-  uuid: string;
-  username?: string;
-  createdAt?: string;
-}
-export const registerSchema = {
-  body: {
-    type: 'object',
-    required: ['uuid'],
-    properties: {
-      uuid: userUuid,
-      username: { type: 'string', maxLength: USERNAME_MAX },
-      createdAt: { type: 'string', maxLength: 40 },
-    },
-  },
-} as const;
+export const registerSchema = { body: RegisterBody, response: { 200: RegisterAnswer } };
 
-export interface MeBody {
-  userUuid: string;
-}
-export const meSchema = {
-  body: { type: 'object', required: ['userUuid'], properties: { userUuid } },
-} as const;
+export const meSchema = { body: ProfileQuery, response: { 200: Profile } };
 
-export interface UpdateBody {
-  username?: string;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  pushToken?: string;
-}
 export const updateSchema = {
-  params: { type: 'object', properties: { id: { type: 'string', maxLength: 64 } } },
-  body: {
-    type: 'object',
-    properties: {
-      username: { type: 'string', maxLength: USERNAME_MAX },
-      firstName: { type: 'string', maxLength: NAME_MAX },
-      lastName: { type: 'string', maxLength: NAME_MAX },
-      email,
-      pushToken: { type: 'string', maxLength: 512 },
-    },
-  },
-} as const;
+  params: ProfileParams,
+  body: ProfileChanges,
+  response: { 200: ProfileAnswer },
+};
 
-export interface SendCodeBody {
-  email: string;
-}
-export const sendCodeSchema = {
-  body: { type: 'object', required: ['email'], properties: { email } },
-} as const;
+// Multipart: the parts are read and checked by the route itself.
+export const uploadPictureSchema = { response: { 200: ProfileAnswer } };
 
-export interface VerifyCodeBody {
-  email: string;
-  code: string;
-}
-export const verifyCodeSchema = {
-  body: {
-    type: 'object',
-    required: ['email', 'code'],
-    properties: { email, code: { type: 'string', maxLength: 16 } },
-  },
-} as const;
+export const sendCodeSchema = { body: SendCodeBody, response: { 200: SendCodeAnswer } };
+
+export const verifyCodeSchema = { body: VerifyCodeBody, response: { 200: VerifyCodeAnswer } };

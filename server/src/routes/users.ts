@@ -1,4 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+
+import type { ProfileChanges as ProfileChangesBody } from '@tavine/wire';
+
 import { isUniqueViolation } from '../db/index.js';
 import type { Deps } from '../deps.js';
 import { HttpError, badRequest } from '../http.js';
@@ -18,12 +22,8 @@ import {
   registerSchema,
   sendCodeSchema,
   updateSchema,
+  uploadPictureSchema,
   verifyCodeSchema,
-  type MeBody,
-  type RegisterBody,
-  type SendCodeBody,
-  type UpdateBody,
-  type VerifyCodeBody,
 } from './users.schemas.js';
 
 const TOO_MANY = 'Çok fazla deneme yapıldı. Lütfen daha sonra tekrar deneyin.';
@@ -33,7 +33,7 @@ const INVALID_EMAIL = 'Geçerli bir e-posta adresi girin.';
 
 const bearer = (header: string | undefined) => /^Bearer (\S+)$/.exec(header ?? '')?.[1];
 
-function profileChanges(body: UpdateBody): ProfileChanges {
+function profileChanges(body: ProfileChangesBody): ProfileChanges {
   const changes: ProfileChanges = {};
   if (body.username !== undefined) {
     const username = body.username.trim();
@@ -51,47 +51,44 @@ function profileChanges(body: UpdateBody): ProfileChanges {
   return changes;
 }
 
-export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
+export async function userRoutes(server: FastifyInstance, deps: Deps): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, publicUrl } = deps;
 
-  app.post<{ Body: RegisterBody }>('/users', { schema: registerSchema }, async (request) => {
+  app.post('/users', { schema: registerSchema }, async (request) => {
     const username = request.body.username?.trim() || generateRandomUsername();
     const user = await registerUser(db, request.body.uuid, username);
     return {
-      success: true,
+      success: true as const,
       message: 'User registered',
       userId: user.id,
       user: toProfile(user, publicUrl),
     };
   });
 
-  app.post<{ Body: MeBody }>('/users/me', { schema: meSchema }, async (request) => {
+  app.post('/users/me', { schema: meSchema }, async (request) => {
     const user = await findUserByUuid(db, request.body.userUuid);
     if (!user) throw new HttpError(404, 'User not found');
     return toProfile(user, publicUrl);
   });
 
-  app.put<{ Params: { id: string }; Body: UpdateBody }>(
-    '/users/:id',
-    { schema: updateSchema },
-    async (request) => {
-      const uuid = bearer(request.headers.authorization);
-      const owner = uuid ? await findUserByUuid(db, uuid) : undefined;
-      if (!owner || owner.id !== request.params.id)
-        throw new HttpError(403, 'Not allowed to change this profile');
-      const changes = profileChanges(request.body ?? {});
-      try {
-        const user = await updateUser(db, owner.id, changes);
-        return { success: true, user: toProfile(user, publicUrl) };
-      } catch (error) {
-        if (isUniqueViolation(error))
-          throw new HttpError(409, 'Bu e-posta adresi başka bir hesapta kullanılıyor.');
-        throw error;
-      }
-    },
-  );
+  app.put('/users/:id', { schema: updateSchema }, async (request) => {
+    const uuid = bearer(request.headers.authorization);
+    const owner = uuid ? await findUserByUuid(db, uuid) : undefined;
+    if (owner?.id !== request.params.id)
+      throw new HttpError(403, 'Not allowed to change this profile');
+    const changes = profileChanges(request.body ?? {});
+    try {
+      const user = await updateUser(db, owner.id, changes);
+      return { success: true as const, user: toProfile(user, publicUrl) };
+    } catch (error) {
+      if (isUniqueViolation(error))
+        throw new HttpError(409, 'Bu e-posta adresi başka bir hesapta kullanılıyor.');
+      throw error;
+    }
+  });
 
-  app.post('/users/upload-profile-picture', async (request) => {
+  app.post('/users/upload-profile-picture', { schema: uploadPictureSchema }, async (request) => {
     const body = await readMultipart(request, 'profilePicture');
     const uuid = body.fields.userUuid;
     if (!isUserUuid(uuid)) throw badRequest('userUuid is missing or invalid');
@@ -102,7 +99,7 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
     try {
       const updated = await updateUser(db, user.id, { profile_picture: picture });
       await removeImage(deps.uploadsDir, user.profile_picture);
-      return { success: true, user: toProfile(updated, publicUrl) };
+      return { success: true as const, user: toProfile(updated, publicUrl) };
     } catch (error) {
       await removeImage(deps.uploadsDir, picture);
       throw error;
@@ -111,7 +108,7 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
 
   const perClient = (max: number) => ({ rateLimit: { max, timeWindow: '1 hour' } });
 
-  app.post<{ Body: SendCodeBody }>(
+  app.post(
     '/users/send-email-code',
     { schema: sendCodeSchema, config: perClient(deps.codeRequestsPerClient) },
     async (request, reply) => {
@@ -134,11 +131,11 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
             );
         });
       }
-      return { success: true, message: CODE_SENT };
+      return { success: true as const, message: CODE_SENT };
     },
   );
 
-  app.post<{ Body: VerifyCodeBody }>(
+  app.post(
     '/users/verify-email-code',
     { schema: verifyCodeSchema, config: perClient(deps.codeChecksPerClient) },
     async (request) => {
@@ -149,7 +146,7 @@ export async function userRoutes(app: FastifyInstance, deps: Deps): Promise<void
       const user = await verifyCode(db, email, code);
       if (!user) throw badRequest(CODE_REFUSED);
       return {
-        success: true,
+        success: true as const,
         message: 'Hesabınız geri yüklendi.',
         user: toProfile(user, publicUrl),
       };

@@ -1,15 +1,11 @@
 import { AVAILABLE_MOODS } from '@tavine/catalogue';
+import type { DataExport } from '@tavine/wire';
+
 import type { Db } from '../db/index.js';
 import type { UserRow } from '../db/schema.js';
 import { toCsv } from './csv.js';
-import { listMoods, toEntry, type MoodEntry } from './moods.js';
-import { toProfile, type Profile } from './users.js';
-
-export interface DataExport {
-  exportedAt: string;
-  profile: Profile;
-  moods: MoodEntry[];
-}
+import { listMoods, toEntry } from './moods.js';
+import { toProfile } from './users.js';
 
 const MOOD_LABELS = new Map(AVAILABLE_MOODS.map((mood) => [mood.id, mood.label]));
 

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
 import type { Db } from '../db/index.js';
 import type { UserRow } from '../db/schema.js';
 import { countOf } from './moods.js';

@@ -1,26 +1,14 @@
 import { sql } from 'kysely';
+
+import type { MoodEntry } from '@tavine/wire';
+
 import { DEFAULT_INTENSITY, NO_WEATHER } from '../catalogue.js';
-import type { Db } from '../db/index.js';
 import { newId } from '../db/ids.js';
+import type { Db } from '../db/index.js';
 import type { MoodRow, MoodsTable } from '../db/schema.js';
 import { absoluteUrl } from '../http.js';
-import { registerUser } from './users.js';
 import { generateRandomUsername } from './usernames.js';
-
-export interface MoodEntry {
-  id: string;
-  mood: string;
-  date: string;
-  formattedDate: string;
-  notes: string;
-  intensity: number;
-  weather: string;
-  musicUrl: string;
-  trackId: string;
-  photoUrl: string;
-  createdAt: string;
-  updatedAt: string;
-}
+import { registerUser } from './users.js';
 
 export function toEntry(row: MoodRow, publicUrl: string): MoodEntry {
   return {

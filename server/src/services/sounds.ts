@@ -1,5 +1,8 @@
 import { open, readdir } from 'node:fs/promises';
 import { extname, join } from 'node:path';
+
+import type { Sound } from '@tavine/wire';
+
 import { absoluteUrl } from '../http.js';
 
 const AUDIO_EXTENSIONS = new Set([
@@ -19,13 +22,6 @@ export interface SoundFolder {
   dir: string;
   /** URL path the folder is served under, ending in "/". */
   urlPath: string;
-}
-
-export interface Sound {
-  name: string;
-  url: string;
-  duration: number;
-  image: string;
 }
 
 /** "gentle-rain_2.wav" is shown as "Gentle Rain 2". */

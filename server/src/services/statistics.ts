@@ -1,19 +1,17 @@
 import { sql } from 'kysely';
+
+import type { MoodCount, MoodUsers, TodayStats, YearlyStats } from '@tavine/wire';
+
 import { DEFAULT_INTENSITY, MOOD_VALUES } from '../catalogue.js';
 import type { Db } from '../db/index.js';
 import { absoluteUrl } from '../http.js';
 import { dayOfYear, daysInYear } from './dates.js';
 import { countOf } from './moods.js';
 
-interface MoodCount {
-  mood: string;
-  count: number;
-}
-
 const byCountThenId = (a: MoodCount, b: MoodCount) =>
   b.count - a.count || (a.mood < b.mood ? -1 : a.mood > b.mood ? 1 : 0);
 
-export async function todayStats(db: Db, day: string) {
+export async function todayStats(db: Db, day: string): Promise<TodayStats> {
   const distribution = await db
     .selectFrom('moods')
     .select(['mood', countOf.as('count')])
@@ -49,7 +47,7 @@ export async function moodUsers(
   mood: string,
   page: number,
   limit: number,
-) {
+): Promise<MoodUsers> {
   const { total } = await db
     .selectFrom('moods')
     .select(countOf.as('total'))
@@ -107,7 +105,7 @@ export async function yearlyStats(
   year: number,
   userUuid: string,
   today = new Date(),
-) {
+): Promise<YearlyStats> {
   const month = sql<string>`substr(day, 6, 2)`;
   const rows = userId
     ? await db

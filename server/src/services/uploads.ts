@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
+
 import type { FastifyRequest } from 'fastify';
+
 import { badRequest } from '../http.js';
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;

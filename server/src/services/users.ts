@@ -1,19 +1,9 @@
-import type { Db } from '../db/index.js';
+import type { Profile } from '@tavine/wire';
+
 import { newId } from '../db/ids.js';
+import type { Db } from '../db/index.js';
 import type { UserRow, UsersTable } from '../db/schema.js';
 import { absoluteUrl } from '../http.js';
-
-export interface Profile {
-  _id: string;
-  uuid: string;
-  username: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  profilePicture: string;
-  createdAt: string;
-  updatedAt: string;
-}
 
 export function toProfile(user: UserRow, publicUrl: string): Profile {
   return {

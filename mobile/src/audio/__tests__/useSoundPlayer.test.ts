@@ -101,15 +101,15 @@ describe('starting a track', () => {
     async (_order, resolveOrder) => {
       const modes = [deferred(), deferred()];
       (setAudioModeAsync as jest.Mock)
-        .mockImplementationOnce(() => modes[0].promise)
-        .mockImplementationOnce(() => modes[1].promise);
+        .mockImplementationOnce(() => modes[0]!.promise)
+        .mockImplementationOnce(() => modes[1]!.promise);
       const { result } = renderPlayer();
       let starts: Promise<void>[] = [];
       act(() => {
         starts = [result.current.play(rain), result.current.play(waves)];
       });
       await act(async () => {
-        for (const index of resolveOrder) modes[index].resolve();
+        for (const index of resolveOrder) modes[index]!.resolve();
         await Promise.all(starts);
       });
       expect(openedUrls()).toEqual([waves.url]);
@@ -154,8 +154,7 @@ describe('starting a track', () => {
       const { result } = await playing(rules);
       expect(error).toHaveBeenCalledWith(log, failure);
       expect(result.current).toMatchObject({ current: rain, isPlaying: false });
-      if (toast) expect(showErrorToast).toHaveBeenCalledWith('Müzik çalınamadı');
-      else expect(showErrorToast).not.toHaveBeenCalled();
+      expect((showErrorToast as jest.Mock).mock.calls).toEqual(toast ? [['Müzik çalınamadı']] : []);
     },
   );
 });
@@ -391,8 +390,7 @@ describe('seeking', () => {
       await jest.runAllTimersAsync();
       await done;
     });
-    if (log) expect(error).toHaveBeenCalledWith(log, new Error(message));
-    else expect(error).not.toHaveBeenCalled();
+    expect(error.mock.calls).toEqual(log ? [[log, new Error(message)]] : []);
   });
 });
 

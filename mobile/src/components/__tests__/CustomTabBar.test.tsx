@@ -32,7 +32,9 @@ const iconNames = () => screen.UNSAFE_getAllByType(TabIcon).map((icon) => icon.p
 describe('CustomTabBar', () => {
   test('draws one button per route, in route order, the focused one on the gradient', () => {
     renderBar(2);
-    expect(ROUTES.map((name) => screen.getByTestId(`tab-${name}`))).toHaveLength(5);
+    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual(
+      ROUTES.map((name) => `tab-${name}`),
+    );
     expect(iconNames()).toEqual(['home', 'trophy-outline', 'flower-outline', 'music', 'menu']);
     expect(screen.getByTestId('tab-moods').props.accessibilityState).toEqual({ selected: true });
   });
@@ -72,7 +74,6 @@ describe('CustomTabBar', () => {
       target: `${press}-key`,
       canPreventDefault: true,
     });
-    if (navigates) expect(navigation.navigate).toHaveBeenCalledWith(press, undefined);
-    else expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.navigate.mock.calls).toEqual(navigates ? [[press, undefined]] : []);
   });
 });

@@ -43,7 +43,7 @@ const thumbOffset = () => {
     (node) =>
       typeof node.type !== 'string' && StyleSheet.flatten(node.props.style)?.borderRadius === 14,
   );
-  return StyleSheet.flatten(views[0].props.style).transform[0].translateX + 14;
+  return StyleSheet.flatten(views[0]!.props.style).transform[0].translateX + 14;
 };
 
 // Results cross from the gesture side to the screen as microtasks.

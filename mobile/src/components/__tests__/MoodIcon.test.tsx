@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
-import { config } from '@/config';
+
 import { MoodIcon } from '@/components/MoodIcon';
+import { config } from '@/config';
 
 function renderedImage() {
   const image = screen.UNSAFE_getByType(Image);

@@ -1,5 +1,8 @@
-import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
+
+import type { MoodList as MoodListComponent } from '@/components/MoodList';
 import type { MoodDefinition } from '@/constants/moods';
 import { AVAILABLE_MOODS } from '@/constants/moods';
 
@@ -16,10 +19,17 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 });
 
 // The grid reads the window once, when its module loads: set a 360-point window before that.
-function loadMoodList(): typeof import('@/components/MoodList').MoodList {
+function loadMoodList(): typeof MoodListComponent {
   const window = { width: 360, height: 800, scale: 2, fontScale: 1 };
   Dimensions.set({ window, screen: window });
   return require('@/components/MoodList').MoodList;
+}
+
+/** Renders, then lets the list finish loading: it reports its first layout a frame later. */
+async function renderList(element: ReactElement) {
+  const result = await renderAsync(element);
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  return result;
 }
 
 const cellStyle = (id: string) =>
@@ -32,7 +42,7 @@ const selectedIds = () =>
 describe('MoodList', () => {
   it('draws catalogue cells of (360 - 48) / 4 points with the lightened mood colour and a thin grey border', async () => {
     const MoodList = loadMoodList();
-    await renderAsync(<MoodList />);
+    await renderList(<MoodList />);
     expect(cellStyle('happy')).toMatchObject({
       width: 78,
       height: 78,
@@ -48,7 +58,7 @@ describe('MoodList', () => {
 
   it('keeps the four-column cell size whatever numColumns says', async () => {
     const MoodList = loadMoodList();
-    await renderAsync(<MoodList numColumns={3} />);
+    await renderList(<MoodList numColumns={3} />);
     expect(cellStyle('sad')).toMatchObject({ width: 78, height: 78 });
   });
 
@@ -61,7 +71,7 @@ describe('MoodList', () => {
       value: 2,
       category: 'negative',
     };
-    await renderAsync(<MoodList data={[angry, AVAILABLE_MOODS[0]]} />);
+    await renderList(<MoodList data={[angry, AVAILABLE_MOODS[0]!]} />);
     expect(cellStyle('angry').backgroundColor).toBe('#f4f1f1');
     expect(screen.getByText('Mood not found: angry')).toBeTruthy();
   });
@@ -69,7 +79,7 @@ describe('MoodList', () => {
   it('follows taps only: initial selection, a tap, a repeated tap, then an ignored prop change', async () => {
     const MoodList = loadMoodList();
     const onMoodSelect = jest.fn();
-    const { rerenderAsync } = await renderAsync(
+    const { rerenderAsync } = await renderList(
       <MoodList selectedMoodId="sad" onMoodSelect={onMoodSelect} />,
     );
     expect(selectedIds()).toEqual(['sad']);
@@ -92,7 +102,7 @@ describe('MoodList', () => {
 
   it('can be tapped without a callback', async () => {
     const MoodList = loadMoodList();
-    await renderAsync(<MoodList />);
+    await renderList(<MoodList />);
     await fireEventAsync.press(screen.getByTestId('mood-cell-lonely'));
     expect(selectedIds()).toEqual(['lonely']);
   });

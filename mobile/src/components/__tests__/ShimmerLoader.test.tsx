@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
+
 import { ShimmerLoader } from '@/components/ShimmerLoader';
 
 const sweepOf = (testID: string) =>

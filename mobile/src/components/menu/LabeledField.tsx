@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { SheetTextInput } from '@/components/sheets';
-
 import { MIN_TOUCH_TARGET, colors, fontSizes, fonts, radii, spacing } from '@/theme';
 
 type Props = Omit<TextInputProps, 'style'> & { label: string; testID: string };

@@ -51,7 +51,7 @@ export function SettingsRow({ icon, title, value, control, onPress, danger, busy
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={value ? `${title}: ${value}` : title}
-      accessibilityState={{ disabled: !!busy, busy: !!busy }}
+      accessibilityState={{ disabled: Boolean(busy), busy: Boolean(busy) }}
       style={({ pressed }) => [styles.row, (pressed || busy) && styles.pressed]}
       testID={testID}
     >

@@ -36,7 +36,7 @@ type MusicItemComponentProps = {
 };
 
 function isSameTrack(a: MusicItem | undefined, b: MusicItem): boolean {
-  return a !== undefined && a.name === b.name && a.category === b.category;
+  return a?.name === b.name && a.category === b.category;
 }
 
 /** One row of a music list; the row and its play button both start the track. */

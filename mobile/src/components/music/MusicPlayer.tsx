@@ -57,17 +57,17 @@ export function MusicPlayer({
       Gesture.Pan()
         .hitSlop({ horizontal: HANDLE_SLOP })
         .onBegin(() => {
-          startX.value = playerX.value;
-          startY.value = playerY.value;
+          startX.set(playerX.value);
+          startY.set(playerY.value);
         })
         .onUpdate((event) => {
-          playerX.value = startX.value + event.translationX;
-          playerY.value = startY.value + event.translationY;
+          playerX.set(startX.value + event.translationX);
+          playerY.set(startY.value + event.translationY);
         })
         .onFinalize(() => {
           const settled = clampPlayerPosition(playerX.value, playerY.value, window.height);
-          playerX.value = settled.x;
-          playerY.value = settled.y;
+          playerX.set(settled.x);
+          playerY.set(settled.y);
         })
         .withTestId('music-player-drag'),
     [playerX, playerY, startX, startY, window.height],

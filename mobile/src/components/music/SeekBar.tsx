@@ -39,7 +39,7 @@ export function SeekBar({
   const lastSeekAt = useSharedValue(0);
 
   useEffect(() => {
-    heldProgress.value = shownProgress;
+    heldProgress.set(shownProgress);
   }, [heldProgress, shownProgress]);
 
   const tap = useMemo(
@@ -58,13 +58,14 @@ export function SeekBar({
       Gesture.Pan()
         .hitSlop({ vertical: TOUCH_SLOP, horizontal: TOUCH_SLOP })
         .onBegin(() => {
-          dragStart.value = heldProgress.value;
-          lastSeekAt.value = 0;
+          dragStart.set(heldProgress.value);
+          lastSeekAt.set(0);
         })
         .onUpdate((event) => {
+          // eslint-disable-next-line react-hooks/purity -- runs in the drag worklet, not while rendering
           const now = Date.now();
           if (now - lastSeekAt.value <= SEEK_THROTTLE_MS) return;
-          lastSeekAt.value = now;
+          lastSeekAt.set(now);
           scheduleOnRN(onSeek, dragPercent(dragStart.value, event.translationX, width));
         })
         .withTestId(`${testID}-knob`),

@@ -76,7 +76,9 @@ export function useMusicBrowser(active = true): MusicBrowser {
   useEffect(() => {
     if (!active || started.current) return;
     started.current = true;
-    selectCategory(moodCategories[0], 'mood');
+    const first = moodCategories[0];
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first activation opens the first mood tab
+    if (first) selectCategory(first, 'mood');
   }, [active, moodCategories, selectCategory]);
 
   const setQuery = useCallback((text: string) => {

@@ -27,11 +27,10 @@ export function TopMoodsPanel({
   totalMoods,
   chartSize,
 }: TopMoodsPanelProps) {
-  const top = distribution.slice(0, RANK_COLORS.length).map((entry, rank) => ({
-    mood: entry.mood,
-    count: entry.count,
-    color: RANK_COLORS[rank],
-  }));
+  const top = RANK_COLORS.flatMap((color, rank) => {
+    const entry = distribution[rank];
+    return entry ? [{ mood: entry.mood, count: entry.count, color }] : [];
+  });
 
   return (
     <View style={styles.panel} testID="top-moods-panel">

@@ -1,4 +1,5 @@
 import { Circle, G, Line, Path, Polygon, Rect } from 'react-native-svg';
+
 import type { RainDrop, SnowFlake, SnowStreak } from './particles';
 
 export const VIEW_BOX_SIZE = 64;
@@ -227,7 +228,9 @@ export function LightningBolt() {
 }
 
 // [y, joints, width, opacity]; no band at 45, and those below 64 only show where the canvas reaches.
-const FOG_BANDS: ReadonlyArray<readonly [number, readonly number[], number, number]> = [
+type Joints = readonly [number, ...number[]];
+
+const FOG_BANDS: ReadonlyArray<readonly [number, Joints, number, number]> = [
   [15, [16, 32, 48, 64], 0.6, 0.03],
   [20, [24, 48, 64], 0.6, 0.04],
   [25, [32, 64], 0.6, 0.05],
@@ -243,7 +246,7 @@ const FOG_BANDS: ReadonlyArray<readonly [number, readonly number[], number, numb
 ];
 
 /** A wavy line: one bend 3 units above the line, then smooth bends that alternate sides. */
-export function fogBandPath(y: number, joints: readonly number[]): string {
+export function fogBandPath(y: number, joints: Joints): string {
   const [first, ...rest] = joints;
   return [`M0 ${y}`, `Q${first / 2} ${y - 3} ${first} ${y}`, ...rest.map((x) => `T${x} ${y}`)].join(
     ' ',

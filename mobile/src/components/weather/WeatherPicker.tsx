@@ -1,4 +1,5 @@
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
 import { translate } from '@/constants/translations';
 import {
   WEATHER_CODES,

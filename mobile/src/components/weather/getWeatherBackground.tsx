@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle } from 'react-native-svg';
+
 import { isWeatherCode, WEATHER_SKY_COLORS, type WeatherCode } from '@/constants/weather';
+
 import type { SceneParticles } from './particles';
 import { SceneGradients } from './SceneGradients';
 import {

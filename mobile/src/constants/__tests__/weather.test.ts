@@ -1,6 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import { inflateSync } from 'zlib';
+
 import {
   WEATHER_CODES,
   getSkyColor,
@@ -31,8 +32,8 @@ function decodePng(bytes: Buffer): { width: number; height: number } {
   if (!header) throw new Error('no IHDR');
   const width = header.readUInt32BE(0);
   const height = header.readUInt32BE(4);
-  const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[header[9]] ?? 0;
-  const bytesPerPixel = (channels * header[8]) / 8;
+  const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[header.readUInt8(9)] ?? 0;
+  const bytesPerPixel = (channels * header.readUInt8(8)) / 8;
   expect(inflateSync(Buffer.concat(data)).length).toBe(height * (1 + width * bytesPerPixel));
   return { width, height };
 }

@@ -25,11 +25,11 @@ describe('useMoodUsers paging', () => {
 
   test('25 users: pages 2 and 3 are appended, one at a time, then paging stops', async () => {
     const { requests, hook } = await firstPage(25);
-    expect(JSON.parse(String(requests[0].body))).toEqual({ mood: 'happy', page: 1, limit: 10 });
+    expect(JSON.parse(String(requests[0]?.body))).toEqual({ mood: 'happy', page: 1, limit: 10 });
     for (const [page, shown] of [
       [2, 20],
       [3, 25],
-    ]) {
+    ] as const) {
       // Two end-reached calls in one frame start one request.
       act(() => {
         hook.result.current.loadMoreUsers();

@@ -72,7 +72,7 @@ describe('ActivitiesScreen', () => {
     showScreen();
     expect(await screen.findByText('Yükleniyor...')).toBeTruthy();
     expect(screen.queryByText('Bugün için mood verisi yok')).toBeNull();
-    await act(async () => replies[0]({ moodDistribution: [] }));
+    await act(async () => replies[0]!({ moodDistribution: [] }));
     expect(await screen.findByText('Bugün için mood verisi yok')).toBeTruthy();
   });
 

@@ -115,7 +115,9 @@ describe('HomeScreen', () => {
     expect(screen.getAllByTestId(/^history-entry-/)).toHaveLength(6);
     expect(screen.getByTestId('history-entry-1')).toHaveTextContent(/11 Mar/);
     const calendarDay = (day: string) => screen.getByTestId(`calendar-day-${day}`);
-    expect(calendarDay('2025-03-12')).toContainElement(screen.getAllByTestId('mood-icon-happy')[1]);
+    expect(calendarDay('2025-03-12')).toContainElement(
+      screen.getAllByTestId('mood-icon-happy')[1] ?? null,
+    );
     expect(calendarDay('2025-03-11')).toHaveTextContent('11');
     // Days announce their date, recorded ones their mood too.
     expect(screen.getByRole('button', { name: '12 Mart 2025, Mutlu' })).toBe(

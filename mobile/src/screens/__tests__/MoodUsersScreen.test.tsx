@@ -78,7 +78,7 @@ describe('MoodUsersScreen', () => {
     expect(screen.getByTestId('mood-users-more')).toBeTruthy();
     expect(screen.queryByTestId('mood-users-count')).toBeNull();
     expect(screen.queryByTestId('mood-users-empty')).toBeNull();
-    await act(async () => replies[0]({ totalUsers: 4, currentPage: 1, totalPages: 1, users: [] }));
+    await act(async () => replies[0]!({ totalUsers: 4, currentPage: 1, totalPages: 1, users: [] }));
     expect(await screen.findByText('4 Kişi')).toBeTruthy();
   });
 

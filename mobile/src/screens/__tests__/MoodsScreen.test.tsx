@@ -194,13 +194,13 @@ describe('MoodsScreen', () => {
     const replies = heldFetch();
     render(<MoodsScreen />);
     await waitFor(() => expect(replies).toHaveLength(1));
-    await act(async () => replies[0](yearlyRecord(2025)));
+    await act(async () => replies[0]!(yearlyRecord(2025)));
     fireEvent.press(screen.getByTestId('year-tab-2024'));
     await waitFor(() => expect(replies).toHaveLength(2));
     fireEvent.press(screen.getByTestId('year-tab-2023'));
     await waitFor(() => expect(replies).toHaveLength(3));
-    await act(async () => replies[2](yearlyRecord(2023, { totalMoods: 23 })));
-    await act(async () => replies[1](yearlyRecord(2024, { totalMoods: 24 })));
+    await act(async () => replies[2]!(yearlyRecord(2023, { totalMoods: 23 })));
+    await act(async () => replies[1]!(yearlyRecord(2024, { totalMoods: 24 })));
     expect(summary('summary-total-moods').getByText('23')).toBeTruthy();
   });
 
@@ -209,7 +209,7 @@ describe('MoodsScreen', () => {
     render(<MoodsScreen />);
     await waitFor(() => expect(replies).toHaveLength(1));
     expect(screen.getByText('Yıllık istatistikler yükleniyor...')).toBeTruthy();
-    await act(async () => replies[0](fullYear(2025)));
+    await act(async () => replies[0]!(fullYear(2025)));
     await waitFor(() =>
       expect(screen.queryByText('Yıllık istatistikler yükleniyor...')).toBeNull(),
     );

@@ -1,6 +1,7 @@
+import path from 'path';
+
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
-import path from 'path';
 
 import { DEFAULT_LANGUAGE } from '@/constants/languages';
 import { resetLaunchForTests } from '@/screens/RootLayout';

@@ -1,5 +1,6 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import path from 'path';
+
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { useMoodStore } from '@/store/useMoodStore';
@@ -27,12 +28,12 @@ describe('the real routes', () => {
   test('the tab bar walks through all five tabs', async () => {
     renderRouter(APP_DIR, { initialUrl: '/' });
     await screen.findByTestId('home-screen', {}, FIRST_RENDER);
-    for (const [route, pathname, screenId] of [
-      ['activities', '/activities', 'activities-screen'],
-      ['moods', '/moods', 'moods-screen'],
-      ['music', '/music', 'music-screen'],
-      ['menu', '/menu', 'menu-screen'],
-      ['index', '/', 'home-screen'],
+    for (const { route, pathname, screenId } of [
+      { route: 'activities', pathname: '/activities', screenId: 'activities-screen' },
+      { route: 'moods', pathname: '/moods', screenId: 'moods-screen' },
+      { route: 'music', pathname: '/music', screenId: 'music-screen' },
+      { route: 'menu', pathname: '/menu', screenId: 'menu-screen' },
+      { route: 'index', pathname: '/', screenId: 'home-screen' },
     ]) {
       fireEvent.press(screen.getByTestId(`tab-${route}`));
       await waitFor(() => expect(screen).toHavePathname(pathname));

@@ -1,5 +1,5 @@
-import * as SecureStore from 'expo-secure-store';
 import * as Notifications from 'expo-notifications';
+import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { NotificationService } from '@/services/NotificationService';
@@ -54,10 +54,10 @@ describe('initializeApp', () => {
 
     const id = await store.getItemAsync('tavine_user_id');
     expect(paths(requests)).toEqual(['POST /users', 'POST /users/me', 'PUT /users/rec-1']);
-    expect(JSON.parse(requests[2].body as string)).toEqual({
+    expect(JSON.parse(requests[2]?.body as string)).toEqual({
       pushToken: 'ExponentPushToken[test]',
     });
-    expect(requests[2].headers.Authorization).toBe(`Bearer ${id}`);
+    expect(requests[2]?.headers.Authorization).toBe(`Bearer ${id}`);
     expect(useMoodStore.getState().userProfile).toMatchObject({ _id: 'rec-1', uuid: id });
     expect(await store.getItemAsync('tavine_synchronMoodWeather')).toBe('false');
     expect(await store.getItemAsync('notification_permission_asked')).toBe('true');

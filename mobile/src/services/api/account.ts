@@ -1,17 +1,15 @@
-import { getUserID } from '@/utils/identity';
-
+import { ownerAuthorization } from './bearer';
 import { API_ENDPOINTS, API_HEADERS, getApiUrl } from './config';
 import type { ExportFormat } from './types';
 
 // Only the account's owner may read or delete it: the server checks this bearer identifier.
 async function asOwner(path: string, method: 'GET' | 'DELETE', accept: string): Promise<Response> {
-  const owner = await getUserID();
   const response = await fetch(`${getApiUrl()}${path}`, {
     method,
     headers: {
       Accept: accept,
       'User-Agent': API_HEADERS['User-Agent'],
-      Authorization: `Bearer ${owner}`,
+      ...(await ownerAuthorization()),
     },
   });
   if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);

@@ -1,8 +1,18 @@
 import dayjs from 'dayjs';
 
 import { appendFile } from '@/platform/formFile';
-import { getUserID } from '@/utils/identity';
+import type {
+  MoodUsersBody,
+  ProfileChanges,
+  ProfileQuery,
+  RegisterAnswer,
+  RegisterBody,
+  SendCodeBody,
+  VerifyCodeBody,
+  YearlyBody,
+} from '@tavine/wire';
 
+import { ownerAuthorization } from './bearer';
 import { API_ENDPOINTS, API_HEADERS, MULTIPART_HEADERS, getApiUrl } from './config';
 import type {
   AccountAnswer,
@@ -62,11 +72,8 @@ function nowQueryDate(): string {
 
 export async function createUser(uuid: string, username: string): Promise<CreateUserResult> {
   try {
-    const answer = await sendJson<{ userId: string }>(API_ENDPOINTS.USERS, 'POST', {
-      uuid,
-      username,
-      createdAt: new Date().toISOString(),
-    });
+    const body: RegisterBody = { uuid, username, createdAt: new Date().toISOString() };
+    const answer = await sendJson<RegisterAnswer>(API_ENDPOINTS.USERS, 'POST', body);
     return { success: true, message: 'Kullanıcı başarıyla oluşturuldu', userId: answer.userId };
   } catch (error) {
     console.error('Kullanıcı oluşturulurken hata:', error);
@@ -139,7 +146,8 @@ export async function getTodayMoodStats(): Promise<TodayMoodStats> {
 
 export async function getYearlyStats(year: number, userUuid: string): Promise<YearlyStats> {
   try {
-    return await sendJson<YearlyStats>(API_ENDPOINTS.YEARLY_STATS, 'POST', { year, userUuid });
+    const body: YearlyBody = { year, userUuid };
+    return await sendJson<YearlyStats>(API_ENDPOINTS.YEARLY_STATS, 'POST', body);
   } catch (error) {
     console.error('Yıllık mood istatistikleri getirilirken hata:', error);
     return {
@@ -157,7 +165,8 @@ export async function getYearlyStats(year: number, userUuid: string): Promise<Ye
 
 export async function getUserProfile(userUuid: string): Promise<UserProfile> {
   try {
-    return await sendJson<UserProfile>(API_ENDPOINTS.USER_PROFILE_ME, 'POST', { userUuid });
+    const body: ProfileQuery = { userUuid };
+    return await sendJson<UserProfile>(API_ENDPOINTS.USER_PROFILE_ME, 'POST', body);
   } catch (error) {
     console.error('Kullanıcı profil bilgileri getirilirken hata:', error);
     return {
@@ -195,22 +204,19 @@ export async function updateUserProfile(
   pushToken?: string,
 ): Promise<AccountAnswer> {
   try {
-    const body: Record<string, string> = {};
+    const body: ProfileChanges = {};
     for (const key of ['username', 'firstName', 'lastName', 'email'] as const) {
       const value = fields?.[key];
       if (filledText(value)) body[key] = value;
     }
     if (pushToken) body.pushToken = pushToken;
     // Only the profile's owner may change it: the server checks this bearer identifier.
-    const owner = await getUserID();
     return await sendJson<AccountAnswer>(
       `${API_ENDPOINTS.UPDATE_USER_PROFILE}/${id}`,
       'PUT',
       body,
       false,
-      {
-        Authorization: `Bearer ${owner}`,
-      },
+      await ownerAuthorization(),
     );
   } catch (error) {
     console.error('Kullanıcı profili güncellenirken hata:', error);
@@ -224,10 +230,11 @@ export async function getTodayMoodUsers(
   limit = 10,
 ): Promise<TodayMoodUsers> {
   try {
+    const body: MoodUsersBody = { mood, page, limit };
     return await sendJson<TodayMoodUsers>(
       `${API_ENDPOINTS.TODAY_MOOD_USERS}?date=${nowQueryDate()}`,
       'POST',
-      { mood, page, limit },
+      body,
     );
   } catch (error) {
     console.error('Bugünün mood kullanıcıları getirilirken hata:', error);
@@ -245,7 +252,8 @@ export async function getTodayMoodUsers(
 
 export async function sendEmailCode(email: string): Promise<AccountAnswer> {
   try {
-    return await sendJson<AccountAnswer>(API_ENDPOINTS.SEND_EMAIL_CODE, 'POST', { email });
+    const body: SendCodeBody = { email };
+    return await sendJson<AccountAnswer>(API_ENDPOINTS.SEND_EMAIL_CODE, 'POST', body);
   } catch (error) {
     console.error('Email code gönderilirken hata:', error);
     throw error;
@@ -254,12 +262,8 @@ export async function sendEmailCode(email: string): Promise<AccountAnswer> {
 
 export async function verifyEmailCode(email: string, code: string): Promise<AccountAnswer> {
   try {
-    return await sendJson<AccountAnswer>(
-      API_ENDPOINTS.VERIFY_EMAIL_CODE,
-      'POST',
-      { email, code },
-      false,
-    );
+    const body: VerifyCodeBody = { email, code };
+    return await sendJson<AccountAnswer>(API_ENDPOINTS.VERIFY_EMAIL_CODE, 'POST', body, false);
   } catch (error) {
     console.error('Email code doğrulanırken hata:', error);
     throw error;

@@ -1,86 +1,39 @@
-export type UserProfile = {
-  _id: string;
-  uuid: string;
-  username: string;
-  firstName: string;
-  lastName: string;
-  email?: string;
-  profilePicture: string;
-  createdAt: string;
-  updatedAt: string;
-};
+// The app's names for the server's wire shapes. Types only: TypeBox itself stays out of the bundle.
+import type {
+  MoodEntry as StoredMoodEntry,
+  MoodsAnswer,
+  MoodUsers,
+  Profile,
+  ProfileChanges,
+  TodayStats,
+} from '@tavine/wire';
 
-/** A server record, or the local record that a save merges in until the next full load. */
-export type MoodEntry = {
-  id?: string;
-  mood: string;
-  date: string | Date;
-  formattedDate: string;
-  notes?: string;
-  intensity?: number;
-  weather?: string;
-  musicUrl?: string;
-  trackId?: string | number;
-  photoUrl?: string;
-  userUuid?: string;
-  createdAt?: string;
-  image?: string;
-};
+export type { ExportFormat, MoodCount, MoodUser, YearlyStats } from '@tavine/wire';
 
-export type MoodsResponse = {
-  moods: MoodEntry[];
-  totalPages?: number;
-  currentPage?: number;
-  totalMoods?: number;
-  period?: string;
-};
+/** A profile as the server sends it; the offline fallback carries no `email`. */
+export type UserProfile = Omit<Profile, 'email'> & Partial<Pick<Profile, 'email'>>;
 
-export type MoodCount = { mood: string; count: number };
+/**
+ * A server record, or the local record that a save merges in until the next full load: that one
+ * has no `id` and no `photoUrl`, keeps the `Date` it was saved with and its local `image` URI.
+ */
+export type MoodEntry = Partial<Omit<StoredMoodEntry, 'date'>> &
+  Pick<StoredMoodEntry, 'mood' | 'formattedDate'> & {
+    date: string | Date;
+    userUuid?: string;
+    image?: string;
+  };
 
-export type TodayMoodStats = {
-  moodDistribution: MoodCount[];
-  totalMoods?: number;
-  averageMood?: number;
-  recentMoods?: unknown[];
-};
+export type MoodsResponse = MoodsAnswer;
 
-export type YearlyStats = {
-  year: number;
-  userUuid: string;
-  totalMoods: number;
-  totalDays: number;
-  consistency: string;
-  dateRange: { start: string; end: string };
-  moodDistribution: (MoodCount & { totalIntensity: number })[];
-  monthlyDistribution: { month: number; moods: MoodCount[]; totalMoods: number }[];
-};
+/** Today's figures; the offline fallback has no `date`. */
+export type TodayMoodStats = Omit<TodayStats, 'date'> & Partial<Pick<TodayStats, 'date'>>;
 
-export type MoodUser = {
-  _id: string;
-  username: string;
-  firstName: string;
-  lastName: string;
-  profilePicture: string;
-  mood: { mood: string };
-};
+export type TodayMoodUsers = MoodUsers;
 
-export type TodayMoodUsers = {
-  date?: string;
-  mood?: string;
-  totalUsers: number;
-  currentPage: number;
-  totalPages: number;
-  limit?: number;
-  users: MoodUser[];
-};
-
+/** What the account calls answer: their success answers, or a refusal with its message. */
 export type AccountAnswer = { success: boolean; message?: string; user?: UserProfile };
 
 export type CreateUserResult = { success: true; message: string; userId: string };
 
-export type ProfileFields = Partial<
-  Pick<UserProfile, 'username' | 'firstName' | 'lastName' | 'email'>
->;
-
-/** The file formats of the user's data export. */
-export type ExportFormat = 'json' | 'csv';
+export type ProfileFields = Pick<ProfileChanges, 'username' | 'firstName' | 'lastName' | 'email'>;

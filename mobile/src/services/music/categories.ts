@@ -108,7 +108,9 @@ export function hasSearchPhrase(category: string): boolean {
 
 /** The category's name in Turkish or English; anything else comes back unchanged. */
 export function getCategoryDisplayName(category: string, language = 'tr'): string {
-  if ((language !== 'tr' && language !== 'en') || !has(CATEGORY_DISPLAY_NAMES, category))
-    return category;
-  return CATEGORY_DISPLAY_NAMES[category][language];
+  const names = has(CATEGORY_DISPLAY_NAMES, category)
+    ? CATEGORY_DISPLAY_NAMES[category]
+    : undefined;
+  if (!names || (language !== 'tr' && language !== 'en')) return category;
+  return names[language];
 }

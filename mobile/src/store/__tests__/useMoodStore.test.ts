@@ -57,7 +57,7 @@ describe('addMood', () => {
       formattedDate: '2025-03-02',
       intensity: 5,
     });
-    expect(moods[index].id).toBeUndefined();
+    expect(moods[index]?.id).toBeUndefined();
     expect(loading).toBe(false);
     expect(error).toBeNull();
   });
@@ -86,8 +86,8 @@ describe('addMood', () => {
     await useMoodStore
       .getState()
       .addMood('happy', '', 'u1', march2, undefined, undefined, undefined, 0);
-    expect(formParts(requests[0].body).map(([name]) => name)).not.toContain('intensity');
-    expect(useMoodStore.getState().moods[0].intensity).toBe(5);
+    expect(formParts(requests[0]?.body).map(([name]) => name)).not.toContain('intensity');
+    expect(useMoodStore.getState().moods[0]?.intensity).toBe(5);
   });
 
   test.each([
@@ -167,10 +167,10 @@ describe('loading actions', () => {
       .mockImplementationOnce(() => new Promise((resolve) => replies.push(resolve)));
     const stats = useMoodStore.getState().fetchTodayStats();
     const moods = useMoodStore.getState().fetchMoods('u1');
-    replies[0]({ moodDistribution: [] } as never);
+    replies[0]!({ moodDistribution: [] } as never);
     await stats;
     expect(useMoodStore.getState().loading).toBe(false);
-    replies[1]({ moods: [] } as never);
+    replies[1]!({ moods: [] } as never);
     await moods;
   });
 
@@ -189,7 +189,7 @@ describe('loading actions', () => {
       );
       let lastAnswered = false;
       for (const index of order) {
-        replies[index]({ year: 2024 + index, totalMoods: index } as never);
+        replies[index]!({ year: 2024 + index, totalMoods: index } as never);
         await loads[index];
         lastAnswered ||= index === 1;
         // The flag stays on until the year asked for last has answered.
@@ -215,7 +215,7 @@ describe('loading actions', () => {
       ];
       const answers = [[serverEntry('2025-01-05', 'sad')], [serverEntry('2025-02-05', 'happy')]];
       for (const index of answerOrder) {
-        replies[index]({ moods: answers[index] } as never);
+        replies[index]!({ moods: answers[index] } as never);
         await loads[index];
       }
       expect(useMoodStore.getState().moodsByDate).toEqual(answers[1]);
@@ -223,36 +223,34 @@ describe('loading actions', () => {
     },
   );
 
-  test.each([
+  const failingLoads = [
     {
       name: 'fetchMoods',
       run: () => useMoodStore.getState().fetchMoods('u1'),
       spy: 'getMoods',
-      tr: 'Mood verileri getirilemedi',
-      en: 'Failed to load mood data',
+      texts: { tr: 'Mood verileri getirilemedi', en: 'Failed to load mood data' },
     },
     {
       name: 'fetchYearlyStats',
       run: () => useMoodStore.getState().fetchYearlyStats(2025, 'u1'),
       spy: 'getYearlyStats',
-      tr: 'İstatistikler getirilemedi',
-      en: 'Failed to load statistics',
+      texts: { tr: 'İstatistikler getirilemedi', en: 'Failed to load statistics' },
     },
-  ] as const)(
-    '$name failing without a message uses the key text of the language',
-    async ({ run, spy, tr, en }) => {
-      for (const [code, expected] of [
-        ['tr', tr],
-        ['en', en],
-      ] as const) {
-        useMoodStore.setState({
-          currentLanguage: getLanguageByCode(code),
-          moods: [serverEntry('2025-01-01', 'sad')],
-        });
-        jest.spyOn(api, spy).mockRejectedValueOnce('no message');
-        await run();
-        expect(useMoodStore.getState()).toMatchObject({ error: expected, loading: false });
-      }
+  ] as const;
+  test.each(
+    failingLoads.flatMap((load) =>
+      (['tr', 'en'] as const).map((code) => ({ ...load, code, expected: load.texts[code] })),
+    ),
+  )(
+    '$name failing without a message in "$code" gives "$expected"',
+    async ({ run, spy, code, expected }) => {
+      useMoodStore.setState({
+        currentLanguage: getLanguageByCode(code),
+        moods: [serverEntry('2025-01-01', 'sad')],
+      });
+      jest.spyOn(api, spy).mockRejectedValueOnce('no message');
+      await run();
+      expect(useMoodStore.getState()).toMatchObject({ error: expected, loading: false });
       expect(useMoodStore.getState().moods).toHaveLength(1);
     },
   );

@@ -17,6 +17,6 @@ describe('moodDetailHref', () => {
     // Only letters, digits, - _ . ! ~ * ' ( ) and escapes stay as they are.
     expect(query).toMatch(/^[A-Za-z0-9\-_.!~*'()%]+$/);
     expect(query).toContain("'iyi'%20(%C3%A7ok)%20~!*");
-    expect(JSON.parse(decodeURIComponent(query))).toEqual(entry);
+    expect(JSON.parse(decodeURIComponent(query ?? ''))).toEqual(entry);
   });
 });

@@ -45,7 +45,7 @@ describe('topMonthMoods', () => {
     ];
     expect(counts(moods)).toEqual(['happy:5', 'tired:2', 'sad:2', 'proud:2', 'calm:2']);
     // The input is left as it was.
-    expect(moods[0].mood).toBe('tired');
+    expect(moods[0]?.mood).toBe('tired');
   });
 });
 

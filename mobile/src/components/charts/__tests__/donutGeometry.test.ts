@@ -11,11 +11,18 @@ const badgeAt = (angle: number) => {
   const { x, y } = at(angle, 55);
   return { left: x - 14, top: y - 14 };
 };
+const MOOD_IDS = ['happy', 'sad', 'tired'];
 const moods = (...counts: number[]): DonutMood[] =>
-  counts.map((count, i) => ({ mood: ['happy', 'sad', 'tired'][i], count, color: `#00000${i}` }));
+  counts.map((count, i) => ({ mood: MOOD_IDS[i]!, count, color: `#00000${i}` }));
+
+/** Matches an object whose listed numbers are within 1e-6 of these. */
+function near(expected: Record<string, number>) {
+  const close = Object.entries(expected).map(([key, value]) => [key, expect.closeTo(value, 6)]);
+  return expect.objectContaining(Object.fromEntries(close)) as unknown;
+}
 
 function expectClose(actual: Record<string, number>, expected: Record<string, number>) {
-  for (const key of Object.keys(expected)) expect(actual[key]).toBeCloseTo(expected[key], 6);
+  expect(actual).toEqual(near(expected));
 }
 
 test('size 180 with stroke 35 puts the ring on radius 72.5 around (90, 90)', () => {
@@ -63,10 +70,10 @@ describe('mood segments', () => {
           length: segment.dashLength,
           offset: segment.dashOffset,
         },
-        want,
+        want!,
       );
-      expectClose(segment.dot, dots[i]);
-      expectClose(segment.badge, badgeAt(want.middle));
+      expectClose(segment.dot, dots[i]!);
+      expectClose(segment.badge, badgeAt(want!.middle));
     });
   });
 
@@ -78,7 +85,7 @@ describe('mood segments', () => {
       achieved: 1,
       topMoods: moods(1),
     }).segments;
-    expectClose(segment.badge, { left: 76, top: 131 });
+    expectClose(segment!.badge, { left: 76, top: 131 });
   });
 
   test.each([
@@ -119,7 +126,7 @@ describe('mood segments', () => {
       topMoods: moods(1, 0, 1),
     });
     expect(geometry.segments.map((segment) => segment.mood)).toEqual(['happy', 'tired']);
-    expect(geometry.segments[1].dashOffset).toBeCloseTo(-L / 2);
+    expect(geometry.segments[1]?.dashOffset).toBeCloseTo(-L / 2);
   });
 });
 
@@ -137,10 +144,14 @@ describe('status arcs', () => {
       target,
       achieved,
     });
-    if (achievedShare === 0) expect(achievedArc).toBeUndefined();
-    else expectClose(achievedArc!, { dashLength: achievedShare * L, dashOffset: 0 });
-    if (missingShare === 0) expect(missingArc).toBeUndefined();
+    expect(achievedArc).toEqual(
+      achievedShare === 0 ? undefined : near({ dashLength: achievedShare * L, dashOffset: 0 }),
+    );
     // The missing arc begins where the achieved one ends.
-    else expectClose(missingArc!, { dashLength: missingShare * L, dashOffset: -achievedShare * L });
+    expect(missingArc).toEqual(
+      missingShare === 0
+        ? undefined
+        : near({ dashLength: missingShare * L, dashOffset: -achievedShare * L }),
+    );
   });
 });

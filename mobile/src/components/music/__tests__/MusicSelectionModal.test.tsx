@@ -48,7 +48,7 @@ describe('loading categories', () => {
     view.rerender(<MusicSelectionModal visible onClose={onClose} onContinue={onContinue} />);
     await settle();
     expect(fetches.of('jamendo')).toHaveLength(1);
-    expect(fetches.of('jamendo')[0].url).toContain('search=happy%20cheerful%20upbeat%20joyful');
+    expect(fetches.of('jamendo')[0]?.url).toContain('search=happy%20cheerful%20upbeat%20joyful');
     expect(selectedTab()).toEqual(['music-tab-happy']);
     expect(rowNames()).toEqual(['Morning Sunshine, Ray', 'Bright Steps, Ray']);
   });

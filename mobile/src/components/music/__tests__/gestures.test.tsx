@@ -8,6 +8,18 @@ import { MusicPlayer } from '@/components/music/MusicPlayer';
 import { SeekBar } from '@/components/music/SeekBar';
 import type { MusicItem } from '@/services/music';
 
+/** A shared value as the gesture callbacks use it, readable and settable. */
+function sharedValue(initial: number): SharedValue<number> {
+  const shared = {
+    value: initial,
+    get: () => shared.value,
+    set: (next: number) => {
+      shared.value = next;
+    },
+  };
+  return shared as unknown as SharedValue<number>;
+}
+
 const WIDTH = 318;
 
 /** Gesture callbacks hand their results to the JS side in a microtask. */
@@ -88,8 +100,8 @@ describe('the music screen card', () => {
 
   function renderCard() {
     Dimensions.set({ window, screen: window });
-    const playerX = { value: 20 } as SharedValue<number>;
-    const playerY = { value: window.height - 200 } as SharedValue<number>;
+    const playerX = sharedValue(20);
+    const playerY = sharedValue(window.height - 200);
     render(
       <MusicPlayer
         music={track}
@@ -132,7 +144,7 @@ describe('the music screen card', () => {
 
   test('nothing is drawn without a track', () => {
     Dimensions.set({ window, screen: window });
-    const value = { value: 0 } as SharedValue<number>;
+    const value = sharedValue(0);
     render(
       <MusicPlayer
         music={undefined}

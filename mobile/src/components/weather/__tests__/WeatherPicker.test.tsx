@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Keyboard, StyleSheet } from 'react-native';
+
 import { WeatherPicker } from '@/components/weather/WeatherPicker';
 import { normalizeWeather, weatherImages, WEATHER_CODES } from '@/constants/weather';
 
@@ -18,7 +19,7 @@ describe('WeatherPicker', () => {
     expect(icons.map(({ props }) => props.source)).toEqual(
       WEATHER_CODES.map((code) => weatherImages[code]),
     );
-    expect(StyleSheet.flatten(icons[0].props.style)).toMatchObject({ width: 32, height: 32 });
+    expect(StyleSheet.flatten(icons[0]?.props.style)).toMatchObject({ width: 32, height: 32 });
     expect(StyleSheet.flatten(screen.getByTestId('weather-tile-fog').props.style)).toMatchObject({
       width: 46,
       height: 46,

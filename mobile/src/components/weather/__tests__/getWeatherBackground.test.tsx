@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import Svg, { Circle, G, Line, Path, Polygon, Rect } from 'react-native-svg';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { getWeatherBackground } from '@/components/weather/getWeatherBackground';
 import { createSceneParticles } from '@/components/weather/particles';
 import { fogBandPath } from '@/components/weather/SceneParts';
@@ -29,7 +30,7 @@ function layerSummary() {
         return `sky ${node.findByType(Rect).props.fill}`;
       case 'sun': {
         const [halo] = node.findAllByType(Circle);
-        return `sun (${halo.props.cx}, ${halo.props.cy}) rays ${node.findAllByType(Line).length}`;
+        return `sun (${halo?.props.cx}, ${halo?.props.cy}) rays ${node.findAllByType(Line).length}`;
       }
       case 'clouds':
         return `clouds ${node.findAllByType(Circle).length}`;
@@ -104,8 +105,8 @@ describe('getWeatherBackground', () => {
     expect(flakeCentres()).toEqual(expected);
     const streak = layers()
       .find(({ name }) => name === 'streaks')!
-      .node.findAllByType(Line)[0].props;
-    const { x1, y1, x2, y2, opacity } = particles.snowStreaks[0];
+      .node.findAllByType(Line)[0]?.props;
+    const { x1, y1, x2, y2, opacity } = particles.snowStreaks[0]!;
     expect(streak).toMatchObject({
       x1,
       y1,
@@ -119,10 +120,10 @@ describe('getWeatherBackground', () => {
 
   it('shapes a rain drop as a teardrop of its length', () => {
     drawScene('rain');
-    const { x, y, length, opacity } = particles.rainDrops[0];
+    const { x, y, length, opacity } = particles.rainDrops[0]!;
     const drop = layers()
       .find(({ name }) => name === 'rain')!
-      .node.findAllByType(Path)[0].props;
+      .node.findAllByType(Path)[0]!.props;
     expect(drop.opacity).toBe(opacity);
     expect(drop.fill).toBe('url(#raindropGradient)');
     const numbers = String(drop.d)
@@ -144,7 +145,7 @@ describe('getWeatherBackground', () => {
       x,
       y,
     ];
-    numbers.forEach((value, i) => expect(value).toBeCloseTo(expected[i], 9));
+    expect(numbers).toEqual(expected.map((value) => expect.closeTo(value, 9)));
   });
 
   it('draws the bolt shifted by (4, 6) and scaled by 0.7, with scaled outlines', () => {
@@ -166,13 +167,13 @@ describe('getWeatherBackground', () => {
       .UNSAFE_getAllByType(Line)
       .map(({ props }) => Math.hypot(props.x2 - 52, props.y2 - 20));
     rays.forEach((radius, i) => expect(radius).toBeCloseTo(i % 2 === 0 ? 16 : 14));
-    const ray4 = screen.UNSAFE_getAllByType(Line)[4].props;
+    const ray4 = screen.UNSAFE_getAllByType(Line)[4]!.props;
     expect([ray4.x1, ray4.y1]).toEqual([expect.closeTo(52), expect.closeTo(30)]);
   });
 });
 
 describe('fogBandPath', () => {
-  it.each([
+  it.each<[number, [number, ...number[]], string]>([
     [15, [16, 32, 48, 64], 'M0 15 Q8 12 16 15 T32 15 T48 15 T64 15'],
     [20, [24, 48, 64], 'M0 20 Q12 17 24 20 T48 20 T64 20'],
     [75, [32, 64], 'M0 75 Q16 72 32 75 T64 75'],

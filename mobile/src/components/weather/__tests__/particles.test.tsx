@@ -1,4 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
+
 import { createSceneParticles, useSceneParticles } from '@/components/weather/particles';
 
 describe('createSceneParticles', () => {

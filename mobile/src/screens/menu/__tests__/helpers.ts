@@ -1,9 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
-import { useMoodStore } from '@/store/useMoodStore';
-
 import type { UserProfile } from '@/services/api/types';
+import { useMoodStore } from '@/store/useMoodStore';
 
 export const PROFILE: UserProfile = {
   _id: 'profile-1',

@@ -12,6 +12,11 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
+
+/** Whether the console spy logged `line` with an error. */
+const loggedWith = (spy: jest.SpyInstance, line: string | undefined) =>
+  spy.mock.calls.some(([text, error]) => text === line && error instanceof Error);
+
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
 let logs: ReturnType<typeof silenceConsole>;
@@ -98,20 +103,20 @@ describe('handleSaveProfile', () => {
     expect(result.current.saving).toBe(false);
     expect(toasts).toEqual([toast]);
     expect(useMoodStore.getState().userProfile).toEqual(profile);
-    if (requests.length) {
-      expect(requests[0]).toMatchObject({
+    // A save that went out is the owner's, with the filled fields: an emptied one is never cleared.
+    for (const save of requests.slice(0, 1)) {
+      expect(save).toMatchObject({
         method: 'PUT',
         url: expect.stringMatching(/\/users\/profile-1$/),
         headers: expect.objectContaining({ Authorization: `Bearer ${PROFILE.uuid}` }),
       });
-      // An emptied field is not sent, so it is never cleared.
-      expect(JSON.parse(requests[0]!.body as string)).toEqual({
+      expect(JSON.parse(save.body as string)).toEqual({
         username: 'brave_echo_42',
         firstName: 'Ada',
         email: 'ada@example.org',
       });
     }
-    if (log) expect(logs.error).toHaveBeenCalledWith(log, expect.any(Error));
+    expect(loggedWith(logs.error, log)).toBe(log !== undefined);
   });
 
   test('without a profile nothing is sent and the failure toast shows', async () => {
@@ -196,18 +201,14 @@ describe('handleCameraPress', () => {
     const toasts = watchToasts();
     const result = editor();
     await act(() => result.current.handleCameraPress());
-    if (alert) {
-      expect(alertSpy).toHaveBeenCalledWith(
-        'İzin Gerekli',
-        'Galeri izni olmadan fotoğraf seçemezsiniz.',
-      );
-      expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
-    } else {
-      expect(alertSpy).not.toHaveBeenCalled();
-    }
+    expect(alertSpy.mock.calls).toEqual(
+      alert ? [['İzin Gerekli', 'Galeri izni olmadan fotoğraf seçemezsiniz.']] : [],
+    );
+    // Without the permission the library never opens.
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(alert ? 0 : 1);
     expect(toasts).toEqual(expected);
-    if (warn) expect(logs.warn).toHaveBeenCalledWith(warn, expect.any(Error));
-    if (error) expect(logs.error).toHaveBeenCalledWith(error, expect.any(Error));
+    expect(loggedWith(logs.warn, warn)).toBe(warn !== undefined);
+    expect(loggedWith(logs.error, error)).toBe(error !== undefined);
     expect(useMoodStore.getState().userProfile).toEqual(PROFILE);
     expect(result.current.uploading).toBe(false);
   });

@@ -62,8 +62,7 @@ describe('the restore button', () => {
     global.fetch = jest.fn(
       () =>
         new Promise((resolve) => {
-          answer = () =>
-            resolve({ ok: true, status: 200, json: async () => ({ success: true }) } as Response);
+          answer = () => resolve({ ok: true, status: 200, json: async () => ({ success: true }) });
         }),
     ) as unknown as typeof fetch;
     const result = form();

@@ -92,13 +92,13 @@ describe('JSON requests', () => {
     await call();
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ url: `${BASE}${path}`, method, headers: API_HEADERS });
-    expect(requests[0].body).toBe(body);
+    expect(requests[0]?.body).toBe(body);
   });
 
   test('createUser sends uuid, username and the current UTC time with milliseconds, in that order', async () => {
     const requests = fakeFetch({ status: 201, body: { userId: 'server-id' } });
     const result = await createUser('u1', 'brave_echo_42');
-    const sent = requests[0].body as string;
+    const sent = requests[0]?.body as string;
     expect(Object.keys(JSON.parse(sent))).toEqual(['uuid', 'username', 'createdAt']);
     expect(JSON.parse(sent).createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(result).toEqual({
@@ -117,8 +117,8 @@ describe('JSON requests', () => {
       expect(date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d([+-]\d\d:\d\d|Z)$/);
       expect(request.url).not.toContain('+');
     }
-    expect(requests[1].url.startsWith(`${BASE}/moods/today/mood-users?date=`)).toBe(true);
-    expect(requests[1].body).toBe('{"mood":"happy","page":1,"limit":10}');
+    expect(requests[1]?.url.startsWith(`${BASE}/moods/today/mood-users?date=`)).toBe(true);
+    expect(requests[1]?.body).toBe('{"mood":"happy","page":1,"limit":10}');
   });
 });
 
@@ -140,8 +140,8 @@ describe('updateUserProfile', () => {
     const requests = fakeFetch({ status: 200, body: { success: true } });
     await updateUserProfile('rec1', fields, token);
     expect(requests[0]).toMatchObject({ url: `${BASE}/users/rec1`, method: 'PUT' });
-    expect(requests[0].headers).toEqual({ ...API_HEADERS, Authorization: 'Bearer owner-uuid' });
-    expect(requests[0].body).toBe(body);
+    expect(requests[0]?.headers).toEqual({ ...API_HEADERS, Authorization: 'Bearer owner-uuid' });
+    expect(requests[0]?.body).toBe(body);
   });
 });
 
@@ -158,8 +158,8 @@ describe('multipart requests', () => {
       method: 'POST',
       headers: { Accept: 'application/json', 'User-Agent': 'TavineApp/1.0' },
     });
-    expect(requests[0].headers['Content-Type']).toBeUndefined();
-    expect(formParts(requests[0].body)).toEqual([
+    expect(requests[0]?.headers['Content-Type']).toBeUndefined();
+    expect(formParts(requests[0]?.body)).toEqual([
       ['mood', 'happy'],
       ['notes', 'note'],
       ['userUuid', 'u1'],
@@ -176,22 +176,24 @@ describe('multipart requests', () => {
   test('saveMood without extras sends empty music parts and no image, intensity or weather', async () => {
     const requests = fakeFetch({ status: 200, body: {} });
     await saveMood('sad', undefined, 'u1', day, undefined, undefined, undefined, 0, '');
-    expect(formParts(requests[0].body).map(([name, value]) => `${name}=${value}`)).toEqual([
-      'mood=sad',
-      'notes=',
-      'userUuid=u1',
-      `date=${day.toISOString()}`,
-      'musicUrl=',
-      'trackId=',
-      'formattedDate=2025-03-01',
-    ]);
+    expect(formParts(requests[0]?.body).map(([name, value]) => `${name}=${String(value)}`)).toEqual(
+      [
+        'mood=sad',
+        'notes=',
+        'userUuid=u1',
+        `date=${day.toISOString()}`,
+        'musicUrl=',
+        'trackId=',
+        'formattedDate=2025-03-01',
+      ],
+    );
   });
 
   test('uploadProfilePicture sends the file, then the identifier', async () => {
     const requests = fakeFetch({ status: 200, body: { success: true, user: {} } });
     await uploadProfilePicture('file:///me.jpg', 'u1');
-    expect(requests[0].url).toBe(`${BASE}/users/upload-profile-picture`);
-    expect(formParts(requests[0].body)).toEqual([
+    expect(requests[0]?.url).toBe(`${BASE}/users/upload-profile-picture`);
+    expect(formParts(requests[0]?.body)).toEqual([
       [
         'profilePicture',
         { uri: 'file:///me.jpg', name: 'profile-picture.jpg', type: 'image/jpeg' },
@@ -297,7 +299,7 @@ describe('failures of calls with a fallback', () => {
     {
       way: 'a body that is not JSON',
       arrange: () => fakeFetch({ status: 200, text: '<html>' }),
-      message: undefined,
+      message: expect.any(String) as string,
     },
   ];
 
@@ -308,7 +310,7 @@ describe('failures of calls with a fallback', () => {
         arrange();
         await expect(call()).resolves.toEqual(expected);
         expect(consoleSpy.error).toHaveBeenCalledWith(log, expect.any(Error));
-        if (message) expect((consoleSpy.error.mock.calls[0][1] as Error).message).toBe(message);
+        expect(consoleSpy.error).toHaveBeenCalledWith(log, expect.objectContaining({ message }));
       },
     );
   }

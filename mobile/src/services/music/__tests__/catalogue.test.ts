@@ -1,5 +1,4 @@
-import { fakeFetch, failingFetch, silenceConsole } from '@/test/fakeFetch';
-
+import { AVAILABLE_MOODS } from '@/constants/moods';
 import {
   ambienceCategories,
   fetchAmbienceForCategory,
@@ -11,7 +10,7 @@ import {
   mapDeezerTrackToMusicItem,
   searchDeezerMusic,
 } from '@/services/music';
-import { AVAILABLE_MOODS } from '@/constants/moods';
+import { fakeFetch, failingFetch, silenceConsole } from '@/test/fakeFetch';
 
 // The test build has no EXPO_PUBLIC_* settings: the phone's defaults apply.
 const JAMENDO = 'https://api.jamendo.com';
@@ -99,9 +98,9 @@ describe('requests', () => {
     const requests = fakeFetch({ status: 200, body: { preview: 'x' } });
     await call();
     expect(requests).toHaveLength(1);
-    expect(requests[0].url).toBe(url);
-    expect(requests[0].method).toBe('GET');
-    expect(requests[0].headers).toEqual(headers ?? {});
+    expect(requests[0]?.url).toBe(url);
+    expect(requests[0]?.method).toBe('GET');
+    expect(requests[0]?.headers).toEqual(headers ?? {});
   });
 
   test('a category without a search phrase sends nothing and gets nothing', async () => {
@@ -308,8 +307,7 @@ describe('failures give empty lists', () => {
     const { error } = silenceConsole();
     arrange();
     await expect(call()).resolves.toEqual([]);
-    if (logLine) expect(error).toHaveBeenCalledWith(logLine, expect.anything());
-    else expect(error).not.toHaveBeenCalled();
+    expect(error.mock.calls.map(([line]) => line as unknown)).toEqual(logLine ? [logLine] : []);
   });
 });
 
@@ -320,7 +318,7 @@ describe('getMusicUrl', () => {
   /** Runs the look-up against the given answers, one per request, and settles its waits. */
   async function lookUp(answers: { status: number; body?: unknown }[]) {
     const logs = silenceConsole();
-    const requests = fakeFetch(() => answers[Math.min(requests.length - 1, answers.length - 1)]);
+    const requests = fakeFetch(() => answers[Math.min(requests.length, answers.length) - 1]!);
     const outcome = getMusicUrl(42).then(
       (url) => ({ url, failure: undefined }),
       (failure: Error) => ({ url: undefined, failure }),

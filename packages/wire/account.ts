@@ -1,0 +1,26 @@
+import { Type, type Static } from 'typebox';
+
+import { MoodEntry } from './moods.js';
+import { Profile } from './users.js';
+
+// GET /users/me/export and DELETE /users/me act on the user named by the bearer identifier.
+export const ExportFormat = Type.Enum(['json', 'csv']);
+export type ExportFormat = Static<typeof ExportFormat>;
+
+export const ExportQuery = Type.Object(
+  { format: Type.Optional(ExportFormat) },
+  { additionalProperties: false },
+);
+export type ExportQuery = Static<typeof ExportQuery>;
+
+/** The JSON export: the profile and every entry, oldest day first. */
+export const DataExport = Type.Object({
+  exportedAt: Type.String(),
+  profile: Profile,
+  moods: Type.Array(MoodEntry),
+});
+export type DataExport = Static<typeof DataExport>;
+
+/** The export's answer: the JSON object, or the CSV text with its byte-order mark. */
+export const ExportAnswer = Type.Union([DataExport, Type.String()]);
+export type ExportAnswer = Static<typeof ExportAnswer>;

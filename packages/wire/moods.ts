@@ -1,0 +1,45 @@
+import { Type, type Static } from 'typebox';
+
+import { UserUuid } from './common.js';
+
+/**
+ * One recorded day. `formattedDate` is its local day ("YYYY-MM-DD"); `weather` is "unknown" when
+ * none was chosen; `musicUrl`, `trackId` and `photoUrl` are empty texts when there are none.
+ */
+export const MoodEntry = Type.Object({
+  id: Type.String(),
+  mood: Type.String(),
+  date: Type.String(),
+  formattedDate: Type.String(),
+  notes: Type.String(),
+  intensity: Type.Integer(),
+  weather: Type.String(),
+  musicUrl: Type.String(),
+  trackId: Type.String(),
+  photoUrl: Type.String(),
+  createdAt: Type.String(),
+  updatedAt: Type.String(),
+});
+export type MoodEntry = Static<typeof MoodEntry>;
+
+// POST /moods takes multipart parts, checked by hand, and answers the stored entry.
+export const SaveMoodAnswer = Type.Object({ success: Type.Literal(true), mood: MoodEntry });
+export type SaveMoodAnswer = Static<typeof SaveMoodAnswer>;
+
+// GET /moods; one month's days when both `year` and `month` are given.
+export const MoodsQuery = Type.Object({
+  userUuid: UserUuid,
+  year: Type.Optional(Type.String({ pattern: '^\\d{4}$' })),
+  month: Type.Optional(Type.String({ pattern: '^(0?[1-9]|1[0-2])$' })),
+});
+export type MoodsQuery = Static<typeof MoodsQuery>;
+
+/** Every entry, newest day first, on one page; `period` is "YYYY-MM" or "all". */
+export const MoodsAnswer = Type.Object({
+  moods: Type.Array(MoodEntry),
+  totalPages: Type.Integer(),
+  currentPage: Type.Integer(),
+  totalMoods: Type.Integer(),
+  period: Type.String(),
+});
+export type MoodsAnswer = Static<typeof MoodsAnswer>;

@@ -1,0 +1,3 @@
+import { SoundsAnswer, SoundsParams } from '@tavine/wire';
+
+export const soundsSchema = { params: SoundsParams, response: { 200: SoundsAnswer } };
