@@ -3,21 +3,12 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { MoodEntry, MoodsAnswer } from '@tavine/wire';
+
 import { type RunningAppWithCatalogue, startAppWithCatalogueStandin } from './helpers/app.ts';
 import { recordDay, slideTo, toastSeen, toastState, typeNote } from './helpers/journey.ts';
 import { portraitPng } from './helpers/seed.ts';
-
-type Entry = {
-  id: string;
-  mood: string;
-  formattedDate: string;
-  notes: string;
-  intensity: number;
-  weather: string;
-  musicUrl: string;
-  trackId: string;
-  photoUrl: string;
-};
+import { recordSounds, sounds } from './helpers/sounds.ts';
 
 const UPDATED = 'Mood başarıyla güncellendi!';
 
@@ -39,20 +30,20 @@ function localDay(back = 0): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
-async function entriesOf(uuid: string): Promise<Entry[]> {
+async function entriesOf(uuid: string): Promise<MoodEntry[]> {
   const response = await fetch(`${app.baseUrl}/api/moods?userUuid=${encodeURIComponent(uuid)}`);
   assert.equal(response.status, 200);
-  return ((await response.json()) as { moods: Entry[] }).moods;
+  return ((await response.json()) as MoodsAnswer).moods;
 }
 
-async function entryOf(uuid: string, day: string): Promise<Entry> {
+async function entryOf(uuid: string, day: string): Promise<MoodEntry> {
   const entry = (await entriesOf(uuid)).find((candidate) => candidate.formattedDate === day);
   assert.ok(entry, `no entry for ${day}`);
   return entry;
 }
 
 /** Waits until the server's entry of `day` passes `check`. */
-async function serverHas(uuid: string, day: string, check: (entry: Entry) => boolean) {
+async function serverHas(uuid: string, day: string, check: (entry: MoodEntry) => boolean) {
   for (let attempt = 0; attempt < 100; attempt += 1) {
     const entry = await entryOf(uuid, day);
     if (check(entry)) return entry;
@@ -60,17 +51,6 @@ async function serverHas(uuid: string, day: string, check: (entry: Entry) => boo
   }
   assert.fail(
     `the entry of ${day} never changed as expected: ${JSON.stringify(await entryOf(uuid, day))}`,
-  );
-}
-
-type Sound = { src: string; paused: boolean };
-
-function sounds(page: Page): Promise<Sound[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds.map((media) => ({
-      src: media.getAttribute('src') ?? '',
-      paused: media.paused,
-    })),
   );
 }
 
@@ -93,15 +73,7 @@ describe('reviewing a recorded day', () => {
     const yesterday = localDay(1);
     const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      const all: HTMLMediaElement[] = [];
-      (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds = all;
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        if (!all.includes(this)) all.push(this);
-        return play.call(this);
-      };
-    });
+    await recordSounds(page);
     const relayed: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());

@@ -55,6 +55,6 @@ export function getLighterColor(color: string, amount = 0.3): string {
 /** Whether white text reads better than black on a "#rrggbb" colour. */
 export function isDarkColor(color: string): boolean {
   const hex = color.startsWith('#') ? color.slice(1) : color;
-  const [r, g, b] = [0, 2, 4].map((start) => parseInt(hex.slice(start, start + 2), 16) / 255);
-  return 0.299 * r + 0.587 * g + 0.114 * b < 0.5;
+  const channel = (start: number) => parseInt(hex.slice(start, start + 2), 16) / 255;
+  return 0.299 * channel(0) + 0.587 * channel(2) + 0.114 * channel(4) < 0.5;
 }

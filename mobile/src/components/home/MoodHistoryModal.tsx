@@ -126,7 +126,7 @@ export function MoodHistoryModal({
           </View>
           <FlashList
             testID="mood-history-list"
-            data={moods as MoodEntry[]}
+            data={moods}
             keyExtractor={(entry, index) => entry.id ?? `${entry.formattedDate}-${index}`}
             extraData={`${selected?.id}|${selected?.formattedDate}|${player.isPlaying}|${languageCode}`}
             renderItem={renderRow}

@@ -62,5 +62,5 @@ export function entryDay(entry: Pick<MoodEntry, 'date' | 'formattedDate'>): Date
 
 /** Whether the entry is today's, by the phone's calendar. */
 export function isTodaysEntry(entry: Pick<MoodEntry, 'date'>): boolean {
-  return !!entry.date && dayjs(entry.date).isSame(dayjs(), 'day');
+  return Boolean(entry.date) && dayjs(entry.date).isSame(dayjs(), 'day');
 }

@@ -1,7 +1,7 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { createAudioPlayer } from 'expo-audio';
-import { Stack, router } from 'expo-router';
 import * as ImagePicker from 'expo-image-picker';
+import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -110,6 +110,8 @@ async function openDetail(entry: MoodEntry = ENTRY) {
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const openedUrls = () => (createAudioPlayer as jest.Mock).mock.calls.map(([url]) => url);
+/** The sound the player opened first. */
+const firstSound = () => (createAudioPlayer as jest.Mock).mock.results[0]?.value;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2025, 2, 12, 10, 0), doNotFake: ['queueMicrotask'] });
@@ -204,7 +206,7 @@ describe('the three saves', () => {
       await waitFor(() => expect(toasts).toEqual([['success', 'Mood başarıyla güncellendi!']]));
 
       const [save] = saves(requests);
-      const parts = Object.fromEntries(formParts(save.body));
+      const parts = Object.fromEntries(formParts(save?.body));
       expect(parts).toEqual({ ...common, date: ENTRY.date, ...sent });
       for (const field of absent) expect(parts).not.toHaveProperty(field);
       expect(listLoads(requests).map((request) => new URL(request.url).search)).toContain(
@@ -259,13 +261,9 @@ describe('the photo', () => {
     await openDetail();
     fireEvent.press(screen.getByTestId('photo-add'));
     await settle();
-    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(alert ? 0 : 1);
-    if (!alert)
-      expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
-        mediaTypes: ['images'],
-        allowsEditing: true,
-        quality: 1,
-      });
+    expect(picker.launchImageLibraryAsync.mock.calls).toEqual(
+      alert ? [] : [[{ mediaTypes: ['images'], allowsEditing: true, quality: 1 }]],
+    );
     expect(alertSpy.mock.calls).toEqual(
       alert ? [['İzin Gerekli', 'Galeri izni olmadan fotoğraf seçemezsiniz.']] : [],
     );
@@ -283,7 +281,7 @@ describe('the music player', () => {
     fireEvent.press(screen.getByTestId('detail-player-play'));
     await settle();
     expect(openedUrls()).toEqual([ENTRY.musicUrl]);
-    const sound = (createAudioPlayer as jest.Mock).mock.results[0].value;
+    const sound = firstSound();
 
     fireEvent.press(screen.getByTestId('detail-back'));
     await screen.findByTestId('home');
@@ -296,7 +294,7 @@ describe('the music player', () => {
     await openDetail();
     fireEvent.press(screen.getByTestId('detail-player-play'));
     await settle();
-    const sound = (createAudioPlayer as jest.Mock).mock.results[0].value;
+    const sound = firstSound();
     fireEvent.press(screen.getByTestId('music-change'));
     fireEvent.press(await screen.findByTestId('music-selection-continue'));
     await settle();

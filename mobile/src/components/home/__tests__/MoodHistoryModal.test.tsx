@@ -21,6 +21,7 @@ const WINDOW = { width: 390, height: 844, scale: 2, fontScale: 1 };
 // The bar spans the window less the player area's and the card's side insets.
 const BAR_WIDTH = WINDOW.width - 72;
 const PREVIEW = 'https://cdnt-preview.dzcdn.net/stream/7.mp3?hdnea=exp=1';
+const FRESH = 'https://fresh.test/7.mp3';
 
 function entry(id: string, day: number, music: Partial<MoodEntry> = {}): MoodEntry {
   return {
@@ -170,15 +171,14 @@ describe('playing an entry', () => {
   });
 
   test.each([
-    { case: 'with a track id is renewed', trackId: 7, opened: 'https://fresh.test/7.mp3', asks: 1 },
-    { case: 'without one plays as stored', trackId: '', opened: PREVIEW, asks: 0 },
-  ])('a stored Deezer preview $case', async ({ trackId, opened, asks }) => {
-    const requests = fakeFetch({ status: 200, body: { preview: 'https://fresh.test/7.mp3' } });
+    { case: 'with a track id is renewed', trackId: '7', opened: FRESH, asked: ['/track/7'] },
+    { case: 'without one plays as stored', trackId: '', opened: PREVIEW, asked: [] },
+  ])('a stored Deezer preview $case', async ({ trackId, opened, asked }) => {
+    const requests = fakeFetch({ status: 200, body: { preview: FRESH } });
     await renderModal([entry('d1', 5, { musicUrl: PREVIEW, trackId })]);
     await playRow(0);
     expect(openedUrls()).toEqual([opened]);
-    expect(requests.map((request) => request.url)).toHaveLength(asks);
-    if (asks) expect(requests[0].url).toMatch(/\/track\/7$/);
+    expect(requests.map((request) => new URL(request.url).pathname)).toEqual(asked);
   });
 });
 
