@@ -20,7 +20,6 @@ import {
   MusicCard,
   NoteCard,
 } from '@/components/moodDetail/EntryCards';
-import { MissingEntryNotice } from '@/components/moodDetail/MissingEntryNotice';
 import {
   detailColors,
   isTodaysEntry,
@@ -37,7 +36,7 @@ import { NOTE_SHEET_DELAY_MS } from '@/components/moodSelection/MoodSelectionMod
 import { NoteSheet } from '@/components/moodSelection/NoteSheet';
 import { MusicSelectionModal } from '@/components/music/MusicSelectionModal';
 import { PLAYER_CARD_PADDING } from '@/components/music/PlayerCard';
-import { ScreenSurface } from '@/components/ScreenSurface';
+import { NoticeScreen } from '@/components/NoticeScreen';
 import { useSceneParticles } from '@/components/weather/particles';
 import { UNKNOWN_WEATHER, getSkyColor } from '@/constants/weather';
 import type { MoodEntry } from '@/services/api/types';
@@ -61,9 +60,13 @@ export function MoodDetailScreen() {
   const router = useRouter();
   if (!entry)
     return (
-      <ScreenSurface testID="mood-detail-screen">
-        <MissingEntryNotice onGoHome={() => router.replace('/')} t={t} />
-      </ScreenSurface>
+      <NoticeScreen
+        testID="mood-detail-missing"
+        icon="calendar"
+        title={t('moodDetailUnavailableTitle')}
+        message={t('moodDetailUnavailableMessage')}
+        actions={[{ label: t('goHomeScreen'), onPress: () => router.replace('/') }]}
+      />
     );
   return <MoodDetail initialEntry={entry} />;
 }

@@ -1,15 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { FlashList } from '@shopify/flash-list';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MOOD_HISTORY_PLAYER, type SoundPlayer, type TrackSource, useSoundPlayer } from '@/audio';
-import { CustomToastManager } from '@/components/CustomToastManager';
+import { FullScreenModal } from '@/components/FullScreenModal';
 import { MoodIcon } from '@/components/MoodIcon';
 import { PLAYER_CARD_PADDING, PlayerCard } from '@/components/music/PlayerCard';
 import { PLAYER_MARGIN } from '@/components/music/playerPosition';
-import { RoundButton } from '@/components/music/RoundButton';
 import type { MoodEntry } from '@/services/api/types';
 import { colors, fontSizes, fontWeights, fonts, iconSizes, radii, spacing } from '@/theme';
 import { entryLongDateLabel } from '@/utils/entryDate';
@@ -104,77 +102,47 @@ export function MoodHistoryModal({
   };
 
   return (
-    <Modal
+    <FullScreenModal
       visible={visible}
-      animationType="slide"
-      presentationStyle="fullScreen"
+      title={t('moodHistory')}
+      onClose={handleClose}
+      closeLabel={t('close')}
       onRequestClose={onHide}
+      testID="mood-history-modal"
+      closeTestID="mood-history-close"
     >
-      <GestureHandlerRootView style={styles.fill}>
-        <View testID="mood-history-modal" style={[styles.page, { paddingTop: insets.top }]}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t('moodHistory')}
-            </Text>
-            <RoundButton
-              testID="mood-history-close"
-              icon="x"
-              tone="light"
-              onPress={handleClose}
-              accessibilityLabel={t('close')}
-            />
-          </View>
-          <FlashList
-            testID="mood-history-list"
-            data={moods}
-            keyExtractor={(entry, index) => entry.id ?? `${entry.formattedDate}-${index}`}
-            extraData={`${selected?.id}|${selected?.formattedDate}|${player.isPlaying}|${languageCode}`}
-            renderItem={renderRow}
-            contentContainerStyle={{
-              paddingBottom: (selected ? ROOM_WITH_PLAYER : spacing.xl) + insets.bottom,
-            }}
+      <FlashList
+        testID="mood-history-list"
+        data={moods}
+        keyExtractor={(entry, index) => entry.id ?? `${entry.formattedDate}-${index}`}
+        extraData={`${selected?.id}|${selected?.formattedDate}|${player.isPlaying}|${languageCode}`}
+        renderItem={renderRow}
+        contentContainerStyle={{
+          paddingBottom: (selected ? ROOM_WITH_PLAYER : spacing.xl) + insets.bottom,
+        }}
+      />
+      {selected ? (
+        <View style={[styles.playerSlot, { bottom: spacing.xl + insets.bottom }]}>
+          <PlayerCard
+            testID="history-player"
+            title={t('moodMusic')}
+            subtitle={entryLongDateLabel(selected.date, languageCode)}
+            isPlaying={player.isPlaying}
+            onPlayPause={() => void player.togglePlayPause()}
+            onSeek={(percent) => void player.seekToPosition(percent)}
+            progress={player.progress}
+            position={player.position}
+            duration={player.duration}
+            barWidth={window.width - 2 * (PLAYER_MARGIN + PLAYER_CARD_PADDING)}
+            showSeekBar={player.isPlaying}
           />
-          {selected ? (
-            <View style={[styles.playerSlot, { bottom: spacing.xl + insets.bottom }]}>
-              <PlayerCard
-                testID="history-player"
-                title={t('moodMusic')}
-                subtitle={entryLongDateLabel(selected.date, languageCode)}
-                isPlaying={player.isPlaying}
-                onPlayPause={() => void player.togglePlayPause()}
-                onSeek={(percent) => void player.seekToPosition(percent)}
-                progress={player.progress}
-                position={player.position}
-                duration={player.duration}
-                barWidth={window.width - 2 * (PLAYER_MARGIN + PLAYER_CARD_PADDING)}
-                showSeekBar={player.isPlaying}
-              />
-            </View>
-          ) : null}
         </View>
-        <CustomToastManager />
-      </GestureHandlerRootView>
-    </Modal>
+      ) : null}
+    </FullScreenModal>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: colors.page },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.md,
-  },
-  title: {
-    fontFamily: fonts.body,
-    fontSize: fontSizes.heading,
-    fontWeight: fontWeights.semibold,
-    color: colors.ink,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -25,6 +25,16 @@ type EntrySavesOptions = {
   onMusicSaved: () => void;
 };
 
+type SaveSteps = {
+  setBusy: (busy: boolean) => void;
+  /** Sends the record; true when the server took it. */
+  send: (userId: string) => Promise<boolean>;
+  /** A failing step is logged too, not only shown. */
+  logFailure: boolean;
+  onSaved?: () => void;
+  onEnd?: () => void;
+};
+
 /**
  * The screen's three ways of changing the entry, each with its own busy flag. Each sends the
  * entry's other fields as they are when it starts; the server keeps a stored photo, intensity
@@ -38,22 +48,34 @@ export function useEntrySaves(
   const [photoBusy, setPhotoBusy] = useState(false);
   const [musicBusy, setMusicBusy] = useState(false);
   const mood = entry.mood ?? '';
+  const notes = entry.notes ?? '';
 
-  /** Saves, then reloads the list on success; true when the server took the record. */
-  const store = async (save: (userId: string) => Promise<boolean>): Promise<boolean> => {
-    const userId = await getUserID();
-    if (!(await save(userId))) {
-      showErrorToast(t('moodUpdateError'));
-      return false;
-    }
-    await useMoodStore.getState().fetchMoods(userId);
-    return true;
-  };
-
-  const handleSaveNote = async (note: string, intensity: number, weather: string) => {
-    setNoteBusy(true);
+  /** Saves, and on success reloads the list before it says so. */
+  const save = async ({ setBusy, send, logFailure, onSaved, onEnd }: SaveSteps) => {
+    setBusy(true);
     try {
-      const saved = await store((userId) =>
+      const userId = await getUserID();
+      if (!(await send(userId))) {
+        showErrorToast(t('moodUpdateError'));
+        return;
+      }
+      await useMoodStore.getState().fetchMoods(userId);
+      onSaved?.();
+      showSuccessToast(t('moodUpdatedSuccess'));
+    } catch (error) {
+      if (logFailure) console.error(t('moodUpdateError'), error);
+      showErrorToast(t('moodUpdateError'));
+    } finally {
+      onEnd?.();
+      setBusy(false);
+    }
+  };
+  const handleSaveNote = (note: string, intensity: number, weather: string) =>
+    save({
+      setBusy: setNoteBusy,
+      logFailure: false,
+      onEnd: onNoteSaveEnd,
+      send: (userId) =>
         useMoodStore
           .getState()
           .addMood(
@@ -67,38 +89,16 @@ export function useEntrySaves(
             intensity,
             weather,
           ),
-      );
-      if (saved) showSuccessToast(t('moodUpdatedSuccess'));
-    } catch {
-      showErrorToast(t('moodUpdateError'));
-    } finally {
-      onNoteSaveEnd();
-      setNoteBusy(false);
-    }
-  };
+    });
 
-  const savePhoto = async (uri: string) => {
-    setPhotoBusy(true);
+  /** The picked photo's URI; nothing when the user cancels or the library cannot open. */
+  const pickPhoto = async (): Promise<string | undefined> => {
     try {
-      const saved = await store((userId) =>
-        useMoodStore
-          .getState()
-          .addMood(
-            mood,
-            entry.notes ?? '',
-            userId,
-            entryDay(entry),
-            entry.musicUrl,
-            entry.trackId,
-            uri,
-          ),
-      );
-      if (saved) showSuccessToast(t('moodUpdatedSuccess'));
+      return await pickLibraryImage({ quality: 1 });
     } catch (error) {
-      console.error(t('moodUpdateError'), error);
-      showErrorToast(t('moodUpdateError'));
-    } finally {
-      setPhotoBusy(false);
+      console.error(t('galleryOpenError'), error);
+      showErrorToast(t('galleryOpenError'));
+      return undefined;
     }
   };
 
@@ -107,44 +107,29 @@ export function useEntrySaves(
       alertLibraryPermissionRequired();
       return;
     }
-    let uri: string | undefined;
-    try {
-      uri = await pickLibraryImage({ quality: 1 });
-    } catch (error) {
-      console.error(t('galleryOpenError'), error);
-      showErrorToast(t('galleryOpenError'));
-      return;
-    }
-    if (uri) await savePhoto(uri);
+    const image = await pickPhoto();
+    if (!image) return;
+    await save({
+      setBusy: setPhotoBusy,
+      logFailure: true,
+      send: (userId) =>
+        useMoodStore
+          .getState()
+          .addMood(mood, notes, userId, entryDay(entry), entry.musicUrl, entry.trackId, image),
+    });
   };
 
   const handleMusicContinue = async (item: MusicItem | undefined) => {
     onMusicModalHide();
-    setMusicBusy(true);
-    try {
-      const saved = await store((userId) =>
+    await save({
+      setBusy: setMusicBusy,
+      logFailure: true,
+      onSaved: onMusicSaved,
+      send: (userId) =>
         useMoodStore
           .getState()
-          .addMood(
-            mood,
-            entry.notes ?? '',
-            userId,
-            entryDay(entry),
-            item?.url,
-            item?.trackId,
-            undefined,
-          ),
-      );
-      if (saved) {
-        onMusicSaved();
-        showSuccessToast(t('moodUpdatedSuccess'));
-      }
-    } catch (error) {
-      console.error(t('moodUpdateError'), error);
-      showErrorToast(t('moodUpdateError'));
-    } finally {
-      setMusicBusy(false);
-    }
+          .addMood(mood, notes, userId, entryDay(entry), item?.url, item?.trackId, undefined),
+    });
   };
 
   return {
