@@ -17,7 +17,6 @@ import { entryDayLabel } from '@/utils/entryDate';
 
 export const HISTORY_CARD_ENTRIES = 6;
 const MORE_BUTTON = 32;
-const MORE_SLOP = (MIN_TOUCH_TARGET - MORE_BUTTON) / 2;
 
 type MoodHistoryCardProps = {
   moods: readonly MoodEntry[];
@@ -48,7 +47,6 @@ export function MoodHistoryCard({
           tone="light"
           size={MORE_BUTTON}
           iconSize={iconSizes.sm}
-          hitSlop={MORE_SLOP}
           onPress={onOpenHistory}
           accessibilityLabel={t('seeAllMoods')}
           testID="mood-history-more"

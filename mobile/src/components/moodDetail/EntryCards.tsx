@@ -25,7 +25,6 @@ export const CARD_MARGIN = spacing.lg;
 export const CARD_PADDING = spacing.lg;
 const PHOTO_HEIGHT = 300;
 const SMALL_BUTTON = 32;
-const SMALL_BUTTON_SLOP = (MIN_TOUCH_TARGET - SMALL_BUTTON) / 2;
 const EMPTY_ICON = 28;
 
 type CardAction = {
@@ -43,7 +42,6 @@ function SmallButton({ icon, label, onPress, busy, testID }: CardAction) {
       tone="light"
       size={SMALL_BUTTON}
       iconSize={iconSizes.sm}
-      hitSlop={SMALL_BUTTON_SLOP}
       busy={busy}
       onPress={onPress}
       accessibilityLabel={label}

@@ -4,17 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { translate } from '@/constants/translations';
 import { useMoodStore } from '@/store/useMoodStore';
-import {
-  colors,
-  fonts,
-  fontSizes,
-  fontWeights,
-  iconSizes,
-  MIN_TOUCH_TARGET,
-  radii,
-  shadows,
-  spacing,
-} from '@/theme';
+import { colors, fonts, fontSizes, fontWeights, iconSizes, radii, shadows, spacing } from '@/theme';
 import { formatPlayerTime } from '@/utils/formatTime';
 
 import { RoundButton } from './RoundButton';
@@ -28,7 +18,6 @@ const TILE_SIZE = 44;
 const NAME_LINE_HEIGHT = 17;
 const SUBTITLE_LINE_HEIGHT = 15;
 const CLOSE_SIZE = 28;
-const CLOSE_SLOP = (MIN_TOUCH_TARGET - CLOSE_SIZE) / 2;
 
 type PlayerCardProps = {
   title: string;
@@ -123,7 +112,6 @@ export function PlayerCard({
             tone="light"
             size={CLOSE_SIZE}
             iconSize={iconSizes.sm}
-            hitSlop={CLOSE_SLOP}
             onPress={onClose}
             accessibilityLabel={t('closePlayer')}
           />

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type Insets } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { colors, iconSizes, MIN_TOUCH_TARGET } from '@/theme';
 
@@ -10,10 +10,9 @@ type RoundButtonProps = {
   accessibilityLabel: string;
   /** Dark: a black disc with a white glyph (play, pause). Light: a white disc with a thin rim. */
   tone?: 'dark' | 'light';
-  /** The disc's width; a smaller one reaches a finger-sized target through `hitSlop`. */
+  /** The disc's width; a smaller one still takes presses over a finger-sized target. */
   size?: number;
   iconSize?: number;
-  hitSlop?: number | Insets;
   disabled?: boolean;
   /** Shows a spinner in place of the glyph, and takes no presses meanwhile. */
   busy?: boolean;
@@ -28,7 +27,6 @@ export function RoundButton({
   tone = 'dark',
   size = MIN_TOUCH_TARGET,
   iconSize = iconSizes.md,
-  hitSlop,
   disabled = false,
   busy = false,
   testID,
@@ -40,7 +38,7 @@ export function RoundButton({
     <Pressable
       testID={testID}
       onPress={onPress}
-      hitSlop={hitSlop}
+      hitSlop={size < MIN_TOUCH_TARGET ? (MIN_TOUCH_TARGET - size) / 2 : undefined}
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
