@@ -24,6 +24,9 @@ type IconName = ComponentProps<typeof Feather>['name'];
 export const CARD_MARGIN = spacing.lg;
 export const CARD_PADDING = spacing.lg;
 const PHOTO_HEIGHT = 300;
+const PHOTO_FADE_MS = 200;
+const NOTE_LINE_HEIGHT = 24;
+const EMPTY_TEXT_LINE_HEIGHT = 20;
 const SMALL_BUTTON = 32;
 const EMPTY_ICON = 28;
 
@@ -231,7 +234,7 @@ export function ImageCard({
           source={{ uri: photoUrl }}
           style={styles.photo}
           contentFit="cover"
-          transition={200}
+          transition={PHOTO_FADE_MS}
           accessibilityLabel={t('moodPhoto')}
         />
       ) : (
@@ -269,7 +272,7 @@ const styles = StyleSheet.create({
   note: {
     fontFamily: fonts.body,
     fontSize: fontSizes.body,
-    lineHeight: 24,
+    lineHeight: NOTE_LINE_HEIGHT,
     color: colors.ink,
   },
   empty: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
@@ -284,7 +287,7 @@ const styles = StyleSheet.create({
   emptyText: {
     fontFamily: fonts.body,
     fontSize: fontSizes.small,
-    lineHeight: 20,
+    lineHeight: EMPTY_TEXT_LINE_HEIGHT,
     color: colors.inkMuted,
     textAlign: 'center',
     paddingHorizontal: spacing.lg,

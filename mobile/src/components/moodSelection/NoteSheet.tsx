@@ -138,7 +138,7 @@ export function NoteSheet({
         testID="note-save"
       >
         {saving ? (
-          <ActivityIndicator color={colors.onInk} testID="note-save-spinner" />
+          <ActivityIndicator color={colors.onInk} />
         ) : (
           <Text style={styles.saveText}>{t('save')}</Text>
         )}
