@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, iconSizes, MIN_TOUCH_TARGET } from '@/theme';
 
@@ -34,32 +34,39 @@ export function RoundButton({
   const dark = tone === 'dark';
   const glyphColor = dark ? colors.onInk : colors.ink;
   const inactive = disabled || busy;
+  // A smaller disc sits in a finger-sized frame that takes no room of its own.
+  const frame = Math.max(0, (MIN_TOUCH_TARGET - size) / 2);
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
-      hitSlop={size < MIN_TOUCH_TARGET ? (MIN_TOUCH_TARGET - size) / 2 : undefined}
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: inactive, busy }}
-      style={({ pressed }) => [
-        styles.disc,
-        dark ? styles.dark : styles.light,
-        { width: size, height: size, borderRadius: size / 2 },
-        (pressed || (disabled && !busy)) && styles.pressed,
-      ]}
+      style={frame > 0 ? { padding: frame, margin: -frame } : undefined}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={glyphColor} />
-      ) : (
-        <Feather
-          name={icon}
-          size={iconSize}
-          color={glyphColor}
-          // The triangle's visual centre sits right of its box's centre.
-          style={icon === 'play' && styles.playGlyph}
-        />
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.disc,
+            dark ? styles.dark : styles.light,
+            { width: size, height: size, borderRadius: size / 2 },
+            (pressed || (disabled && !busy)) && styles.pressed,
+          ]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={glyphColor} />
+          ) : (
+            <Feather
+              name={icon}
+              size={iconSize}
+              color={glyphColor}
+              // The triangle's visual centre sits right of its box's centre.
+              style={icon === 'play' && styles.playGlyph}
+            />
+          )}
+        </View>
       )}
     </Pressable>
   );
