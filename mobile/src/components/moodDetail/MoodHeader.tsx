@@ -84,7 +84,7 @@ export function MoodHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { height: HEADER_HEIGHT, zIndex: 0 },
+  header: { height: HEADER_HEIGHT },
   scene: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   wave: { position: 'absolute', left: 0, top: WAVE_TOP },
   front: {
