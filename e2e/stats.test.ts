@@ -29,10 +29,10 @@ after(async () => {
   await app?.stop();
 });
 
-async function openPhone(): Promise<{ context: BrowserContext; page: Page }> {
+async function openPhone(time = NOW): Promise<{ context: BrowserContext; page: Page }> {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.clock.install({ time: NOW });
+  await page.clock.install({ time });
   return { context, page };
 }
 
@@ -147,6 +147,11 @@ describe('statistics in the browser', () => {
   });
 
   test('today’s moods of everyone, who felt one of them, page by page, and back', async () => {
+    // The server answers for a day that is today somewhere on Earth only, so this one runs on the real clock.
+    const now = new Date();
+    const today = new Date(now.getTime() - now.getTimezoneOffset() * 60_000)
+      .toISOString()
+      .slice(0, 10);
     const seeded: { uuid: string; username: string; name: string; picture: boolean }[] = [];
     const todayMoods = (i: number) => (i < 25 ? 'happy' : ['sad', 'tired', 'sad'][i % 3]!);
     for (let i = 0; i < 28; i += 1) {
@@ -168,11 +173,11 @@ describe('statistics in the browser', () => {
       const picture = i % 3 === 0;
       if (picture)
         await uploadPicture(app.baseUrl, uuid, await portraitPng(app.browser, '#2a9d8f', 'A'));
-      await saveEntries(app.baseUrl, uuid, [{ day: TODAY, mood: todayMoods(i), intensity: 6 }]);
+      await saveEntries(app.baseUrl, uuid, [{ day: today, mood: todayMoods(i), intensity: 6 }]);
       seeded.push({ uuid, username, name, picture });
     }
 
-    const { context, page } = await openPhone();
+    const { context, page } = await openPhone(now);
     const pages: number[] = [];
     const answers: string[] = [];
     page.on('response', async (response) => {
@@ -182,7 +187,7 @@ describe('statistics in the browser', () => {
     });
     try {
       await startedUser(page);
-      const stats = await fetch(`${app.baseUrl}/api/moods/today/stats?date=${TODAY}`).then(
+      const stats = await fetch(`${app.baseUrl}/api/moods/today/stats?date=${today}`).then(
         (response) =>
           response.json() as Promise<{ moodDistribution: { mood: string; count: number }[] }>,
       );

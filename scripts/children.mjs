@@ -53,3 +53,8 @@ export function stopAll(code) {
 export function runServerScript(file, options = {}) {
   return run(process.execPath, ['--import', 'tsx', file], { cwd: SERVER_DIR, ...options });
 }
+
+/** The server as production runs it: compiled when its build is stale, then node runs the JavaScript. */
+export function runCompiledServer(options = {}) {
+  return run(process.execPath, ['scripts/start.mjs'], { cwd: SERVER_DIR, ...options });
+}

@@ -1,10 +1,10 @@
 #!/usr/bin/env node
-// `npm start`: build the web app when needed, then run the server, which serves it at "/".
+// `npm start`: build the web app and the server when needed, then run the server, which serves the app at "/".
 // With CATALOGUE_STANDIN=1 the server's catalogue relay goes to the local stand-in, not the services.
 import { createInterface } from 'node:readline';
 
 import { WEB_BUILD, webBundleIsStale } from '../mobile/scripts/web-bundle.mjs';
-import { run, runServerScript, stopAll } from './children.mjs';
+import { run, runCompiledServer, runServerScript, stopAll } from './children.mjs';
 
 if (webBundleIsStale()) {
   console.log('Building the web app (expo export --platform web)...');
@@ -43,5 +43,6 @@ if (['1', 'true'].includes(process.env.CATALOGUE_STANDIN ?? '')) {
   env.JAMENDO_API_BASE = address;
   env.DEEZER_API_BASE = address;
 }
-// When the server or the stand-in stops, the other goes too.
-void runServerScript('src/index.ts', { env }).exited.then(stopAll);
+// When the server or the stand-in stops, the other goes too. The server's own start compiles it when
+// its build is stale and runs the JavaScript.
+void runCompiledServer({ env }).exited.then(stopAll);

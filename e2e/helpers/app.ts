@@ -90,6 +90,8 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
         DATA_DIR: dataDir,
         WEB_DIR,
         PUBLIC_URL: baseUrl,
+        // The journeys seed a year of entries in seconds, faster than any person saves.
+        USER_WRITE_LIMIT_PER_MINUTE: '100000',
         ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

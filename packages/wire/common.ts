@@ -15,7 +15,14 @@ export const USER_UUID_RULE = {
 } as const;
 export const UserUuid = Type.String(USER_UUID_RULE);
 
-export const Email = Type.String({ maxLength: EMAIL_MAX });
+/** No control characters: they break storage (PostgreSQL refuses NUL) and display. */
+export const PLAIN_TEXT = '^[^\\u0000-\\u001f\\u007f-\\u009f]*$';
+/** A name also holds no bidirectional embeddings, overrides or isolates, which make it read backwards. */
+export const NAME_TEXT = '^[^\\u0000-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069]*$';
+/** A note may keep its line breaks and tabs. */
+export const NOTE_TEXT = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f]*$';
+
+export const Email = Type.String({ maxLength: EMAIL_MAX, pattern: PLAIN_TEXT });
 
 /** What every refused call answers, whatever its status. */
 export const ErrorAnswer = Type.Object({

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 
-import { Email, NAME_MAX, USERNAME_MAX, UserUuid } from './common.js';
+import { Email, NAME_MAX, NAME_TEXT, PLAIN_TEXT, USERNAME_MAX, UserUuid } from './common.js';
 
 /** A user's profile; `email` and `profilePicture` are empty texts when there are none. */
 export const Profile = Type.Object({
@@ -19,7 +19,7 @@ export type Profile = Static<typeof Profile>;
 // POST /users
 export const RegisterBody = Type.Object({
   uuid: UserUuid,
-  username: Type.Optional(Type.String({ maxLength: USERNAME_MAX })),
+  username: Type.Optional(Type.String({ maxLength: USERNAME_MAX, pattern: NAME_TEXT })),
   createdAt: Type.Optional(Type.String({ maxLength: 40 })),
 });
 export type RegisterBody = Static<typeof RegisterBody>;
@@ -41,11 +41,11 @@ export const ProfileParams = Type.Object({ id: Type.String({ maxLength: 64 }) })
 export type ProfileParams = Static<typeof ProfileParams>;
 
 export const ProfileChanges = Type.Object({
-  username: Type.Optional(Type.String({ maxLength: USERNAME_MAX })),
-  firstName: Type.Optional(Type.String({ maxLength: NAME_MAX })),
-  lastName: Type.Optional(Type.String({ maxLength: NAME_MAX })),
+  username: Type.Optional(Type.String({ maxLength: USERNAME_MAX, pattern: NAME_TEXT })),
+  firstName: Type.Optional(Type.String({ maxLength: NAME_MAX, pattern: NAME_TEXT })),
+  lastName: Type.Optional(Type.String({ maxLength: NAME_MAX, pattern: NAME_TEXT })),
   email: Type.Optional(Email),
-  pushToken: Type.Optional(Type.String({ maxLength: 512 })),
+  pushToken: Type.Optional(Type.String({ maxLength: 512, pattern: PLAIN_TEXT })),
 });
 export type ProfileChanges = Static<typeof ProfileChanges>;
 

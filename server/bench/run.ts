@@ -1,212 +1,279 @@
-// Loads 10,000 users with a year of entries each and measures the main calls on loopback. npm run bench -w server
-import { existsSync, mkdirSync } from 'node:fs';
+// npm run bench: every call of the app against the server started as `npm start` starts it, beside a bare
+// Fastify route answering a body of the same size from memory. Load comes from a process of its own; the two
+// servers take turns, and each figure is the median of the rounds. Also: the statistics' times on 1 % of the
+// data beside the full data, the cost of compression, idle memory and the time to the first answer.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { setTimeout as sleep } from 'node:timers/promises';
 
-import autocannon from 'autocannon';
-import Fastify from 'fastify';
-import { sql } from 'kysely';
+import { SERVER_DIR } from '../src/config.js';
+import { openDatabase } from '../src/db/index.js';
+import { moodUsers, todayStats } from '../src/services/statistics.js';
+import { CALLS, requestFor, type CallName } from './calls.js';
+import { dataset } from './data.js';
+import { todayDay } from './days.js';
+import type { LoadJob, LoadResult } from './load.js';
 
-import { buildApp } from '../src/app.js';
-import { MOOD_IDS, WEATHER_CODES } from '../src/catalogue.js';
-import { SERVER_DIR, readSettings } from '../src/config.js';
-import { migrateToLatest, openDatabase, type Db } from '../src/db/index.js';
-import type { NewMood } from '../src/db/schema.js';
-import { utcDay } from '../src/services/dates.js';
-import { todayStats, yearlyStats } from '../src/services/statistics.js';
-
-const DAYS = 365;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const CONNECTIONS = 50;
+const GENERATORS = 3;
+const USERS = 2000;
 const BENCH_DIR = join(SERVER_DIR, 'bench-data');
-const today = new Date();
-const days = Array.from({ length: DAYS }, (_, i) =>
-  utcDay(new Date(today.getTime() - (DAYS - 1 - i) * 86_400_000)),
-);
-// The calendar year holding most of the loaded days.
-const benchYear = Number(days[Math.floor(DAYS / 2)]!.slice(0, 4));
-const userUuid = (n: number) => `bench-user-${String(n).padStart(6, '0')}`;
-const userId = (n: number) => `u${String(n).padStart(23, '0')}`;
+/** How the server starts in production: `npm start -w server` runs this script. */
+const SERVER_START = ['scripts/start.mjs'];
 
-async function load(db: Db, users: number): Promise<void> {
-  await sql`pragma synchronous = off`.execute(db);
-  const now = new Date().toISOString();
-  for (let first = 0; first < users; first += 1000) {
-    await db.transaction().execute(async (trx) => {
-      const batch = Array.from({ length: Math.min(1000, users - first) }, (_, i) => first + i);
-      await trx
-        .insertInto('users')
-        .values(
-          batch.map((n) => ({
-            id: userId(n),
-            uuid: userUuid(n),
-            username: `bench_user_${n}`,
-            first_name: '',
-            last_name: '',
-            profile_picture: '',
-            created_at: now,
-            updated_at: now,
-          })),
-        )
-        .execute();
-      let rows: NewMood[] = [];
-      for (const n of batch) {
-        for (const [d, day] of days.entries()) {
-          rows.push({
-            id: `m${String(n).padStart(8, '0')}${String(d).padStart(4, '0')}`,
-            user_id: userId(n),
-            day,
-            date: `${day}T12:00:00.000Z`,
-            mood: MOOD_IDS[(n * 7 + d * 13) % MOOD_IDS.length]!,
-            notes: '',
-            intensity: ((n + d) % 10) + 1,
-            weather: WEATHER_CODES[(n + d) % WEATHER_CODES.length]!,
-            music_url: '',
-            track_id: '',
-            photo: '',
-            created_at: `${day}T12:00:${String(n % 60).padStart(2, '0')}.000Z`,
-            updated_at: now,
-          });
-          if (rows.length === 2000) {
-            await trx.insertInto('moods').values(rows).execute();
-            rows = [];
-          }
-        }
-      }
-      if (rows.length) await trx.insertInto('moods').values(rows).execute();
-    });
-    process.stdout.write(`\r  loaded ${Math.min(first + 1000, users)} of ${users} users`);
-  }
-  process.stdout.write('\n');
-  await sql`pragma synchronous = full`.execute(db);
-  await sql`analyze`.execute(db);
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function freePort(): Promise<number> {
+  const probe = createServer().listen(0, '127.0.0.1');
+  await new Promise((resolve) => probe.once('listening', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
 }
 
-async function dataset(name: string, users: number): Promise<Db> {
-  mkdirSync(BENCH_DIR, { recursive: true });
-  const file = join(BENCH_DIR, `${name}-${days[DAYS - 1]}.db`);
-  const fresh = !existsSync(file);
-  const db = openDatabase({ kind: 'sqlite', file });
-  await migrateToLatest(db, 'sqlite');
-  if (fresh) {
-    console.log(`Loading ${users} users × ${DAYS} days into ${file}`);
-    const started = performance.now();
-    await load(db, users);
-    console.log(
-      `  ${(users * DAYS).toLocaleString('en')} entries in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+interface Started {
+  child: ChildProcess;
+  url: string;
+  msToFirstAnswer: number;
+}
+
+/** Starts a server process and waits for its first answer at `probePath`. */
+async function start(
+  args: string[],
+  env: Record<string, string>,
+  probePath: string,
+): Promise<Started> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const started = performance.now();
+  const child = spawn(process.execPath, args, {
+    cwd: SERVER_DIR,
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`${args.join(' ')} exited with ${child.exitCode}`);
+    const status = await new Promise<number>((resolve) =>
+      httpRequest(`${url}${probePath}`, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+        .on('error', () => resolve(0))
+        .end(),
     );
+    if (status === 200) return { child, url, msToFirstAnswer: performance.now() - started };
+    await sleep(2);
   }
-  return db;
 }
 
-async function medianMs(run: () => Promise<unknown>, times = 50): Promise<number> {
-  const samples: number[] = [];
-  for (let i = 0; i < times; i++) {
-    const started = performance.now();
-    await run();
-    samples.push(performance.now() - started);
-  }
-  return samples.sort((a, b) => a - b)[Math.floor(times / 2)]!;
+async function stop({ child }: Started): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
 }
 
-function multipartSave(uuid: string): { body: Buffer; type: string } {
-  const boundary = 'benchboundary';
-  const parts: [string, string][] = [
-    ['mood', 'happy'],
-    ['notes', 'bench'],
-    ['userUuid', uuid],
-    ['date', `${days[DAYS - 1]}T12:00:00.000Z`],
-    ['musicUrl', ''],
-    ['trackId', ''],
-    ['formattedDate', days[DAYS - 1]!],
-    ['intensity', '7'],
-  ];
-  const body =
-    parts
-      .map(
-        ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
-      )
-      .join('') + `--${boundary}--\r\n`;
-  return { body: Buffer.from(body), type: `multipart/form-data; boundary=${boundary}` };
+const rssMb = ({ child }: Started) =>
+  Number(/^VmRSS:\s+(\d+)/m.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) / 1024;
+
+function loadProcess(job: LoadJob): Promise<LoadResult> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(SERVER_DIR, 'bench', 'load.ts'), JSON.stringify(job)],
+    { cwd: SERVER_DIR, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  return new Promise((resolve, reject) =>
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(output) as LoadResult)
+        : reject(new Error(`the load generator failed for ${job.call}`)),
+    ),
+  );
 }
 
-async function rps(url: string, options: Partial<autocannon.Options> = {}): Promise<number> {
-  const result = await autocannon({ url, connections: 10, duration: SECONDS, ...options });
-  if (result.non2xx > 0 || result.errors > 0)
-    throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return Math.round(result.requests.average);
+/** The connections are shared among a few generator processes, so that none of them is the bottleneck. */
+async function load(job: LoadJob): Promise<LoadResult> {
+  const shares = Array.from({ length: GENERATORS }, (_, i) =>
+    Math.floor((job.connections + i) / GENERATORS),
+  );
+  const results = await Promise.all(
+    shares.map((connections) => loadProcess({ ...job, connections })),
+  );
+  const result: LoadResult = {
+    requestsPerSecond: results.reduce((sum, r) => sum + r.requestsPerSecond, 0),
+    latencyP50: median(results.map((r) => r.latencyP50)),
+    latencyP99: Math.max(...results.map((r) => r.latencyP99)),
+    bytesPerAnswer: median(results.map((r) => r.bytesPerAnswer)),
+    unexpected: results.reduce((sum, r) => sum + r.unexpected, 0),
+  };
+  if (result.unexpected > 0)
+    throw new Error(`${job.call}: ${result.unexpected} answers other than ${job.expectStatus}`);
+  return result;
 }
 
-const small = await dataset('small', 100);
-const full = await dataset('full', 10_000);
-const timing = [];
-for (const [label, db, users] of [
-  ['1/100 (100 users)', small, 100],
-  ['full (10,000 users)', full, 10_000],
-] as const) {
-  const probe = userId(Math.floor(users / 2));
-  timing.push({
-    data: label,
-    "today's statistics, ms": (await medianMs(() => todayStats(db, days[DAYS - 1]!))).toFixed(2),
-    'yearly statistics, ms': (
-      await medianMs(() => yearlyStats(db, probe, benchYear, userUuid(users / 2)))
-    ).toFixed(2),
+/** One answer's body size as it crosses the wire (compressed when asked for gzip). */
+async function answerBytes(url: string, call: CallName): Promise<number> {
+  const req = requestFor(call, USERS);
+  return new Promise((resolve, reject) => {
+    const headers = {
+      ...req.headers,
+      ...(call === 'listGzip' ? { 'accept-encoding': 'gzip' } : {}),
+    };
+    const client = httpRequest(`${url}${req.path}`, { method: req.method, headers }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => resolve(bytes));
+    });
+    client.on('error', reject);
+    client.end(req.body);
   });
 }
-await small.destroy();
 
-const settings = {
-  ...readSettings({
-    DATA_DIR: join(BENCH_DIR, 'files'),
-    LOG_LEVEL: 'warn',
-    PUBLIC_URL: 'http://127.0.0.1',
-  }),
+async function statisticsTimes(file: string) {
+  const db = openDatabase({ kind: 'sqlite', file });
+  const time = async (run: () => Promise<unknown>) => {
+    for (let i = 0; i < 20; i++) await run();
+    const samples = [];
+    for (let i = 0; i < 200; i++) {
+      const started = performance.now();
+      await run();
+      samples.push(performance.now() - started);
+    }
+    return median(samples);
+  };
+  const times = {
+    today: await time(() => todayStats(db, todayDay)),
+    moodUsers: await time(() => moodUsers(db, 'http://127.0.0.1', todayDay, 'happy', 1, 10)),
+  };
+  await db.destroy();
+  return times;
+}
+
+const fullFile = await dataset(BENCH_DIR, 'full', USERS);
+const smallFile = await dataset(BENCH_DIR, 'small', USERS / 100);
+const [smallTimes, fullTimes] = [await statisticsTimes(smallFile), await statisticsTimes(fullFile)];
+
+// Each run works on a copy, so that saves and registrations of earlier runs do not pile up.
+const runDir = mkdtempSync(join(BENCH_DIR, 'run-'));
+copyFileSync(fullFile, join(runDir, 'tavine.db'));
+const serverEnv = {
+  DATA_DIR: runDir,
+  DATABASE_URL: '',
+  PUBLIC_URL: 'http://127.0.0.1',
+  // Raised so that the limiters' cost is measured, not their refusals.
+  RATE_LIMIT_PER_MINUTE: '1000000000',
+  USER_WRITE_LIMIT_PER_MINUTE: '1000000000',
+  // The code calls come from many addresses through a local proxy.
+  TRUST_PROXY: '127.0.0.1',
 };
-const app = await buildApp({ settings, db: full });
-const bare = Fastify();
-bare.get('/bare', async () => ({ ok: true }));
-const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
-const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' });
+const bareArgs = [join(SERVER_DIR, 'bench', 'bare.mjs')];
 
-const save = multipartSave(userUuid(42));
-const json = (body: object) => ({
-  method: 'POST' as const,
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify(body),
-});
-const bareRps = await rps(`${bareUrl}/bare`);
-const rows = [
-  [
-    'GET /api/moods (one user, 365 entries)',
-    await rps(`${appUrl}/api/moods?userUuid=${userUuid(42)}`),
-  ],
-  [
-    'POST /api/moods (multipart save)',
-    await rps(`${appUrl}/api/moods`, {
-      method: 'POST',
-      headers: { 'content-type': save.type },
-      body: save.body,
-    }),
-  ],
-  [
-    'POST /api/moods/yearly',
-    await rps(`${appUrl}/api/moods/yearly`, json({ year: benchYear, userUuid: userUuid(42) })),
-  ],
-  [
-    'GET /api/moods/today/stats (10,000 users)',
-    await rps(`${appUrl}/api/moods/today/stats?date=${days[DAYS - 1]}T10:00:00+00:00`),
-  ],
-].map(([call, value]) => ({
-  call,
-  'requests/s': value,
-  'bare Fastify route, requests/s': bareRps,
-  'share of bare': `${Math.round((Number(value) / bareRps) * 100)}%`,
-}));
+// Start-up and idle memory: median of three fresh starts each.
+const starts = {
+  ours: [] as number[],
+  bare: [] as number[],
+  oursRss: [] as number[],
+  bareRss: [] as number[],
+};
+for (let i = 0; i < 3; i++) {
+  const ours = await start(SERVER_START, serverEnv, '/api/sounds/type/rain');
+  const bare = await start(bareArgs, {}, '/bare/100');
+  await sleep(1000);
+  starts.ours.push(ours.msToFirstAnswer);
+  starts.bare.push(bare.msToFirstAnswer);
+  starts.oursRss.push(rssMb(ours));
+  starts.bareRss.push(rssMb(bare));
+  await stop(ours);
+  await stop(bare);
+}
 
-await app.close();
-await bare.close();
-await full.destroy();
+const ours = await start(SERVER_START, serverEnv, '/api/sounds/type/rain');
+const bare = await start(bareArgs, {}, '/bare/100');
+const names = Object.keys(CALLS) as CallName[];
+const sizes = new Map<CallName, number>();
+for (const call of names) sizes.set(call, await answerBytes(ours.url, call));
 
-console.log(`\nRequests per second on loopback, ${SECONDS} s each, 10 connections:`);
-console.table(rows);
-console.log('Statistics computed in process (median of 50):');
-console.table(timing);
+const runs = new Map<CallName, { ours: LoadResult[]; bare: LoadResult[] }>(
+  names.map((call) => [call, { ours: [], bare: [] }]),
+);
+const job = { users: USERS, seconds: SECONDS, connections: CONNECTIONS };
+for (let round = 1; round <= ROUNDS; round++) {
+  for (const call of names) {
+    process.stdout.write(`\rround ${round} of ${ROUNDS}: ${CALLS[call].label}`.padEnd(80));
+    const { expectStatus } = CALLS[call];
+    const gzip = call === 'listGzip';
+    runs.get(call)!.ours.push(await load({ ...job, url: ours.url, call, gzip, expectStatus }));
+    runs.get(call)!.bare.push(
+      await load({
+        ...job,
+        url: bare.url,
+        call: 'bare',
+        bytes: sizes.get(call)!,
+        expectStatus: 200,
+      }),
+    );
+  }
+}
+process.stdout.write('\n');
+const idleAfterLoad = rssMb(ours);
+await stop(ours);
+await stop(bare);
+rmSync(runDir, { recursive: true, force: true });
+
+const rps = (results: LoadResult[]) => median(results.map((r) => r.requestsPerSecond));
+const percent = (value: number) => `${Math.round(value * 100)}%`;
+console.log(
+  `\nRequests per second, ${CONNECTIONS} connections from ${GENERATORS} load processes, ${SECONDS} s a run, median of ${ROUNDS} rounds, ${USERS} users × 365 days:`,
+);
+console.table(
+  names.map((call) => {
+    const { ours: o, bare: b } = runs.get(call)!;
+    return {
+      call: CALLS[call].label,
+      'answer bytes': sizes.get(call),
+      'requests/s': Math.round(rps(o)),
+      'bare, same size': Math.round(rps(b)),
+      'share of bare': percent(rps(o) / rps(b)),
+      'p99 ms': median(o.map((r) => r.latencyP99)),
+    };
+  }),
+);
+const list = rps(runs.get('list')!.ours);
+const listGzip = rps(runs.get('listGzip')!.ours);
+console.log(
+  `Compression of the 365-entry list: ${sizes.get('list')} → ${sizes.get('listGzip')} bytes (${percent(sizes.get('listGzip')! / sizes.get('list')!)}), ` +
+    `${Math.round(listGzip)} against ${Math.round(list)} requests/s uncompressed (${percent(listGzip / list)}).`,
+);
+console.log('\nStatistics in process, median ms of 200 calls:');
+console.table(
+  (['today', 'moodUsers'] as const).map((key) => ({
+    call: key === 'today' ? "today's statistics" : "today's users of a mood (page 1 of 10)",
+    '1 % of the data': smallTimes[key].toFixed(3),
+    'full data': fullTimes[key].toFixed(3),
+    'full ÷ 1 %': (fullTimes[key] / smallTimes[key]).toFixed(2),
+  })),
+);
+console.log('\nStart and memory, median of 3 starts:');
+console.table([
+  {
+    measure: 'ms to the first answer',
+    ours: Math.round(median(starts.ours)),
+    'bare Fastify': Math.round(median(starts.bare)),
+    'ours ÷ bare': (median(starts.ours) / median(starts.bare)).toFixed(2),
+  },
+  {
+    measure: 'idle RSS, MB',
+    ours: Math.round(median(starts.oursRss)),
+    'bare Fastify': Math.round(median(starts.bareRss)),
+    'ours ÷ bare': (median(starts.oursRss) / median(starts.bareRss)).toFixed(2),
+  },
+]);
+console.log(`RSS after the load: ${Math.round(idleAfterLoad)} MB.`);

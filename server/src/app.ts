@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -11,13 +11,16 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { SERVER_DIR, type Settings } from './config.js';
 import { migrateToLatest, openDatabase, type Db } from './db/index.js';
 import type { Deps } from './deps.js';
-import { HttpError } from './http.js';
+import { HttpError, TOO_MANY_REQUESTS } from './http.js';
+import { keyedLimit } from './limits.js';
+import { RequestLogs } from './request-logs.js';
 import { accountRoutes } from './routes/account.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { moodRoutes } from './routes/moods.js';
 import { soundRoutes } from './routes/sounds.js';
 import { userRoutes } from './routes/users.js';
 import { webRoutes } from './routes/web.js';
+import { OTHER_HEADERS, PAGE_HEADERS } from './security-headers.js';
 import { RELAY_LIMITS, type RelayLimits } from './services/catalogue-relay.js';
 import { createMailer, type SendMail } from './services/mailer.js';
 import { MAX_IMAGE_BYTES } from './services/uploads.js';
@@ -47,12 +50,15 @@ function errorAnswer(error: FastifyError): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
   if (error.validation) return { status: 400, message: error.message };
   if (error.code === 'FST_REQ_FILE_TOO_LARGE')
-    return { status: 400, message: 'The image must be at most 10 MB' };
+    return { status: 413, message: 'The image must be at most 10 MB' };
   const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500)
-    return { status: status === 413 ? 400 : status, message: error.message };
+  if (status >= 400 && status < 500) return { status, message: error.message };
   return { status: 500, message: 'Internal server error' };
 }
+
+// A hop count trusts the nearest hops whatever their address, which only holds when clients cannot reach us directly.
+const trustProxy = (setting: Settings['trustProxy']) =>
+  typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options;
@@ -62,7 +68,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       serializers: { req: requestSerializer },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
-    trustProxy: settings.trustProxy,
+    logController: new RequestLogs(),
+    routerOptions: { compile: true },
+    trustProxy: trustProxy(settings.trustProxy),
+    // A client that trickles its request is cut off; idle keep-alive sockets are closed soon and at shutdown.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.idleTimeoutMs,
+    forceCloseConnections: 'idle',
+    http: {
+      headersTimeout: Math.min(settings.requestTimeoutMs, 20_000),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, settings.requestTimeoutMs / 4)),
+    },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
 
@@ -75,7 +92,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   mkdirSync(uploadsDir, { recursive: true });
   mkdirSync(extraSoundsDir, { recursive: true });
 
-  const deps: Deps = {
+  const deps: Omit<Deps, 'userWriteLimit'> = {
     db,
     publicUrl: settings.publicUrl,
     uploadsDir,
@@ -105,31 +122,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(status).send({ success: false, message });
   });
 
-  await app.register(helmet, {
-    // The web build plays and shows music from the catalogue services and talks to them directly.
-    contentSecurityPolicy: {
-      directives: {
-        'img-src': ["'self'", 'data:', 'blob:', 'https:', 'http:'],
-        'media-src': ["'self'", 'data:', 'blob:', 'https:', 'http:'],
-        // A photo picked in the browser is read from its blob: address before it is uploaded.
-        'connect-src': ["'self'", 'blob:', 'https:', 'http:'],
-        'font-src': ["'self'", 'data:', 'https:'],
-        // The server is often reached over plain http on a LAN; upgrading would break every asset.
-        'upgrade-insecure-requests': null,
-      },
-    },
-    // Pictures and sounds are also loaded by the app running on other origins (dev server, phone).
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    const page = String(reply.getHeader('content-type')).startsWith('text/html');
+    reply.headers(page ? PAGE_HEADERS : OTHER_HEADERS);
+    done(null, payload);
   });
+  // A phone on a mobile network fetches the year's list in a fraction of its size.
+  // Request bodies are never compressed by the app, so none are unpacked.
+  await app.register(compress, { threshold: 1024, globalDecompression: false });
   await app.register(cors, {
     origin: settings.corsOrigin,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
-  });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () =>
-      new HttpError(429, 'Çok fazla istek. Lütfen daha sonra tekrar deneyin.'),
   });
   await app.register(multipart, {
     limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, fieldSize: 32 * 1024, parts: 25 },
@@ -137,12 +141,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
-      await userRoutes(api, deps);
-      await moodRoutes(api, deps);
-      await soundRoutes(api, deps);
+      // Every call is limited per client address; routes with a limit of their own keep only that one.
+      await api.register(rateLimit, {
+        max: settings.rateLimitPerMinute,
+        timeWindow: '1 minute',
+        errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
+      });
+      const routeDeps: Deps = {
+        ...deps,
+        userWriteLimit: keyedLimit(api, {
+          max: settings.userWriteLimitPerMinute,
+          timeWindow: '1 minute',
+          message: TOO_MANY_REQUESTS,
+        }),
+      };
+      await userRoutes(api, routeDeps);
+      await moodRoutes(api, routeDeps);
+      await soundRoutes(api, routeDeps);
       // Its own scope: the owner check applies to these routes only.
-      await api.register(async (scope) => accountRoutes(scope, deps));
-      await catalogueRoutes(api, deps);
+      await api.register(async (scope) => accountRoutes(scope, routeDeps));
+      await catalogueRoutes(api, routeDeps);
     },
     { prefix: '/api' },
   );

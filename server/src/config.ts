@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +20,13 @@ export interface Settings {
   corsOrigin: true | string[];
   logLevel: string;
   webDir: string;
-  trustProxy: boolean;
+  /** Fastify's forms: false, the number of proxy hops in front, or the proxies' addresses. */
+  trustProxy: false | number | string[];
+  rateLimitPerMinute: number;
+  userWriteLimitPerMinute: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  shutdownTimeoutMs: number;
   /** Upstream bases of the catalogue relay that the browser build goes through. */
   jamendoApiBase: string;
   deezerApiBase: string;
@@ -39,6 +46,38 @@ function readPort(raw: string | undefined): number {
   if (!/^\d+$/.test(raw) || port < 1 || port > 65535)
     fail('PORT', `"${raw}" is not a port number (1-65535)`);
   return port;
+}
+
+function readWholeNumber(name: string, raw: string | undefined, fallback: number, min = 1): number {
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min)
+    fail(name, `"${raw}" is not a whole number of at least ${min}`);
+  return Number(raw);
+}
+
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isAddressOrRange(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.includes(entry)) return true;
+  const [address = '', bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+}
+
+// "true" used to trust every hop, so that a client could name its own address: it must now say which hops.
+function readTrustProxy(raw: string | undefined): Settings['trustProxy'] {
+  const value = (raw ?? '').trim();
+  if (value === '' || value === 'false' || value === '0') return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  const entries = value.split(',').map((entry) => entry.trim());
+  const bad = entries.find((entry) => !isAddressOrRange(entry));
+  if (bad !== undefined)
+    fail(
+      'TRUST_PROXY',
+      `"${bad}" is neither the number of proxies in front nor a proxy address, range or ${PROXY_RANGE_NAMES.join('/')}`,
+    );
+  return entries;
 }
 
 function readUrl(name: string, raw: string, protocols: string[]): string {
@@ -90,7 +129,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const smtpUrl = env.SMTP_URL ? readUrl('SMTP_URL', env.SMTP_URL, ['smtp:', 'smtps:']) : undefined;
   const logLevel = env.LOG_LEVEL || 'info';
   if (!LOG_LEVELS.includes(logLevel)) fail('LOG_LEVEL', `must be one of ${LOG_LEVELS.join(', ')}`);
-  const trustProxy = env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1';
+  const seconds = (name: string, fallback: number) =>
+    readWholeNumber(name, env[name], fallback) * 1000;
   const catalogueBase = (name: string, fallback: string) =>
     readUrl(name, env[name] || fallback, ['http:', 'https:']).replace(/\/+$/, '');
 
@@ -106,7 +146,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigin: readCors(env.CORS_ORIGIN),
     logLevel,
     webDir: env.WEB_DIR ? resolve(env.WEB_DIR) : resolve(SERVER_DIR, '../mobile/dist'),
-    trustProxy,
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
+    rateLimitPerMinute: readWholeNumber('RATE_LIMIT_PER_MINUTE', env.RATE_LIMIT_PER_MINUTE, 3000),
+    userWriteLimitPerMinute: readWholeNumber(
+      'USER_WRITE_LIMIT_PER_MINUTE',
+      env.USER_WRITE_LIMIT_PER_MINUTE,
+      60,
+    ),
+    requestTimeoutMs: seconds('REQUEST_TIMEOUT', 60),
+    idleTimeoutMs: seconds('IDLE_TIMEOUT', 10),
+    shutdownTimeoutMs: seconds('SHUTDOWN_TIMEOUT', 10),
     jamendoApiBase: catalogueBase('JAMENDO_API_BASE', 'https://api.jamendo.com'),
     deezerApiBase: catalogueBase('DEEZER_API_BASE', 'https://api.deezer.com'),
   };

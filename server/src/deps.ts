@@ -1,4 +1,5 @@
 import type { Db } from './db/index.js';
+import type { KeyedLimit } from './limits.js';
 import type { RelayLimits } from './services/catalogue-relay.js';
 import type { SendMail } from './services/mailer.js';
 import type { SoundFolder } from './services/sounds.js';
@@ -13,5 +14,7 @@ export interface Deps {
   /** Per client address and hour, for the e-mail code calls. */
   codeRequestsPerClient: number;
   codeChecksPerClient: number;
+  /** Per user, for saves and uploads. */
+  userWriteLimit: KeyedLimit;
   catalogue: { jamendoApiBase: string; deezerApiBase: string; limits: RelayLimits };
 }

@@ -8,6 +8,8 @@ export class HttpError extends Error {
   }
 }
 
+export const TOO_MANY_REQUESTS = 'Çok fazla istek. Lütfen daha sonra tekrar deneyin.';
+
 export const badRequest = (message: string) => new HttpError(400, message);
 
 export function absoluteUrl(publicUrl: string, path: string): string {

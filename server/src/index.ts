@@ -22,7 +22,13 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'shutting down');
-    // Stops taking connections, lets running requests finish, then closes the database.
+    // Stops taking connections and closes idle ones, lets running requests finish until the deadline, then
+    // ends those that remain and closes the database.
+    const deadline = setTimeout(() => {
+      app.log.warn('shutdown deadline reached: ending the remaining requests');
+      app.server.closeAllConnections();
+    }, settings.shutdownTimeoutMs);
+    deadline.unref();
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {

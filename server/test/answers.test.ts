@@ -110,7 +110,8 @@ const EXPECTED: Record<string, Shape> = {
 };
 
 const UUID = 'answer-user-01';
-const DAY = '2024-06-15';
+// The "today" calls answer only for a day that is today somewhere, so the entries are of today.
+const DAY = new Date().toISOString().slice(0, 10);
 const TODAY = `date=${encodeURIComponent(`${DAY}T12:00:00+02:00`)}`;
 
 for (const engine of ENGINES) {
@@ -199,7 +200,7 @@ for (const engine of ENGINES) {
       );
       await call(
         'POST /moods/yearly',
-        json('POST', '/api/moods/yearly', { year: 2024, userUuid: UUID }),
+        json('POST', '/api/moods/yearly', { year: Number(DAY.slice(0, 4)), userUuid: UUID }),
       );
       await call('GET /users/me/export', {
         method: 'GET',

@@ -4,8 +4,24 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { requestCode, verifyCode } from '../src/services/email-codes.js';
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../src/db/schema.js';
+import { emailKey, requestCode, verifyCode } from '../src/services/email-codes.js';
 import { ENGINES, engineSkip, register, startServer, type TestServer } from './helpers.js';
+
+/** The same database, recording the text of every statement it runs. */
+function recording(db: Kysely<Database>) {
+  const statements: string[] = [];
+  const recorded = db.withPlugin({
+    transformQuery: ({ node, queryId }) => {
+      statements.push(db.getExecutor().compileQuery(node, queryId).sql);
+      return node;
+    },
+    transformResult: async ({ result }) => result,
+  });
+  return { recorded, statements };
+}
 
 function outbox(server: TestServer): string[] {
   try {
@@ -160,6 +176,71 @@ for (const engine of ENGINES) {
         )?.id,
         user._id,
       );
+    });
+
+    const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const parallelGuesses = [
+      { wrong: 4, counted: 4, rightWorks: true },
+      { wrong: 20, counted: undefined, rightWorks: false },
+    ];
+    for (const { wrong, counted, rightWorks } of parallelGuesses) {
+      test(`${wrong} parallel wrong guesses are all counted`, async () => {
+        const email = `parallel-guess-${wrong}@example.com`;
+        await userWithEmail(`parallel-guess-${wrong}`, email);
+        const issued = await requestCode(server.db, email);
+        const code = issued.status === 'accepted' ? issued.code! : '';
+        const answers = await Promise.all(
+          Array.from({ length: wrong }, (_, i) =>
+            server.app.inject({
+              method: 'POST',
+              url: '/api/users/verify-email-code',
+              payload: { email, code: wrongCode(code) },
+              remoteAddress: `10.9.${wrong}.${i}`,
+            }),
+          ),
+        );
+        assert.ok(answers.every((a) => a.statusCode === 400));
+        const stored = await server.db
+          .selectFrom('email_codes')
+          .select('failed_tries')
+          .where('email_key', '=', emailKey(email))
+          .executeTakeFirst();
+        assert.equal(stored?.failed_tries, counted);
+        assert.equal(Boolean(await verifyCode(server.db, email, code)), rightWorks);
+      });
+    }
+
+    test('30 parallel requests for one address let exactly 5 through', async () => {
+      const email = 'parallel-send@example.com';
+      await userWithEmail('parallel-send-1', email);
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          server.app.inject({
+            method: 'POST',
+            url: '/api/users/send-email-code',
+            payload: { email },
+            remoteAddress: `10.8.0.${i}`,
+          }),
+        ),
+      );
+      const statuses = answers.map((a) => a.statusCode);
+      assert.equal(statuses.filter((s) => s === 200).length, 5);
+      assert.equal(statuses.filter((s) => s === 429).length, 25);
+      await nextMail(server, (mails += 5));
+    });
+
+    test('held and unknown addresses run the same statements', async () => {
+      await userWithEmail('same-work-user1', 'held-same@example.com');
+      const runs = [];
+      for (const email of ['held-same@example.com', 'unknown-same@example.com']) {
+        const { recorded, statements } = recording(server.db);
+        await requestCode(recorded, email);
+        await verifyCode(recorded, email, '000000');
+        await verifyCode(recorded, email.replace('same', 'never-asked'), '000000');
+        runs.push(statements);
+      }
+      assert.ok(runs[0]!.length > 0);
+      assert.deepEqual(runs[1], runs[0]);
     });
 
     test('codes and user identifiers never reach the log', async () => {

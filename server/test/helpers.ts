@@ -66,7 +66,7 @@ export async function startServer(
     ...readSettings({
       DATA_DIR: dataDir,
       PUBLIC_URL,
-      LOG_LEVEL: 'info',
+      LOG_LEVEL: 'debug',
       WEB_DIR: join(dataDir, 'no-web'),
       ...env,
     }),

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import {
   ENGINES,
@@ -14,6 +15,12 @@ import {
   startServer,
   type TestServer,
 } from './helpers.js';
+
+const dayFromNow = (days: number) =>
+  new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+
+// Quotes, a line break, a tab, a backslash, non-Latin letters and a character outside the BMP.
+const TRICKY_NOTE = 'a "quiet" day\n\tçok güzel ğ 🌧 \\ </end>';
 
 for (const engine of ENGINES) {
   describe(`moods on ${engine}`, { skip: engineSkip(engine) }, () => {
@@ -31,7 +38,7 @@ for (const engine of ENGINES) {
       const res = await saveMood(server.app, {
         userUuid: 'list-user-0001',
         mood: 'grateful',
-        notes: 'a quiet day',
+        notes: TRICKY_NOTE,
         date: '2024-03-10T09:00:00.000Z',
         musicUrl: 'https://cdn.example.org/track.mp3',
         trackId: '3135556',
@@ -50,7 +57,7 @@ for (const engine of ENGINES) {
           mood: 'grateful',
           date: '2024-03-10T09:00:00.000Z',
           formattedDate: '2024-03-10',
-          notes: 'a quiet day',
+          notes: TRICKY_NOTE,
           intensity: 8,
           weather: 'sunny',
           musicUrl: 'https://cdn.example.org/track.mp3',
@@ -61,6 +68,23 @@ for (const engine of ENGINES) {
         },
       );
       assert.equal(typeof moods[0].id, 'string');
+      // The list's entries are written by the database; the save's answer is built here: the same shape.
+      assert.deepEqual(moods[0], res.json().mood);
+    });
+
+    test('the list is compressed for a client that accepts it', async () => {
+      const uuid = 'gzip-user-0001';
+      for (const day of ['2024-01-01', '2024-01-02', '2024-01-03', '2024-01-04', '2024-01-05'])
+        await saveMood(server.app, { userUuid: uuid, date: `${day}T12:00:00.000Z`, notes: 'note' });
+      const plain = await server.app.inject({ url: `/api/moods?userUuid=${uuid}` });
+      const packed = await server.app.inject({
+        url: `/api/moods?userUuid=${uuid}`,
+        headers: { 'accept-encoding': 'gzip' },
+      });
+      assert.equal(packed.headers['content-encoding'], 'gzip');
+      assert.ok(packed.rawPayload.length < plain.rawPayload.length / 2);
+      assert.deepEqual(JSON.parse(gunzipSync(packed.rawPayload).toString()), plain.json());
+      assert.equal(plain.headers['content-encoding'], undefined);
     });
 
     test('an entry without intensity or weather reads as 5 and "unknown"', async () => {
@@ -118,6 +142,7 @@ for (const engine of ENGINES) {
       await saveMood(server.app, { userUuid: uuid, ...day }, png);
       const [entry] = (await list(uuid)).moods;
       assert.match(entry.photoUrl, /\.png$/, 'named by its content, whatever the client claimed');
+      assert.ok(entry.photoUrl.startsWith(`${PUBLIC_URL}/uploads/`));
       const served = await server.app.inject({ url: entry.photoUrl.slice(PUBLIC_URL.length) });
       assert.equal(served.statusCode, 200);
       assert.deepEqual(served.rawPayload, PNG);
@@ -199,7 +224,7 @@ for (const engine of ENGINES) {
       assert.equal(all.totalMoods, 5);
     });
 
-    const refusals: [string, Record<string, string>, { file?: Buffer }?][] = [
+    const refusals: [string, Record<string, string>, { file?: Buffer; status?: number }?][] = [
       ['a mood outside the catalogue', { mood: 'angry' }],
       ['a mood in the wrong case', { mood: 'Happy' }],
       ['intensity 0', { intensity: '0' }],
@@ -218,10 +243,23 @@ for (const engine of ENGINES) {
         {},
         { file: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') },
       ],
-      ['an image over 10 MB', {}, { file: Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]) }],
+      [
+        'an image over 10 MB',
+        {},
+        { file: Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]), status: 413 },
+      ],
+      ['a field over the size limit', { notes: 'x'.repeat(40 * 1024) }, { status: 413 }],
+      ['a NUL in the note', { notes: 'before\u0000after' }],
+      ['another control character in the note', { notes: 'ring \u0007' }],
+      ['a NUL in the music URL', { musicUrl: 'https://cdn.example.org/a\u0000.mp3' }],
+      ['a day before 1900', { date: '1899-12-31T12:00:00.000Z' }],
+      [
+        'a day after tomorrow',
+        { date: `${dayFromNow(2)}T12:00:00.000Z`, formattedDate: dayFromNow(2) },
+      ],
     ];
     for (const [i, [label, parts, extra]] of refusals.entries()) {
-      test(`a save with ${label} is refused with 400 and stores nothing`, async () => {
+      test(`a save with ${label} is refused and stores nothing`, async () => {
         const uuid = `refused-user-${i}`;
         const file = extra?.file && {
           name: 'image',
@@ -234,7 +272,7 @@ for (const engine of ENGINES) {
           { userUuid: uuid, date: '2024-07-01T10:00:00.000Z', ...parts },
           file,
         );
-        assert.equal(res.statusCode, 400);
+        assert.equal(res.statusCode, extra?.status ?? 400);
         assert.equal(res.json().success, false);
         assert.equal(typeof res.json().message, 'string');
         if (parts.userUuid === undefined) assert.equal((await list(uuid)).totalMoods, 0);
@@ -246,6 +284,19 @@ for (const engine of ENGINES) {
         readdirSync(join(server.dataDir, 'uploads')).filter((f) => f.endsWith('.svg')),
         [],
       );
+    });
+
+    test('tomorrow, today somewhere east, and the first day of 1900 can be saved', async () => {
+      for (const [i, day] of [dayFromNow(1), '1900-01-01'].entries()) {
+        const uuid = `edge-day-user-${i}`;
+        const res = await saveMood(server.app, {
+          userUuid: uuid,
+          date: `${day}T12:00:00.000Z`,
+          formattedDate: day,
+        });
+        assert.equal(res.statusCode, 200, day);
+        assert.equal((await list(uuid)).moods[0].formattedDate, day);
+      }
     });
 
     test('a JSON body or a missing query is refused with 400', async () => {
@@ -291,3 +342,34 @@ for (const engine of ENGINES) {
     });
   });
 }
+
+describe('broken multipart bodies', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer('sqlite');
+  });
+  after(async () => server.close());
+
+  const field = (boundary: string, name: string, value: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const whole = field('b0undary', 'mood', 'happy') + field('b0undary', 'userUuid', 'broken-user-1');
+  const cases: [string, string, string][] = [
+    ['no boundary', 'multipart/form-data', `${whole}--b0undary--\r\n`],
+    ['a wrong boundary', 'multipart/form-data; boundary=other', `${whole}--b0undary--\r\n`],
+    ['a body cut short', 'multipart/form-data; boundary=b0undary', whole.slice(0, -20)],
+  ];
+  for (const url of ['/api/moods', '/api/users/upload-profile-picture']) {
+    for (const [label, type, payload] of cases) {
+      test(`${url} answers 400 to ${label}`, async () => {
+        const res = await server.app.inject({
+          method: 'POST',
+          url,
+          payload,
+          headers: { 'content-type': type },
+        });
+        assert.equal(res.statusCode, 400);
+        assert.equal(res.json().success, false);
+      });
+    }
+  }
+});

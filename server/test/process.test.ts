@@ -1,14 +1,16 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { Agent, get } from 'node:http';
+import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { SERVER_DIR } from '../src/config.js';
+import { JPEG } from './helpers.js';
 
 async function freePort(): Promise<number> {
   const probe = createServer().listen(0, '127.0.0.1');
@@ -18,8 +20,16 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-async function startProcess(dataDir: string, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
+/** The server as its own process; `wrapper` runs it under another command (a resource limit). */
+async function startProcess(
+  dataDir: string,
+  port: number,
+  env: Record<string, string> = {},
+  wrapper: string[] = [],
+  entry = ['--import', 'tsx', 'src/index.ts'],
+): Promise<ChildProcess> {
+  const command = [...wrapper, process.execPath, ...entry];
+  const child = spawn(command[0]!, command.slice(1), {
     cwd: SERVER_DIR,
     env: {
       ...process.env,
@@ -27,6 +37,7 @@ async function startProcess(dataDir: string, port: number): Promise<ChildProcess
       PORT: String(port),
       LOG_LEVEL: 'warn',
       DATABASE_URL: '',
+      ...env,
     },
     stdio: 'ignore',
   });
@@ -100,6 +111,19 @@ describe('the server process', () => {
     }
   });
 
+  test('the production start compiles the server and runs the JavaScript', async () => {
+    const port = await freePort();
+    const child = await startProcess(dataDir, port, {}, [], ['scripts/start.mjs']);
+    try {
+      assert.ok(statSync(join(SERVER_DIR, 'dist', 'index.js')).isFile());
+      const res = await fetch(`http://127.0.0.1:${port}/api/moods?userUuid=durable-user-1`);
+      assert.equal(res.status, 200);
+    } finally {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    }
+  });
+
   test('SIGTERM shuts the server down cleanly', async () => {
     const port = await freePort();
     const child = await startProcess(dataDir, port);
@@ -107,4 +131,90 @@ describe('the server process', () => {
     const [code] = await once(child, 'exit');
     assert.equal(code, 0);
   });
+
+  test('a client trickling its request is cut off', async () => {
+    const port = await freePort();
+    const child = await startProcess(dataDir, port, { REQUEST_TIMEOUT: '1' });
+    try {
+      const socket = trickle(port);
+      assert.equal(await closedWithin(socket, 15_000), true);
+    } finally {
+      child.kill('SIGKILL');
+      await once(child, 'exit');
+    }
+  });
+
+  test('SIGTERM ends slow requests at the deadline and does not wait for idle connections', async () => {
+    const port = await freePort();
+    const child = await startProcess(dataDir, port, { SHUTDOWN_TIMEOUT: '1' });
+    const idle = new Agent({ keepAlive: true });
+    await new Promise((resolve) =>
+      get(`http://127.0.0.1:${port}/api/sounds/type/rain`, { agent: idle }, (res) =>
+        res.resume().on('end', resolve),
+      ),
+    );
+    const slow = trickle(port);
+    await sleep(500); // the request has arrived and is waiting for its body
+    child.kill('SIGTERM');
+    const exited = once(child, 'exit');
+    const timer = sleep(15_000).then(() => 'still running');
+    const outcome = await Promise.race([exited, timer]);
+    if (outcome === 'still running') child.kill('SIGKILL');
+    slow.destroy();
+    idle.destroy();
+    assert.deepEqual(outcome, [0, null]);
+  });
+
+  test('an image write that fails (a full disk) leaves no file behind', async () => {
+    const port = await freePort();
+    const limited = mkdtempSync(join(tmpdir(), 'tavine-full-disk-'));
+    // Files of this process may not grow past 1 MB: the image's write fails like one on a full disk.
+    const child = await startProcess(limited, port, {}, ['prlimit', `--fsize=${1024 * 1024}`]);
+    try {
+      const form = new FormData();
+      form.append('profilePicture', new Blob([JPEG, Buffer.alloc(2 * 1024 * 1024)]), 'p.jpg');
+      form.append('userUuid', 'full-disk-user-1');
+      await fetch(`http://127.0.0.1:${port}/api/users`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ uuid: 'full-disk-user-1' }),
+      });
+      const res = await fetch(`http://127.0.0.1:${port}/api/users/upload-profile-picture`, {
+        method: 'POST',
+        body: form,
+      });
+      assert.equal(res.status, 500);
+      assert.deepEqual(readdirSync(join(limited, 'uploads')), []);
+      const me = await fetch(`http://127.0.0.1:${port}/api/users/me`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userUuid: 'full-disk-user-1' }),
+      });
+      assert.equal(((await me.json()) as { profilePicture: string }).profilePicture, '');
+    } finally {
+      child.kill('SIGKILL');
+      await once(child, 'exit');
+      rmSync(limited, { recursive: true, force: true });
+    }
+  });
 });
+
+/** A registration whose body arrives one byte at a time and never completes. */
+function trickle(port: number): Socket {
+  const socket = connect(port, '127.0.0.1');
+  socket.on('error', () => {});
+  socket.write(
+    'POST /api/users HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+      'Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n',
+  );
+  const drip = setInterval(() => socket.writable && socket.write('-', () => {}), 200);
+  for (const event of ['end', 'error', 'close']) socket.on(event, () => clearInterval(drip));
+  return socket;
+}
+
+async function closedWithin(socket: Socket, ms: number): Promise<boolean> {
+  const closed = new Promise<boolean>((resolve) => socket.once('close', () => resolve(true)));
+  const result = await Promise.race([closed, sleep(ms).then(() => false)]);
+  socket.destroy();
+  return result;
+}

@@ -25,16 +25,22 @@ const YEAR_FIXTURE: [string, string, string][] = [
   ['2024-01-01', 'sad', '1'],
 ];
 
+// "Today" calls take only a day that is today somewhere on Earth, so these are relative to now.
+const dayFromNow = (days: number) =>
+  new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+const TODAY = dayFromNow(0);
+const YESTERDAY = dayFromNow(-1);
+
 // [user, day, mood]
 const TODAY_FIXTURE: [string, string, string][] = [
-  ['today-user-01', '2024-06-01', 'happy'],
-  ['today-user-02', '2024-06-01', 'happy'],
-  ['today-user-03', '2024-06-01', 'sad'],
-  ['today-user-04', '2024-06-01', 'excited'],
-  ['today-user-05', '2024-05-31', 'happy'],
+  ['today-user-01', TODAY, 'happy'],
+  ['today-user-02', TODAY, 'happy'],
+  ['today-user-03', TODAY, 'sad'],
+  ['today-user-04', TODAY, 'excited'],
+  ['today-user-05', YESTERDAY, 'happy'],
   ...Array.from({ length: 12 }, (_, i): [string, string, string] => [
     `proud-user-${String(i).padStart(2, '0')}`,
-    '2024-06-01',
+    TODAY,
     'proud',
   ]),
 ];
@@ -167,11 +173,11 @@ for (const engine of ENGINES) {
 
     // The app sends its local time with the offset; the "+" of an unencoded offset arrives as a space.
     const todayDates = [
-      '2024-06-01T01:30:00+03:00',
-      '2024-06-01T23:59:59-05:00',
-      '2024-06-01T01:30:00%2B03:00',
-      '2024-06-01T01:30:00 03:00',
-      '2024-06-01',
+      `${TODAY}T01:30:00+03:00`,
+      `${TODAY}T23:59:59-05:00`,
+      `${TODAY}T01:30:00%2B03:00`,
+      `${TODAY}T01:30:00 03:00`,
+      TODAY,
     ];
     for (const date of todayDates) {
       test(`today's statistics for "${date}" are those of its calendar day`, async () => {
@@ -211,12 +217,7 @@ for (const engine of ENGINES) {
       }
     });
 
-    const usersOf = (
-      mood: string,
-      page: number,
-      limit: number,
-      date = '2024-06-01T10:00:00+03:00',
-    ) =>
+    const usersOf = (mood: string, page: number, limit: number, date = `${TODAY}T10:00:00+03:00`) =>
       server.app.inject({
         method: 'POST',
         url: `/api/moods/today/mood-users?date=${date}`,
@@ -251,7 +252,7 @@ for (const engine of ENGINES) {
         !JSON.stringify(pages).includes('proud-user-'),
         'no user identifier leaves the server',
       );
-      assert.equal(pages[0].date, '2024-06-01');
+      assert.equal(pages[0].date, TODAY);
     });
 
     test('mood users: a page past the end is empty, a big limit is cut to 50, a bad mood is refused', async () => {
@@ -259,7 +260,7 @@ for (const engine of ENGINES) {
       assert.deepEqual([past.users, past.totalUsers], [[], 12]);
       assert.equal((await usersOf('proud', 1, 500)).json().limit, 50);
       assert.equal(
-        (await usersOf('happy', 1, 10, '2024-05-31T10:00:00+03:00')).json().totalUsers,
+        (await usersOf('happy', 1, 10, `${YESTERDAY}T10:00:00+03:00`)).json().totalUsers,
         1,
       );
       for (const payload of [
@@ -277,6 +278,64 @@ for (const engine of ENGINES) {
       }
     });
 
+    const outsideToday = [dayFromNow(-2), dayFromNow(2), '2019-06-01'];
+    test('the "today" calls refuse a day that is today nowhere on Earth', async () => {
+      for (const day of outsideToday) {
+        const date = `${day}T12:00:00+00:00`;
+        const stats = await server.app.inject({ url: `/api/moods/today/stats?date=${date}` });
+        const users = await usersOf('proud', 1, 10, date);
+        for (const res of [stats, users]) {
+          assert.deepEqual([res.statusCode, res.json().success], [400, false], date);
+        }
+      }
+      for (const day of [dayFromNow(-1), dayFromNow(1)]) {
+        const res = await usersOf('proud', 1, 10, `${day}T12:00:00+00:00`);
+        assert.equal(res.statusCode, 200, day);
+      }
+    });
+
+    test("the day's counts per mood follow every change of the entries", async () => {
+      const recount = async () => {
+        const kept = await server.db
+          .selectFrom('mood_day_counts')
+          .select(['day', 'mood', 'count'])
+          .where('count', '>', 0)
+          .orderBy('day')
+          .orderBy('mood')
+          .execute();
+        const counted = await server.db
+          .selectFrom('moods')
+          .select(['day', 'mood', server.db.fn.countAll<number>().as('count')])
+          .groupBy(['day', 'mood'])
+          .orderBy('day')
+          .orderBy('mood')
+          .execute();
+        assert.deepEqual(
+          kept.map((r) => [r.day, r.mood, Number(r.count)]),
+          counted.map((r) => [r.day, r.mood, Number(r.count)]),
+        );
+      };
+      const changes: Record<string, string>[] = [
+        { userUuid: 'count-user-1', mood: 'calm' },
+        { userUuid: 'count-user-2', mood: 'calm' },
+        { userUuid: 'count-user-1', mood: 'lonely' },
+        { userUuid: 'count-user-1', mood: 'lonely', notes: 'same mood again' },
+        { userUuid: 'count-user-2', mood: 'calm', date: `${YESTERDAY}T12:00:00.000Z` },
+      ];
+      for (const change of changes) {
+        await saveMood(server.app, { date: `${TODAY}T12:00:00.000Z`, ...change });
+        await recount();
+      }
+      // Removing a user removes the entries with it.
+      await server.db.deleteFrom('users').where('uuid', '=', 'count-user-1').execute();
+      await recount();
+      const today = (await server.app.inject({ url: '/api/moods/today/stats' })).json();
+      assert.equal(
+        today.moodDistribution.find((row: { mood: string }) => row.mood === 'lonely'),
+        undefined,
+      );
+    });
+
     test('a registered user with names and a picture shows them in the list', async () => {
       const user = await register(server.app, 'named-proud-user');
       await server.app.inject({
@@ -288,7 +347,7 @@ for (const engine of ENGINES) {
       await saveMood(server.app, {
         userUuid: 'named-proud-user',
         mood: 'content',
-        date: '2024-06-01T12:00:00.000Z',
+        date: `${TODAY}T12:00:00.000Z`,
       });
       const [row] = (await usersOf('content', 1, 10)).json().users;
       assert.deepEqual(row, {

@@ -182,6 +182,41 @@ for (const engine of ENGINES) {
         }),
       });
 
+    const badTexts: [string, string, object][] = [
+      ['a NUL in the user name', 'PUT', { username: 'calm\u0000lake' }],
+      ['a line break in the first name', 'PUT', { firstName: 'Ada\nKaya' }],
+      ['a NUL in the last name', 'PUT', { lastName: 'Kaya\u0000' }],
+      ['a right-to-left override in the user name', 'PUT', { username: 'evil\u202egnp.exe' }],
+      ['an isolate in the first name', 'PUT', { firstName: '\u2067Ada' }],
+      ['a NUL in the address', 'PUT', { email: 'a\u0000b@example.com' }],
+      ['a NUL in the push token', 'PUT', { pushToken: 'ExponentPushToken[\u0000]' }],
+      ['a NUL in a registered user name', 'POST', { uuid: 'text-user-0002', username: 'a\u0000b' }],
+    ];
+    test('text that breaks storage or display is refused with 400 and changes nothing', async () => {
+      const user = await register(server.app, 'text-user-0001', 'plain_name_1');
+      for (const [label, method, payload] of badTexts) {
+        const res =
+          method === 'PUT'
+            ? await update(user._id, payload, 'text-user-0001')
+            : await server.app.inject({ method: 'POST', url: '/api/users', payload });
+        assert.deepEqual([res.statusCode, res.json().success], [400, false], label);
+      }
+      const profile = (await me('text-user-0001')).json();
+      assert.deepEqual(
+        [profile.username, profile.firstName, profile.lastName, profile.email],
+        ['plain_name_1', '', '', ''],
+      );
+      assert.equal((await me('text-user-0002')).statusCode, 404);
+      for (const url of ['/api/users/send-email-code', '/api/users/verify-email-code']) {
+        const res = await server.app.inject({
+          method: 'POST',
+          url,
+          payload: { email: 'a\u0000b@example.com', code: '123456' },
+        });
+        assert.equal(res.statusCode, 400, url);
+      }
+    });
+
     test('a profile picture is stored under a new name, served, and replaces the old one', async () => {
       await register(server.app, 'picture-user-01');
       // The app sends the file part first, then the identifier; the client's file name is never used.

@@ -54,6 +54,10 @@ describe('sounds, static files and the web build', () => {
       image: '',
     });
     assert.equal((await server.app.inject({ url: '/sounds/rain/heavy-rain.mp3' })).statusCode, 200);
+    // One more, once the folder has been listed.
+    writeFileSync(join(server.dataDir, 'sounds', 'rain', 'light-rain.ogg'), Buffer.from('OggS'));
+    const again = (await server.app.inject({ url: '/api/sounds/type/rain' })).json().sounds;
+    assert.ok(again.some((s: { name: string }) => s.name === 'Light Rain'));
   });
 
   test('an unknown sound category or API route answers 404 JSON', async () => {
@@ -98,8 +102,25 @@ describe('sounds, static files and the web build', () => {
       headers: { origin: 'http://localhost:8081' },
     });
     assert.equal(res.headers['x-content-type-options'], 'nosniff');
-    assert.match(String(res.headers['content-security-policy']), /connect-src 'self' blob: /);
     assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
+    // The page-only headers (policy, framing) go with the pages, not with every JSON answer.
+    assert.equal(res.headers['content-security-policy'], undefined);
+    for (const url of ['/', '/activities']) {
+      const page = await server.app.inject({ url, headers: { accept: 'text/html' } });
+      assert.match(String(page.headers['content-security-policy']), /default-src 'self'/, url);
+      assert.match(
+        String(page.headers['content-security-policy']),
+        /connect-src 'self' blob: /,
+        url,
+      );
+      assert.equal(page.headers['x-frame-options'], 'SAMEORIGIN', url);
+      assert.equal(page.headers['x-content-type-options'], 'nosniff', url);
+    }
+    const picture = await server.app.inject({ url: '/static/moods/happy.png' });
+    assert.deepEqual(
+      [picture.headers['x-content-type-options'], picture.headers['cross-origin-resource-policy']],
+      ['nosniff', 'cross-origin'],
+    );
     const preflight = await server.app.inject({
       method: 'OPTIONS',
       url: '/api/users/abc',
@@ -132,6 +153,18 @@ describe('settings', () => {
     );
   });
 
+  const trustForms: [string | undefined, false | number | string[]][] = [
+    [undefined, false],
+    ['false', false],
+    ['2', 2],
+    ['10.0.0.1, fd00::/8, loopback', ['10.0.0.1', 'fd00::/8', 'loopback']],
+  ];
+  test('TRUST_PROXY takes a hop count or the proxies, never every hop', () => {
+    for (const [raw, expected] of trustForms) {
+      assert.deepEqual(readSettings({ TRUST_PROXY: raw }).trustProxy, expected, String(raw));
+    }
+  });
+
   const bad = [
     { PORT: 'eighty' },
     { PORT: '70000' },
@@ -140,6 +173,13 @@ describe('settings', () => {
     { PUBLIC_URL: 'not a url' },
     { SMTP_URL: 'http://mail' },
     { CORS_ORIGIN: 'nope' },
+    { TRUST_PROXY: 'true' },
+    { TRUST_PROXY: 'proxy.example' },
+    { TRUST_PROXY: '10.0.0.0/33' },
+    { RATE_LIMIT_PER_MINUTE: '0' },
+    { USER_WRITE_LIMIT_PER_MINUTE: 'many' },
+    { REQUEST_TIMEOUT: '1.5' },
+    { SHUTDOWN_TIMEOUT: '-1' },
   ];
   test('bad settings stop the start with the setting named', () => {
     for (const env of bad) {

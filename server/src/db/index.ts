@@ -1,21 +1,64 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 
-import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type Migration } from 'kysely';
-import pg from 'pg';
+import type SQLite from 'better-sqlite3';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type Migration,
+  type SqliteDatabase,
+} from 'kysely';
+import type Pg from 'pg';
 
 import type { DatabaseSettings } from '../config.js';
 import * as initial from './migrations/001_initial.js';
+import * as codeCleanupIndexes from './migrations/002_code_cleanup_indexes.js';
+import * as statisticsIndexes from './migrations/003_statistics_indexes.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
+export { isPostgres } from './dialect.js';
 
-const MIGRATIONS: Record<string, Migration> = { '001_initial': initial };
+const MIGRATIONS: Record<string, Migration> = {
+  '001_initial': initial,
+  '002_code_cleanup_indexes': codeCleanupIndexes,
+  '003_statistics_indexes': statisticsIndexes,
+};
+
+// Each driver is loaded only when its kind of database is opened.
+const require = createRequire(import.meta.url);
+
+/**
+ * Kysely's driver prepares every statement anew on each call; this keeps the prepared ones by their text.
+ * The texts are few (the queries are fixed), and the cap keeps odd ones from piling up.
+ */
+function withStatementCache(sqlite: SQLite.Database, cap = 500): SqliteDatabase {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        if (statements.size >= cap) statements.clear();
+        statement = sqlite.prepare(text);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    close: () => sqlite.close(),
+  };
+}
 
 function openSqlite(file: string): SQLite.Database {
   mkdirSync(dirname(file), { recursive: true });
-  const sqlite = new SQLite(file);
+  const SQLiteDatabase = require('better-sqlite3') as typeof SQLite;
+  const sqlite = new SQLiteDatabase(file);
   // WAL with a full sync on commit: a save that was answered is on disk, also after a kill.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
@@ -24,7 +67,8 @@ function openSqlite(file: string): SQLite.Database {
   return sqlite;
 }
 
-function openPostgres(url: string, schema: string | undefined): pg.Pool {
+function openPostgres(url: string, schema: string | undefined): Pg.Pool {
+  const pg = require('pg') as typeof Pg;
   // Counts and sums come back as JavaScript numbers, as they do from SQLite.
   pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
   return new pg.Pool({
@@ -37,7 +81,7 @@ function openPostgres(url: string, schema: string | undefined): pg.Pool {
 export function openDatabase(settings: DatabaseSettings): Db {
   const dialect =
     settings.kind === 'sqlite'
-      ? new SqliteDialect({ database: openSqlite(settings.file) })
+      ? new SqliteDialect({ database: withStatementCache(openSqlite(settings.file)) })
       : new PostgresDialect({ pool: openPostgres(settings.url, settings.schema) });
   return new Kysely<Database>({ dialect });
 }
@@ -53,11 +97,19 @@ export async function migrateToLatest(db: Db, kind: DatabaseSettings['kind']): P
     provider: { getMigrations: async () => MIGRATIONS },
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
-  const { error, results } = await migrator.migrateToLatest();
+  let outcome = await migrator.migrateToLatest();
+  // The migrator lists the tables of every schema it may use; a schema dropped meanwhile by someone else
+  // fails that listing (invalid_schema_name), and a second look no longer sees it.
+  for (let retry = 0; retry < 3 && (outcome.error as { code?: string })?.code === '3F000'; retry++)
+    outcome = await migrator.migrateToLatest();
+  const { error, results } = outcome;
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
+  // A migration can leave a large write-ahead log behind, and every read searches it until the next write.
+  if (kind === 'sqlite' && results && results.length > 0)
+    await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
 }
 
 export function isUniqueViolation(error: unknown): boolean {

@@ -44,11 +44,19 @@ export interface EmailCodeRequestsTable {
   requested_at: string;
 }
 
+/** How many entries of each day hold each mood; kept by triggers on moods. */
+export interface MoodDayCountsTable {
+  day: string;
+  mood: string;
+  count: number;
+}
+
 export interface Database {
   users: UsersTable;
   moods: MoodsTable;
   email_codes: EmailCodesTable;
   email_code_requests: EmailCodeRequestsTable;
+  mood_day_counts: MoodDayCountsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

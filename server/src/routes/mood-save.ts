@@ -1,10 +1,31 @@
-import { NOTES_MAX, URL_MAX } from '@tavine/wire';
+import { NOTE_TEXT, NOTES_MAX, PLAIN_TEXT, URL_MAX } from '@tavine/wire';
 
 import { NO_WEATHER, WEATHER_CODES, isMoodId } from '../catalogue.js';
 import { badRequest } from '../http.js';
 import { dayFromText, parseInstant, utcDay } from '../services/dates.js';
 import type { MoodSave } from '../services/moods.js';
 import { isUserUuid } from './common.schemas.js';
+
+const PLAIN = new RegExp(PLAIN_TEXT, 'u');
+const NOTE = new RegExp(NOTE_TEXT, 'u');
+
+const FIRST_DAY = '1900-01-01';
+const DAY_MS = 86_400_000;
+
+/** The entry's day may not lie before 1900 or after tomorrow (the day after the server's UTC day). */
+function checkRange(day: string, instant: Date, now: Date): void {
+  const tomorrow = utcDay(new Date(now.getTime() + DAY_MS));
+  // The instant of a local "tomorrow" can be a day later still in UTC, west of Greenwich.
+  const latestInstantDay = utcDay(new Date(now.getTime() + 2 * DAY_MS));
+  const instantDay = utcDay(instant);
+  if (
+    day < FIRST_DAY ||
+    day > tomorrow ||
+    instantDay < '1899-12-31' ||
+    instantDay > latestInstantDay
+  )
+    throw badRequest('The date must lie between 1900 and tomorrow');
+}
 
 function optionalUrl(value: string | undefined): string | undefined {
   if (value === undefined || value === '') return value;
@@ -21,9 +42,15 @@ function optionalUrl(value: string | undefined): string | undefined {
 }
 
 /** Checks the text parts of a save; anything wrong refuses the whole save before anything is stored. */
-export function parseMoodSave(fields: Record<string, string>): MoodSave {
+export function parseMoodSave(fields: Record<string, string>, now = new Date()): MoodSave {
   const { mood, notes, userUuid, date, formattedDate, musicUrl, trackId, intensity, weather } =
     fields;
+
+  // Control characters break storage and display; a note may keep its line breaks and tabs.
+  for (const [name, value] of Object.entries(fields)) {
+    if (!(name === 'notes' ? NOTE : PLAIN).test(value))
+      throw badRequest(`${name} must not hold control characters`);
+  }
 
   if (!mood || !isMoodId(mood)) throw badRequest('mood must be a mood id of the catalogue');
   if (!isUserUuid(userUuid)) throw badRequest('userUuid is missing or invalid');
@@ -34,10 +61,13 @@ export function parseMoodSave(fields: Record<string, string>): MoodSave {
   if (trackId !== undefined && trackId !== '' && !/^\d{1,20}$/.test(trackId))
     throw badRequest('trackId must be a number');
 
+  // The local day the phone sent decides the entry's day; the UTC day of the instant is only a fallback.
+  const day = dayFromText(formattedDate) ?? utcDay(instant);
+  checkRange(day, instant, now);
+
   const save: MoodSave = {
     userUuid,
-    // The local day the phone sent decides the entry's day; the UTC day of the instant is only a fallback.
-    day: dayFromText(formattedDate) ?? utcDay(instant),
+    day,
     date: instant.toISOString(),
     mood,
     notes,

@@ -1,11 +1,12 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { TodayQuery } from '@tavine/wire';
 
 import type { Deps } from '../deps.js';
-import { dayFromText, utcDay } from '../services/dates.js';
-import { listMoods, saveMood, toEntry } from '../services/moods.js';
+import { badRequest } from '../http.js';
+import { dayFromText, isTodaySomewhere, utcDay } from '../services/dates.js';
+import { listMoodsJson, saveMood, toEntry } from '../services/moods.js';
 import { moodUsers, todayStats, yearlyStats } from '../services/statistics.js';
 import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
 import { findUserByUuid } from '../services/users.js';
@@ -20,8 +21,14 @@ import {
 
 const MAX_PAGE_SIZE = 50;
 
-// The client's own day is read from its text; without a readable one, the server's UTC day.
-const dayOfQuery = (query: TodayQuery) => dayFromText(query.date) ?? utcDay(new Date());
+// The client's own day is read from its text; without a readable one, the server's UTC day. Other days are
+// refused: they would let anyone read back who felt what on a past day.
+function dayOfQuery(query: TodayQuery): string {
+  const day = dayFromText(query.date);
+  if (day === null) return utcDay(new Date());
+  if (!isTodaySomewhere(day)) throw badRequest('date must be today');
+  return day;
+}
 
 export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -30,6 +37,7 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
   app.post('/moods', { schema: saveSchema }, async (request) => {
     const body = await readMultipart(request, 'image');
     const save = parseMoodSave(body.fields);
+    await deps.userWriteLimit(request, save.userUuid);
     if (body.file) save.photo = await storeImage(uploadsDir, body.file);
     let result;
     try {
@@ -42,18 +50,16 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
     return { success: true as const, mood: toEntry(result.row, publicUrl) };
   });
 
-  app.get('/moods', { schema: listSchema }, async (request) => {
+  app.get('/moods', { schema: listSchema }, async (request, reply) => {
     const { userUuid, year, month } = request.query;
     const period = year && month ? `${year}-${month.padStart(2, '0')}` : undefined;
     const user = await findUserByUuid(db, userUuid);
-    const rows = user ? await listMoods(db, user.id, period) : [];
-    return {
-      moods: rows.map((row) => toEntry(row, publicUrl)),
-      totalPages: rows.length > 0 ? 1 : 0,
-      currentPage: 1,
-      totalMoods: rows.length,
-      period: period ?? 'all',
-    };
+    const { json, count } = user
+      ? await listMoodsJson(db, publicUrl, user.id, period)
+      : { json: '[]', count: 0 };
+    const text = `{"moods":${json},"totalPages":${count > 0 ? 1 : 0},"currentPage":1,"totalMoods":${count},"period":${JSON.stringify(period ?? 'all')}}`;
+    // The list arrives as JSON text from the database and goes out as it is, past the serialiser.
+    return (reply as FastifyReply).type('application/json; charset=utf-8').send(text);
   });
 
   app.get('/moods/today/stats', { schema: todayStatsSchema }, async (request) =>

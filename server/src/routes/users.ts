@@ -1,3 +1,4 @@
+import { normalizeIP } from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
@@ -6,12 +7,14 @@ import type { ProfileChanges as ProfileChangesBody } from '@tavine/wire';
 import { isUniqueViolation } from '../db/index.js';
 import type { Deps } from '../deps.js';
 import { HttpError, badRequest } from '../http.js';
-import { requestCode, verifyCode } from '../services/email-codes.js';
+import { keyedLimit } from '../limits.js';
+import { emailKey, requestCode, verifyCode } from '../services/email-codes.js';
 import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
 import { generateRandomUsername } from '../services/usernames.js';
 import {
   findUserByUuid,
   registerUser,
+  replaceProfilePicture,
   toProfile,
   updateUser,
   type ProfileChanges,
@@ -25,6 +28,9 @@ import {
   uploadPictureSchema,
   verifyCodeSchema,
 } from './users.schemas.js';
+
+export const EMAIL_CHANGES_PER_USER_PER_HOUR = 5;
+export const EMAIL_CHANGES_PER_CLIENT_PER_HOUR = 20;
 
 const TOO_MANY = 'Çok fazla deneme yapıldı. Lütfen daha sonra tekrar deneyin.';
 const CODE_SENT = 'Doğrulama kodu e-posta adresinize gönderildi.';
@@ -54,6 +60,16 @@ function profileChanges(body: ProfileChangesBody): ProfileChanges {
 export async function userRoutes(server: FastifyInstance, deps: Deps): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, publicUrl } = deps;
+  const emailChangesPerUser = keyedLimit(app, {
+    max: EMAIL_CHANGES_PER_USER_PER_HOUR,
+    timeWindow: '1 hour',
+    message: TOO_MANY,
+  });
+  const emailChangesPerClient = keyedLimit(app, {
+    max: EMAIL_CHANGES_PER_CLIENT_PER_HOUR,
+    timeWindow: '1 hour',
+    message: TOO_MANY,
+  });
 
   app.post('/users', { schema: registerSchema }, async (request) => {
     const username = request.body.username?.trim() || generateRandomUsername();
@@ -78,6 +94,12 @@ export async function userRoutes(server: FastifyInstance, deps: Deps): Promise<v
     if (owner?.id !== request.params.id)
       throw new HttpError(403, 'Not allowed to change this profile');
     const changes = profileChanges(request.body ?? {});
+    // Changing to a taken address is refused, so changes are limited: they must not test addresses in bulk.
+    // A client is its address, or its /64 for IPv6, as for the per-client limit.
+    if (changes.email && emailKey(changes.email) !== owner.email_key) {
+      await emailChangesPerClient(request, normalizeIP(request.ip));
+      await emailChangesPerUser(request, owner.id);
+    }
     try {
       const user = await updateUser(db, owner.id, changes);
       return { success: true as const, user: toProfile(user, publicUrl) };
@@ -93,17 +115,19 @@ export async function userRoutes(server: FastifyInstance, deps: Deps): Promise<v
     const uuid = body.fields.userUuid;
     if (!isUserUuid(uuid)) throw badRequest('userUuid is missing or invalid');
     if (!body.file) throw badRequest('profilePicture is missing');
+    await deps.userWriteLimit(request, uuid);
     const user = await findUserByUuid(db, uuid);
     if (!user) throw new HttpError(404, 'User not found');
     const picture = await storeImage(deps.uploadsDir, body.file);
+    let result;
     try {
-      const updated = await updateUser(db, user.id, { profile_picture: picture });
-      await removeImage(deps.uploadsDir, user.profile_picture);
-      return { success: true as const, user: toProfile(updated, publicUrl) };
+      result = await replaceProfilePicture(db, user.id, picture);
     } catch (error) {
       await removeImage(deps.uploadsDir, picture);
       throw error;
     }
+    await removeImage(deps.uploadsDir, result.replaced);
+    return { success: true as const, user: toProfile(result.user, publicUrl) };
   });
 
   const perClient = (max: number) => ({ rateLimit: { max, timeWindow: '1 hour' } });

@@ -27,6 +27,16 @@ export function utcDay(date: Date): string {
   return date.toISOString().slice(0, 10);
 }
 
+const DAY_MS = 86_400_000;
+
+/** Whether `day` is the calendar day somewhere on Earth at `now`: within a day of the UTC day. */
+export function isTodaySomewhere(day: string, now = new Date()): boolean {
+  return (
+    day >= utcDay(new Date(now.getTime() - DAY_MS)) &&
+    day <= utcDay(new Date(now.getTime() + DAY_MS))
+  );
+}
+
 export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }

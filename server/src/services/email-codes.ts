@@ -1,7 +1,9 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { Db } from '../db/index.js';
-import type { UserRow } from '../db/schema.js';
+import { sql, type Transaction } from 'kysely';
+
+import { isPostgres, type Db } from '../db/index.js';
+import type { Database, UserRow } from '../db/schema.js';
 import { countOf } from './moods.js';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -12,26 +14,44 @@ const HOUR_MS = 60 * 60 * 1000;
 
 export const emailKey = (email: string) => email.trim().toLowerCase();
 
-function hashCode(code: string, salt: string): string {
-  return createHash('sha256').update(`${salt}:${code}`).digest('hex');
+function hashCode(code: string, salt: string): Buffer {
+  return createHash('sha256').update(`${salt}:${code}`).digest();
+}
+
+// Compared against when no code is stored, so that case costs the same as a wrong code.
+const NO_CODE = {
+  salt: randomBytes(16).toString('hex'),
+  code_hash: randomBytes(32).toString('hex'),
+};
+
+/**
+ * Holds one address's requests to one at a time until the transaction ends. SQLite runs one transaction at a
+ * time already; PostgreSQL needs a lock, as the count and the insert would otherwise race.
+ */
+async function lockAddress(trx: Transaction<Database>, key: string): Promise<void> {
+  if (isPostgres(trx))
+    await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
 }
 
 export type CodeRequest =
   { status: 'limited' } | { status: 'accepted'; user?: UserRow; code?: string };
 
 /**
- * Counts the request against the address's hourly limit and, when a user holds the address, makes a new code
- * that replaces any earlier one. Unknown addresses are counted alike, so both kinds answer the same way.
+ * Counts the request against the address's hourly limit and stores a new code that replaces any earlier one.
+ * Unknown addresses get a code too, which is never mailed: both kinds do the same work, in the same time.
  */
 export async function requestCode(db: Db, email: string, now = new Date()): Promise<CodeRequest> {
   const key = emailKey(email);
+  const since = new Date(now.getTime() - HOUR_MS).toISOString();
   return db.transaction().execute(async (trx) => {
-    const since = new Date(now.getTime() - HOUR_MS).toISOString();
+    await lockAddress(trx, key);
     await trx.deleteFrom('email_code_requests').where('requested_at', '<', since).execute();
+    await trx.deleteFrom('email_codes').where('expires_at', '<', now.toISOString()).execute();
     const { requests } = await trx
       .selectFrom('email_code_requests')
       .select(countOf.as('requests'))
       .where('email_key', '=', key)
+      .where('requested_at', '>=', since)
       .executeTakeFirstOrThrow();
     if (requests >= MAX_REQUESTS_PER_HOUR) return { status: 'limited' };
     await trx
@@ -44,11 +64,10 @@ export async function requestCode(db: Db, email: string, now = new Date()): Prom
       .selectAll()
       .where('email_key', '=', key)
       .executeTakeFirst();
-    if (!user) return { status: 'accepted' };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
     const stored = {
-      code_hash: hashCode(code, salt),
+      code_hash: hashCode(code, salt).toString('hex'),
       salt,
       expires_at: new Date(now.getTime() + CODE_LIFETIME_MS).toISOString(),
       failed_tries: 0,
@@ -58,11 +77,14 @@ export async function requestCode(db: Db, email: string, now = new Date()): Prom
       .values({ email_key: key, ...stored })
       .onConflict((oc) => oc.column('email_key').doUpdateSet(stored))
       .execute();
-    return { status: 'accepted', user, code };
+    return user ? { status: 'accepted', user, code } : { status: 'accepted' };
   });
 }
 
-/** Checks a code; a right one is used up, a wrong one counts, and the fifth wrong try voids the code. */
+/**
+ * Checks a code; a right one is used up, a wrong one counts, and the fifth wrong try voids the code. Each step
+ * is one conditional statement, so parallel tries are counted exactly and only one right try can win.
+ */
 export async function verifyCode(
   db: Db,
   email: string,
@@ -73,31 +95,39 @@ export async function verifyCode(
   return db.transaction().execute(async (trx) => {
     const stored = await trx
       .selectFrom('email_codes')
-      .selectAll()
+      .select(['code_hash', 'salt', 'expires_at'])
       .where('email_key', '=', key)
       .executeTakeFirst();
-    if (!stored) return null;
-    if (stored.expires_at <= now.toISOString()) {
-      await trx.deleteFrom('email_codes').where('email_key', '=', key).execute();
-      return null;
-    }
     const matches = timingSafeEqual(
-      Buffer.from(hashCode(code, stored.salt), 'hex'),
-      Buffer.from(stored.code_hash, 'hex'),
+      hashCode(code, (stored ?? NO_CODE).salt),
+      Buffer.from((stored ?? NO_CODE).code_hash, 'hex'),
     );
-    if (!matches) {
-      if (stored.failed_tries + 1 >= MAX_FAILED_TRIES) {
-        await trx.deleteFrom('email_codes').where('email_key', '=', key).execute();
-      } else {
-        await trx
-          .updateTable('email_codes')
-          .set({ failed_tries: stored.failed_tries + 1 })
-          .where('email_key', '=', key)
-          .execute();
-      }
+    if (!stored) return null;
+    const thisCode = trx
+      .deleteFrom('email_codes')
+      .where('email_key', '=', key)
+      .where('code_hash', '=', stored.code_hash);
+    if (stored.expires_at <= now.toISOString()) {
+      await thisCode.execute();
       return null;
     }
-    await trx.deleteFrom('email_codes').where('email_key', '=', key).execute();
+    if (!matches) {
+      const counted = await trx
+        .updateTable('email_codes')
+        .set({ failed_tries: sql`failed_tries + 1` })
+        .where('email_key', '=', key)
+        .where('code_hash', '=', stored.code_hash)
+        .where('failed_tries', '<', MAX_FAILED_TRIES)
+        .returning('failed_tries')
+        .executeTakeFirst();
+      if (counted && counted.failed_tries >= MAX_FAILED_TRIES) await thisCode.execute();
+      return null;
+    }
+    const used = await thisCode
+      .where('failed_tries', '<', MAX_FAILED_TRIES)
+      .returning('email_key')
+      .executeTakeFirst();
+    if (!used) return null;
     return (
       (await trx.selectFrom('users').selectAll().where('email_key', '=', key).executeTakeFirst()) ??
       null

@@ -1,10 +1,10 @@
-import { sql } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 
 import type { MoodEntry } from '@tavine/wire';
 
 import { DEFAULT_INTENSITY, NO_WEATHER } from '../catalogue.js';
 import { newId } from '../db/ids.js';
-import type { Db } from '../db/index.js';
+import { isPostgres, type Db } from '../db/index.js';
 import type { MoodRow, MoodsTable } from '../db/schema.js';
 import { absoluteUrl } from '../http.js';
 import { generateRandomUsername } from './usernames.js';
@@ -69,6 +69,9 @@ export async function saveMood(
   return db.transaction().execute(async (trx) => {
     // An identifier whose registration never reached us is registered on its first save.
     const user = await registerUser(trx, save.userUuid, generateRandomUsername());
+    // The user's saves wait for each other here, so each one reads the photo that it replaces.
+    if (isPostgres(trx))
+      await trx.selectFrom('users').select('id').where('id', '=', user.id).forUpdate().execute();
     const previous = await trx
       .selectFrom('moods')
       .select('photo')
@@ -109,6 +112,52 @@ export async function listMoods(db: Db, userId: string, month?: string): Promise
   let query = db.selectFrom('moods').selectAll().where('user_id', '=', userId);
   if (month) query = query.where('day', '>=', `${month}-01`).where('day', '<=', `${month}-31`);
   return query.orderBy('day', 'desc').execute();
+}
+
+/** The fields of an entry as the app reads them, in `toEntry`'s order, as SQL over a moods row. */
+function entryFields(publicUrl: string): RawBuilder<unknown> {
+  const fields: [string, RawBuilder<unknown>][] = [
+    ['id', sql.ref('id')],
+    ['mood', sql.ref('mood')],
+    ['date', sql.ref('date')],
+    ['formattedDate', sql.ref('day')],
+    ['notes', sql.ref('notes')],
+    ['intensity', sql`coalesce(intensity, ${sql.lit(DEFAULT_INTENSITY)})`],
+    ['weather', sql`coalesce(weather, ${sql.lit(NO_WEATHER)})`],
+    ['musicUrl', sql.ref('music_url')],
+    ['trackId', sql.ref('track_id')],
+    ['photoUrl', sql`case when photo = '' then '' else cast(${publicUrl} as text) || photo end`],
+    ['createdAt', sql.ref('created_at')],
+    ['updatedAt', sql.ref('updated_at')],
+  ];
+  return sql.join(fields.map(([key, value]) => sql`${sql.lit(key)}, ${value}`));
+}
+
+/**
+ * The user's entries as the JSON text of the answer's list, newest day first; only one month's days when
+ * `month` ("YYYY-MM") is given. The database writes the JSON: a year of entries costs far less that way than
+ * turning every row into an object and the objects into text.
+ */
+export async function listMoodsJson(
+  db: Db,
+  publicUrl: string,
+  userId: string,
+  month?: string,
+): Promise<{ json: string; count: number }> {
+  const [from, to] = month ? [`${month}-01`, `${month}-31`] : ['0000-00-00', '9999-99-99'];
+  const fields = entryFields(publicUrl);
+  // SQLite keeps the order of an ordered subquery under an aggregate, and sorts less that way.
+  const query = isPostgres(db)
+    ? sql<{ json: string; count: number }>`
+        select coalesce(json_agg(json_build_object(${fields}) order by day desc)::text, '[]') as json,
+          cast(count(*) as integer) as count
+        from moods where user_id = ${userId} and day >= ${from} and day <= ${to}`
+    : sql<{ json: string; count: number }>`
+        select json_group_array(json_object(${fields})) as json, count(*) as count from (
+          select * from moods
+          where user_id = ${userId} and day >= ${from} and day <= ${to} order by day desc)`;
+  const { rows } = await query.execute(db);
+  return rows[0] ?? { json: '[]', count: 0 };
 }
 
 export const countOf = sql<number>`cast(count(*) as integer)`;

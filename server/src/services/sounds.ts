@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import { open, readdir } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 
@@ -61,16 +62,39 @@ export async function wavSeconds(file: string): Promise<number> {
 }
 
 async function audioFiles(dir: string): Promise<string[]> {
-  try {
-    const entries = await readdir(dir, { withFileTypes: true });
-    return entries
-      .filter((e) => e.isFile() && AUDIO_EXTENSIONS.has(extname(e.name).toLowerCase()))
-      .map((e) => e.name)
-      .sort();
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
-    throw error;
+  const entries = await readdir(dir, { withFileTypes: true });
+  return entries
+    .filter((e) => e.isFile() && AUDIO_EXTENSIONS.has(extname(e.name).toLowerCase()))
+    .map((e) => e.name)
+    .sort();
+}
+
+// A folder's list is read again only when the folder changes (a file added, removed or renamed).
+const listed = new Map<string, { mtimeMs: number; sounds: Sound[] }>();
+
+async function folderSounds(
+  folder: SoundFolder,
+  category: string,
+  publicUrl: string,
+): Promise<Sound[]> {
+  const dir = join(folder.dir, category);
+  // One quick stat, without the cost of an exception for a category the folder does not have.
+  const mtimeMs = statSync(dir, { throwIfNoEntry: false })?.mtimeMs;
+  if (mtimeMs === undefined) return [];
+  const key = `${dir}\n${publicUrl}`;
+  const known = listed.get(key);
+  if (known?.mtimeMs === mtimeMs) return known.sounds;
+  const sounds: Sound[] = [];
+  for (const file of await audioFiles(dir)) {
+    sounds.push({
+      name: soundName(file),
+      url: absoluteUrl(publicUrl, `${folder.urlPath}${category}/${encodeURIComponent(file)}`),
+      duration: await wavSeconds(join(dir, file)),
+      image: '',
+    });
   }
+  listed.set(key, { mtimeMs, sounds });
+  return sounds;
 }
 
 /** The shipped sounds of a category, then those an operator dropped into the data folder. */
@@ -79,16 +103,8 @@ export async function listSounds(
   category: string,
   publicUrl: string,
 ): Promise<Sound[]> {
-  const sounds: Sound[] = [];
-  for (const folder of folders) {
-    for (const file of await audioFiles(join(folder.dir, category))) {
-      sounds.push({
-        name: soundName(file),
-        url: absoluteUrl(publicUrl, `${folder.urlPath}${category}/${encodeURIComponent(file)}`),
-        duration: await wavSeconds(join(folder.dir, category, file)),
-        image: '',
-      });
-    }
-  }
-  return sounds;
+  const lists = await Promise.all(
+    folders.map((folder) => folderSounds(folder, category, publicUrl)),
+  );
+  return lists.flat();
 }

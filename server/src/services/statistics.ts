@@ -13,10 +13,10 @@ const byCountThenId = (a: MoodCount, b: MoodCount) =>
 
 export async function todayStats(db: Db, day: string): Promise<TodayStats> {
   const distribution = await db
-    .selectFrom('moods')
-    .select(['mood', countOf.as('count')])
+    .selectFrom('mood_day_counts')
+    .select(['mood', 'count'])
     .where('day', '=', day)
-    .groupBy('mood')
+    .where('count', '>', 0)
     .execute();
   distribution.sort(byCountThenId);
   const recent = await db
@@ -48,12 +48,13 @@ export async function moodUsers(
   page: number,
   limit: number,
 ): Promise<MoodUsers> {
-  const { total } = await db
-    .selectFrom('moods')
-    .select(countOf.as('total'))
+  const counted = await db
+    .selectFrom('mood_day_counts')
+    .select('count')
     .where('day', '=', day)
     .where('mood', '=', mood)
-    .executeTakeFirstOrThrow();
+    .executeTakeFirst();
+  const total = counted?.count ?? 0;
   // Exactly these fields: no identifier, note, photo or other entry of anybody else leaves here.
   const rows = await db
     .selectFrom('moods')

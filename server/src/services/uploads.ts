@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, rm } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
 
-import { badRequest } from '../http.js';
+import { HttpError, badRequest } from '../http.js';
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 export const UPLOADS_PATH = '/uploads/';
@@ -25,13 +25,26 @@ export function imageExtension(bytes: Buffer): 'jpg' | 'png' | 'webp' | null {
   return null;
 }
 
-/** Writes the image under a new random name and gives its path below the public root. */
+/**
+ * Writes the image under a new random name, on disk before the save that names it is committed, and gives its
+ * path below the public root. A write that fails (a full disk) leaves no file behind.
+ */
 export async function storeImage(uploadsDir: string, bytes: Buffer): Promise<string> {
   const extension = imageExtension(bytes);
   if (!extension) throw badRequest('The image must be a JPEG, PNG or WebP file');
   await mkdir(uploadsDir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
-  await writeFile(join(uploadsDir, name), bytes);
+  const file = join(uploadsDir, name);
+  const handle = await open(file, 'wx');
+  try {
+    await handle.writeFile(bytes);
+    await handle.sync();
+  } catch (error) {
+    await handle.close();
+    await rm(file, { force: true });
+    throw error;
+  }
+  await handle.close();
   return UPLOADS_PATH + name;
 }
 
@@ -52,6 +65,21 @@ export async function readMultipart(
 ): Promise<MultipartBody> {
   if (!request.isMultipart()) throw badRequest('Expected a multipart/form-data body');
   const body: MultipartBody = { fields: {} };
+  try {
+    await readParts(request, fileField, body);
+  } catch (error) {
+    // The parser's own failures (no boundary, a wrong one, a body cut short) carry no status: the body is bad.
+    if (error instanceof HttpError || (error as { statusCode?: number }).statusCode) throw error;
+    throw badRequest('The multipart body is malformed');
+  }
+  return body;
+}
+
+async function readParts(
+  request: FastifyRequest,
+  fileField: string,
+  body: MultipartBody,
+): Promise<void> {
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       if (part.fieldname !== fileField || body.file) {
@@ -60,10 +88,9 @@ export async function readMultipart(
       }
       body.file = await part.toBuffer();
     } else {
-      if (part.valueTruncated || typeof part.value !== 'string')
-        throw badRequest(`Field "${part.fieldname}" is too long`);
+      if (part.valueTruncated) throw new HttpError(413, `Field "${part.fieldname}" is too long`);
+      if (typeof part.value !== 'string') throw badRequest(`Field "${part.fieldname}" is not text`);
       body.fields[part.fieldname] = part.value;
     }
   }
-  return body;
 }

@@ -1,7 +1,8 @@
 import type { Profile } from '@tavine/wire';
 
 import { newId } from '../db/ids.js';
-import type { Db } from '../db/index.js';
+import { isPostgres, type Db } from '../db/index.js';
+import { prepared } from '../db/prepared.js';
 import type { UserRow, UsersTable } from '../db/schema.js';
 import { absoluteUrl } from '../http.js';
 
@@ -19,8 +20,14 @@ export function toProfile(user: UserRow, publicUrl: string): Profile {
   };
 }
 
+// Nearly every call looks its user up first.
+const userByUuid = prepared(
+  (db, uuid: string) => db.selectFrom('users').selectAll().where('uuid', '=', uuid),
+  1,
+);
+
 export async function findUserByUuid(db: Db, uuid: string): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('uuid', '=', uuid).executeTakeFirst();
+  return (await userByUuid(db, uuid))[0];
 }
 
 /** Registers the identifier unless it is known; either way gives the stored user, untouched when it existed. */
@@ -62,4 +69,23 @@ export async function updateUser(db: Db, id: string, changes: ProfileChanges): P
     .where('id', '=', id)
     .returningAll()
     .executeTakeFirstOrThrow();
+}
+
+/**
+ * Sets the user's picture and gives the one it replaced. The previous name is read under a lock in the same
+ * transaction, so of parallel uploads each replaces exactly the one before it.
+ */
+export async function replaceProfilePicture(
+  db: Db,
+  userId: string,
+  picture: string,
+): Promise<{ user: UserRow; replaced: string }> {
+  return db.transaction().execute(async (trx) => {
+    const current = trx.selectFrom('users').select('profile_picture').where('id', '=', userId);
+    const before = await (
+      isPostgres(trx) ? current.forUpdate() : current
+    ).executeTakeFirstOrThrow();
+    const user = await updateUser(trx, userId, { profile_picture: picture });
+    return { user, replaced: before.profile_picture };
+  });
 }
