@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   ENGINES,
+  engineSkip,
   JPEG,
   PNG,
   multipart,
@@ -15,7 +16,7 @@ import {
 } from './helpers.js';
 
 for (const engine of ENGINES) {
-  describe(`stored files on ${engine}`, () => {
+  describe(`stored files on ${engine}`, { skip: engineSkip(engine) }, () => {
     let server: TestServer;
     before(async () => {
       server = await startServer(engine);

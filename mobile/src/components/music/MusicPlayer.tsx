@@ -12,6 +12,7 @@ import type { MusicItem } from '@/services/music';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, MIN_TOUCH_TARGET, spacing } from '@/theme';
 
+import { musicSubtitle } from './musicText';
 import { PLAYER_CARD_PADDING, PlayerCard } from './PlayerCard';
 import { PLAYER_HEIGHT, PLAYER_MARGIN, clampPlayerPosition } from './playerPosition';
 
@@ -82,7 +83,8 @@ export function MusicPlayer({
     <Animated.View testID="music-player" style={[styles.frame, { width: cardWidth }, position]}>
       <PlayerCard
         testID="music-player-card"
-        item={music}
+        title={music.name}
+        subtitle={musicSubtitle(music, language)}
         isPlaying={isPlaying}
         onPlayPause={onPlayPause}
         onSeek={onSeek}
