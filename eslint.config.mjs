@@ -44,6 +44,21 @@ const DEFERRED_LIBRARIES = [
     message: 'Import the component from `@/motion`; a new one joins mobile/src/motion/kit.ts.',
   },
   {
+    // The kit's own modules, which import those libraries.
+    group: [
+      '@/motion/kit',
+      '**/AppBottomSheetBody',
+      '**/IntensitySlider',
+      '**/MusicPlayer',
+      '**/MusicScreen',
+      '**/MusicSelectionModal',
+      '**/PlayerCard',
+      '**/SeekBar',
+    ],
+    allowTypeImports: true,
+    message: 'Import the component from `@/motion`, which the browser build loads on demand.',
+  },
+  {
     group: ['@shopify/flash-list'],
     allowTypeImports: true,
     message: 'Import FlashList from `@/platform/FlashList`.',
@@ -211,6 +226,7 @@ export default tseslint.config(
       'mobile/src/components/sheets/AppBottomSheetBody.tsx',
       'mobile/src/components/music/MusicPlayer.tsx',
       'mobile/src/components/music/MusicSelectionModal.tsx',
+      'mobile/src/components/music/PlayerCard.tsx',
       'mobile/src/components/music/SeekBar.tsx',
       'mobile/src/screens/MusicScreen.tsx',
       ...JEST_FILES,

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { MoodEntry, MoodsAnswer } from '@tavine/wire';
 
 import { type RunningAppWithCatalogue, startAppWithCatalogueStandin } from './helpers/app.ts';
+import { type DayChoice, recordDay, toastSeen } from './helpers/journey.ts';
 
 // A mid-May morning on the phone, so that today, its month and its week are known.
 const NOW = new Date('2025-05-20T10:00:00');
@@ -21,77 +22,12 @@ after(async () => {
   await app?.stop();
 });
 
+const recordToday = (page: Page, choice: DayChoice) => recordDay(page, TODAY, choice);
+
 async function entriesOf(uuid: string): Promise<MoodEntry[]> {
   const response = await fetch(`${app.baseUrl}/api/moods?userUuid=${encodeURIComponent(uuid)}`);
   assert.equal(response.status, 200);
   return ((await response.json()) as MoodsAnswer).moods;
-}
-
-/** Waits for the toast and checks that nothing covers it: the tab bar, a modal or a sheet. */
-async function toastSeen(page: Page, text: string) {
-  const toast = page.getByText(text);
-  await toast.waitFor();
-  const covered = await toast.evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    if (!top) return true;
-    return !(node === top || node.contains(top) || top.contains(node));
-  });
-  assert.equal(covered, false, `the toast "${text}" is drawn under something`);
-}
-
-/** The box of an element once the sheet around it has stopped moving. */
-async function restingBox(page: Page, testId: string) {
-  let previous = await page.getByTestId(testId).boundingBox();
-  for (;;) {
-    await page.waitForTimeout(100);
-    const box = await page.getByTestId(testId).boundingBox();
-    assert.ok(box);
-    if (box.y === previous?.y) return box;
-    previous = box;
-  }
-}
-
-/** Taps today, picks the mood and a track or none, and saves the rating, weather and note. */
-async function recordToday(
-  page: Page,
-  choice: { mood: string; track?: string; intensity: number; weather: string; note: string },
-) {
-  await page.getByTestId(`strip-day-${TODAY}`).click();
-  await page.getByTestId('mood-selection-modal').waitFor();
-  await page.getByTestId(`mood-cell-${choice.mood}`).click();
-  if (choice.track) {
-    await page
-      .getByTestId(/^music-row-\d+$/)
-      .filter({ hasText: choice.track })
-      .click();
-    await page.getByRole('button', { name: 'Müzikle Devam Et' }).click();
-  } else {
-    await page.getByRole('button', { name: 'Müzik Olmadan Devam Et' }).click();
-  }
-  const sheet = page.getByTestId('note-sheet');
-  await sheet.waitFor();
-  if (choice.track) await page.getByTestId('note-sheet-music').getByText(choice.track).waitFor();
-
-  const slider = await restingBox(page, 'intensity-slider');
-  const x = ((choice.intensity - 1) / 9) * slider.width;
-  await page.mouse.click(slider.x + x, slider.y + slider.height / 2);
-  await page
-    .getByTestId('note-sheet-intensity')
-    .filter({ hasText: String(choice.intensity) })
-    .waitFor();
-
-  await page.getByTestId(`weather-tile-${choice.weather}`).click();
-  // The day's note so far, then the new one typed key by key: the field keeps every letter.
-  const input = page.getByTestId('note-input');
-  const before = await input.inputValue();
-  await input.fill('');
-  await input.click();
-  await page.keyboard.type(choice.note);
-  assert.equal(await input.inputValue(), choice.note);
-  await page.getByTestId('note-save').click();
-  await sheet.waitFor({ state: 'detached' });
-  return { noteBefore: before };
 }
 
 describe('recording a day on Home', () => {

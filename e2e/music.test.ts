@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { type RunningAppWithCatalogue, startAppWithCatalogueStandin } from './helpers/app.ts';
+import { recordSounds, sounds } from './helpers/sounds.ts';
 
 let app: RunningAppWithCatalogue;
 
@@ -17,22 +18,11 @@ after(async () => {
 
 beforeEach(() => app.standin.reset());
 
-type Sound = { src: string; paused: boolean; currentTime: number };
-
 /** Opens the Music tab in a fresh phone-sized page that keeps a list of the audio it plays. */
 async function openMusic(): Promise<{ context: BrowserContext; page: Page; relayed: string[] }> {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const sounds: HTMLMediaElement[] = [];
-    (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds = sounds;
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the element as this
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!sounds.includes(this)) sounds.push(this);
-      return play.call(this);
-    };
-  });
+  await recordSounds(page);
   const relayed: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -43,16 +33,6 @@ async function openMusic(): Promise<{ context: BrowserContext; page: Page; relay
   await page.getByTestId('tab-music').click();
   await page.getByTestId('music-screen').waitFor({ state: 'visible' });
   return { context, page, relayed };
-}
-
-function sounds(page: Page): Promise<Sound[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds.map((media) => ({
-      src: media.getAttribute('src') ?? '',
-      paused: media.paused,
-      currentTime: media.currentTime,
-    })),
-  );
 }
 
 const row = (page: Page, name: string) =>

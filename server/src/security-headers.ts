@@ -8,7 +8,8 @@ const PAGE_OPTIONS: HelmetOptions = {
     directives: {
       'img-src': ["'self'", 'data:', 'blob:', 'https:', 'http:'],
       'media-src': ["'self'", 'data:', 'blob:', 'https:', 'http:'],
-      'connect-src': ["'self'", 'https:', 'http:'],
+      // A photo picked in the browser is read from its blob: address before it is uploaded.
+      'connect-src': ["'self'", 'blob:', 'https:', 'http:'],
       'font-src': ["'self'", 'data:', 'https:'],
       // The server is often reached over plain http on a LAN; upgrading would break every asset.
       'upgrade-insecure-requests': null,

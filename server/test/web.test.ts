@@ -156,6 +156,11 @@ describe('sounds, static files and the web build', () => {
     for (const url of ['/', '/activities']) {
       const page = await server.app.inject({ url, headers: { accept: 'text/html' } });
       assert.match(String(page.headers['content-security-policy']), /default-src 'self'/, url);
+      assert.match(
+        String(page.headers['content-security-policy']),
+        /connect-src 'self' blob: /,
+        url,
+      );
       assert.equal(page.headers['x-frame-options'], 'SAMEORIGIN', url);
       assert.equal(page.headers['x-content-type-options'], 'nosniff', url);
     }

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MonthCalendar, WeekStrip } from '@/components/home/calendars';
 import { MoodHistoryCard } from '@/components/home/MoodHistoryCard';
+import { MoodHistoryModal, useHistoryPlayer } from '@/components/home/MoodHistoryModal';
 import { ProfileGreeting } from '@/components/home/ProfileGreeting';
 import { useFirstLoads } from '@/components/home/useFirstLoads';
 import { type ShownMonth, useMoodSaver } from '@/components/home/useMoodSaver';
@@ -48,6 +49,8 @@ export function HomeScreen() {
   const [stripSelection, setStripSelection] = useState<Dayjs>(() => dayjs());
   const [selectionOpen, setSelectionOpen] = useState(false);
   const [selectionDay, setSelectionDay] = useState<Dayjs>(() => dayjs());
+  const [historyOpen, setHistoryOpen] = useState(false);
+  const historyPlayer = useHistoryPlayer();
   const shownMonth = useRef<ShownMonth>(currentMonth());
 
   const selectToday = useCallback(() => setStripSelection(dayjs()), []);
@@ -93,6 +96,7 @@ export function HomeScreen() {
                 languageCode={languageCode}
                 t={t}
                 onOpenEntry={handleOpenEntry}
+                onOpenHistory={() => setHistoryOpen(true)}
               />
               <MonthCalendar
                 key={`calendar-${languageCode}`}
@@ -111,6 +115,14 @@ export function HomeScreen() {
         selectedDate={selectionDay}
         onClose={() => setSelectionOpen(false)}
         onMoodWithNote={handleMoodWithNote}
+      />
+      <MoodHistoryModal
+        visible={historyOpen}
+        moods={moods}
+        player={historyPlayer}
+        onHide={() => setHistoryOpen(false)}
+        languageCode={languageCode}
+        t={t}
       />
     </ScreenSurface>
   );

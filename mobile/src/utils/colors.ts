@@ -51,3 +51,10 @@ export function getLighterColor(color: string, amount = 0.3): string {
       : { h: hsl.h, s: Math.max(0.1, hsl.s * 0.8), l: Math.min(0.95, hsl.l + amount * 0.3) };
   return `#${toRgb(lighter).map(toHexByte).join('')}`;
 }
+
+/** Whether white text reads better than black on a "#rrggbb" colour. */
+export function isDarkColor(color: string): boolean {
+  const hex = color.startsWith('#') ? color.slice(1) : color;
+  const channel = (start: number) => parseInt(hex.slice(start, start + 2), 16) / 255;
+  return 0.299 * channel(0) + 0.587 * channel(2) + 0.114 * channel(4) < 0.5;
+}

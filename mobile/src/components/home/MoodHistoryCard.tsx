@@ -1,28 +1,57 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MoodIcon } from '@/components/MoodIcon';
+import { RoundButton } from '@/components/music/RoundButton';
 import type { MoodEntry } from '@/services/api/types';
-import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
-
-import { entryDayLabel } from './entryDayLabel';
+import {
+  MIN_TOUCH_TARGET,
+  colors,
+  fontSizes,
+  fontWeights,
+  fonts,
+  iconSizes,
+  radii,
+  spacing,
+} from '@/theme';
+import { entryDayLabel } from '@/utils/entryDate';
 
 export const HISTORY_CARD_ENTRIES = 6;
+const MORE_BUTTON = 32;
 
 type MoodHistoryCardProps = {
   moods: readonly MoodEntry[];
   languageCode: string;
   t: (key: string) => string;
   onOpenEntry: (entry: MoodEntry) => void;
+  /** The "more" button: every entry, in the history modal. */
+  onOpenHistory: () => void;
 };
 
 /** The latest entries side by side, each leading to its day. */
-export function MoodHistoryCard({ moods, languageCode, t, onOpenEntry }: MoodHistoryCardProps) {
+export function MoodHistoryCard({
+  moods,
+  languageCode,
+  t,
+  onOpenEntry,
+  onOpenHistory,
+}: MoodHistoryCardProps) {
   const latest = moods.slice(0, HISTORY_CARD_ENTRIES);
   return (
     <View style={styles.card} testID="mood-history-card">
-      <Text style={styles.title} accessibilityRole="header">
-        {t('moodHistory')}
-      </Text>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('moodHistory')}
+        </Text>
+        <RoundButton
+          icon="more-horizontal"
+          tone="light"
+          size={MORE_BUTTON}
+          iconSize={iconSizes.sm}
+          onPress={onOpenHistory}
+          accessibilityLabel={t('seeAllMoods')}
+          testID="mood-history-more"
+        />
+      </View>
       {latest.length > 0 ? (
         <View style={styles.row}>
           {latest.map((entry, index) => {
@@ -60,6 +89,7 @@ const styles = StyleSheet.create({
     borderColor: colors.hairline,
     backgroundColor: colors.surface,
   },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: {
     fontFamily: fonts.body,
     fontSize: fontSizes.body,

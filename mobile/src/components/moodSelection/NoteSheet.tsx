@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
@@ -20,9 +20,10 @@ const SAVE_HEIGHT = 52;
 
 type NoteSheetProps = {
   visible: boolean;
-  mood: MoodDefinition | undefined;
-  music: MusicItem | undefined;
-  dayLabel: string;
+  /** The header's mood, day and track; without a day label the header holds only the close button. */
+  mood?: MoodDefinition;
+  music?: MusicItem;
+  dayLabel?: string;
   question: string;
   intensity: number;
   sliderValue: number;
@@ -34,9 +35,11 @@ type NoteSheetProps = {
   onNoteChange: (note: string) => void;
   onSave: () => void;
   onClose: () => void;
+  /** While the save runs, a spinner stands in for its text and it takes no presses. */
+  saving?: boolean;
 };
 
-/** Rating, weather and note of the picked mood, then Save. */
+/** Rating, weather and note of a day, then Save. */
 export function NoteSheet({
   visible,
   mood,
@@ -53,6 +56,7 @@ export function NoteSheet({
   onNoteChange,
   onSave,
   onClose,
+  saving = false,
 }: NoteSheetProps) {
   return (
     <AppBottomSheet
@@ -72,7 +76,7 @@ export function NoteSheet({
           />
         ) : null}
         <View style={styles.headerText}>
-          <Text style={styles.title}>{dayLabel}</Text>
+          {dayLabel ? <Text style={styles.title}>{dayLabel}</Text> : null}
           {music ? (
             <View style={styles.musicLine} testID="note-sheet-music">
               <Feather name="music" size={fontSizes.caption} color={colors.inkMuted} />
@@ -126,12 +130,18 @@ export function NoteSheet({
 
       <Pressable
         onPress={onSave}
+        disabled={saving}
         accessibilityRole="button"
         accessibilityLabel={t('save')}
+        accessibilityState={{ disabled: saving, busy: saving }}
         style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
         testID="note-save"
       >
-        <Text style={styles.saveText}>{t('save')}</Text>
+        {saving ? (
+          <ActivityIndicator color={colors.onInk} />
+        ) : (
+          <Text style={styles.saveText}>{t('save')}</Text>
+        )}
       </Pressable>
     </AppBottomSheet>
   );

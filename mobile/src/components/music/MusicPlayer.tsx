@@ -12,8 +12,14 @@ import type { MusicItem } from '@/services/music';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, MIN_TOUCH_TARGET, spacing } from '@/theme';
 
-import { PLAYER_CARD_PADDING, PlayerCard } from './PlayerCard';
-import { PLAYER_HEIGHT, PLAYER_MARGIN, clampPlayerPosition } from './playerPosition';
+import { musicSubtitle } from './musicText';
+import { PlayerCard } from './PlayerCard';
+import {
+  PLAYER_CARD_PADDING,
+  PLAYER_HEIGHT,
+  PLAYER_MARGIN,
+  clampPlayerPosition,
+} from './playerPosition';
 
 type MusicPlayerProps = {
   music: MusicItem | undefined;
@@ -82,7 +88,8 @@ export function MusicPlayer({
     <Animated.View testID="music-player" style={[styles.frame, { width: cardWidth }, position]}>
       <PlayerCard
         testID="music-player-card"
-        item={music}
+        title={music.name}
+        subtitle={musicSubtitle(music, language)}
         isPlaying={isPlaying}
         onPlayPause={onPlayPause}
         onSeek={onSeek}

@@ -1,18 +1,9 @@
 import { useCallback, useState } from 'react';
-import {
-  Keyboard,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MUSIC_SELECTION_PLAYER, useSoundPlayer } from '@/audio';
-import { CustomToastManager } from '@/components/CustomToastManager';
+import { FullScreenModal } from '@/components/FullScreenModal';
 import type { MusicItem } from '@/services/music';
 import { colors, fonts, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { useLanguage } from '@/utils/useLanguage';
@@ -20,9 +11,9 @@ import { useLanguage } from '@/utils/useLanguage';
 import { CategoryTabs } from './CategoryTabs';
 import { LoadingLine } from './LoadingLine';
 import { MusicList } from './MusicList';
-import { PLAYER_CARD_PADDING, PlayerCard } from './PlayerCard';
-import { PLAYER_MARGIN } from './playerPosition';
-import { RoundButton } from './RoundButton';
+import { musicSubtitle } from './musicText';
+import { PlayerCard } from './PlayerCard';
+import { PLAYER_CARD_PADDING, PLAYER_MARGIN } from './playerPosition';
 import { SearchField } from './SearchField';
 import { useMusicBrowser } from './useMusicBrowser';
 
@@ -80,113 +71,80 @@ export function MusicSelectionModal({ visible, onClose, onContinue }: MusicSelec
   const bottomInset = insets.bottom;
   const continueText = t(chosen ? 'continueWithMusic' : 'continueWithoutMusic');
   return (
-    <Modal
+    <FullScreenModal
       visible={visible}
-      animationType="slide"
-      presentationStyle="fullScreen"
+      title={t('selectMusic')}
+      subtitle={t('selectMusicForMood')}
+      onClose={handleClose}
+      closeLabel={t('close')}
       onRequestClose={handleClose}
+      testID="music-selection-modal"
+      closeTestID="music-selection-close"
     >
-      <GestureHandlerRootView style={styles.fill}>
-        <View testID="music-selection-modal" style={[styles.page, { paddingTop: insets.top }]}>
-          <View style={styles.header}>
-            <View style={styles.headerTexts}>
-              <Text style={styles.title} accessibilityRole="header">
-                {t('selectMusic')}
-              </Text>
-              <Text style={styles.subtitle}>{t('selectMusicForMood')}</Text>
-            </View>
-            <RoundButton
-              testID="music-selection-close"
-              icon="x"
-              tone="light"
-              onPress={handleClose}
-              accessibilityLabel={t('close')}
-            />
-          </View>
+      <CategoryTabs
+        moodCategories={browser.moodCategories}
+        selectedCategory={browser.selectedCategory}
+        language={currentLanguage.code}
+        onSelect={browser.selectCategory}
+      />
 
-          <CategoryTabs
-            moodCategories={browser.moodCategories}
-            selectedCategory={browser.selectedCategory}
-            language={currentLanguage.code}
-            onSelect={browser.selectCategory}
+      <SearchField
+        value={browser.query}
+        onChangeText={browser.setQuery}
+        onClear={() => {
+          browser.setQuery('');
+          Keyboard.dismiss();
+        }}
+        style={styles.search}
+      />
+
+      <LoadingLine visible={browser.loading || browser.searching} text={t('loading')} />
+
+      <View style={styles.fill}>
+        <MusicList
+          items={browser.visibleItems}
+          onPress={handlePlay}
+          chosenUrl={chosen?.url}
+          bottomSpace={(player.current ? ROOM_WITH_CARD : ROOM_WITHOUT_CARD) + bottomInset}
+        />
+      </View>
+
+      {player.current ? (
+        <View style={[styles.cardSlot, { bottom: CARD_BOTTOM + bottomInset }]}>
+          <PlayerCard
+            title={player.current.name}
+            subtitle={musicSubtitle(player.current, currentLanguage.code)}
+            isPlaying={player.isPlaying}
+            onPlayPause={player.togglePlayPause}
+            onSeek={player.seekToPosition}
+            onClose={handleClosePlayer}
+            progress={player.progress}
+            position={player.position}
+            duration={player.duration}
+            barWidth={window.width - 2 * PLAYER_MARGIN - 2 * PLAYER_CARD_PADDING}
           />
-
-          <SearchField
-            value={browser.query}
-            onChangeText={browser.setQuery}
-            onClear={() => {
-              browser.setQuery('');
-              Keyboard.dismiss();
-            }}
-            style={styles.search}
-          />
-
-          <LoadingLine visible={browser.loading || browser.searching} text={t('loading')} />
-
-          <View style={styles.fill}>
-            <MusicList
-              items={browser.visibleItems}
-              onPress={handlePlay}
-              chosenUrl={chosen?.url}
-              bottomSpace={(player.current ? ROOM_WITH_CARD : ROOM_WITHOUT_CARD) + bottomInset}
-            />
-          </View>
-
-          {player.current ? (
-            <View style={[styles.cardSlot, { bottom: CARD_BOTTOM + bottomInset }]}>
-              <PlayerCard
-                item={player.current}
-                isPlaying={player.isPlaying}
-                onPlayPause={player.togglePlayPause}
-                onSeek={player.seekToPosition}
-                onClose={handleClosePlayer}
-                progress={player.progress}
-                position={player.position}
-                duration={player.duration}
-                barWidth={window.width - 2 * PLAYER_MARGIN - 2 * PLAYER_CARD_PADDING}
-              />
-            </View>
-          ) : null}
-
-          <Pressable
-            testID="music-selection-continue"
-            onPress={handleContinue}
-            accessibilityRole="button"
-            accessibilityLabel={continueText}
-            style={({ pressed }) => [
-              styles.continue,
-              { bottom: CONTINUE_BOTTOM + bottomInset },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.continueText}>{continueText}</Text>
-          </Pressable>
         </View>
-        <CustomToastManager />
-      </GestureHandlerRootView>
-    </Modal>
+      ) : null}
+
+      <Pressable
+        testID="music-selection-continue"
+        onPress={handleContinue}
+        accessibilityRole="button"
+        accessibilityLabel={continueText}
+        style={({ pressed }) => [
+          styles.continue,
+          { bottom: CONTINUE_BOTTOM + bottomInset },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={styles.continueText}>{continueText}</Text>
+      </Pressable>
+    </FullScreenModal>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: colors.page },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.md,
-  },
-  headerTexts: { flex: 1, gap: spacing.xs },
-  title: {
-    fontFamily: fonts.body,
-    fontSize: fontSizes.heading,
-    fontWeight: fontWeights.semibold,
-    color: colors.ink,
-  },
-  subtitle: { fontFamily: fonts.body, fontSize: fontSizes.small, color: colors.inkMuted },
   pressed: { opacity: 0.7 },
   search: { marginHorizontal: spacing.xl, marginTop: spacing.md },
   cardSlot: { position: 'absolute', left: PLAYER_MARGIN, right: PLAYER_MARGIN },

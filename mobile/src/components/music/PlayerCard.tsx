@@ -3,39 +3,29 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { Feather } from '@/components/icons';
 import { translate } from '@/constants/translations';
-import type { MusicItem } from '@/services/music';
 import { useMoodStore } from '@/store/useMoodStore';
-import {
-  colors,
-  fonts,
-  fontSizes,
-  fontWeights,
-  iconSizes,
-  MIN_TOUCH_TARGET,
-  radii,
-  shadows,
-  spacing,
-} from '@/theme';
+import { colors, fonts, fontSizes, fontWeights, iconSizes, radii, shadows, spacing } from '@/theme';
 import { formatPlayerTime } from '@/utils/formatTime';
 
-import { musicSubtitle } from './musicText';
+import { PLAYER_CARD_PADDING } from './playerPosition';
 import { RoundButton } from './RoundButton';
 import { SeekBar } from './SeekBar';
 
 /** Inner margin of the card, on each side. */
-export const PLAYER_CARD_PADDING = spacing.lg;
 
 const TILE_SIZE = 44;
 // Three title lines and the subtitle still fit the music screen's 120-point card.
 const NAME_LINE_HEIGHT = 17;
 const SUBTITLE_LINE_HEIGHT = 15;
 const CLOSE_SIZE = 28;
-const CLOSE_SLOP = (MIN_TOUCH_TARGET - CLOSE_SIZE) / 2;
 
 type PlayerCardProps = {
-  item: MusicItem;
+  title: string;
+  subtitle?: string;
   isPlaying: boolean;
   onPlayPause: () => void;
+  /** The play button takes no presses, while the track is being changed. */
+  playDisabled?: boolean;
   onSeek: (percent: number) => void;
   /** Without it the card has no close button. */
   onClose?: () => void;
@@ -44,6 +34,10 @@ type PlayerCardProps = {
   duration: number;
   /** The seek bar's width: the card's inner width. */
   barWidth: number;
+  /** Without it the card has no seek bar. */
+  showSeekBar?: boolean;
+  /** A card floating over a list casts a shadow; one inside another card does not. */
+  raised?: boolean;
   nameLines?: number;
   /** Drawn at the card's left, before the note tile (the music screen's drag handle). */
   leading?: ReactNode;
@@ -51,17 +45,21 @@ type PlayerCardProps = {
   testID?: string;
 };
 
-/** The player card's face, shared by the selection modal and the music screen. */
+/** The face of the app's players: a note tile, title and subtitle, time, play/pause, seek bar. */
 export function PlayerCard({
-  item,
+  title,
+  subtitle,
   isPlaying,
   onPlayPause,
+  playDisabled = false,
   onSeek,
   onClose,
   progress,
   position,
   duration,
   barWidth,
+  showSeekBar = true,
+  raised = true,
   nameLines = 1,
   leading,
   style,
@@ -70,7 +68,7 @@ export function PlayerCard({
   const language = useMoodStore((state) => state.currentLanguage.code);
   const t = (key: string) => translate(language, key);
   return (
-    <View testID={testID} style={[styles.card, style]}>
+    <View testID={testID} style={[styles.card, raised && styles.raised, style]}>
       <View style={styles.top}>
         {leading}
         <View style={styles.tile}>
@@ -78,11 +76,13 @@ export function PlayerCard({
         </View>
         <View style={styles.texts}>
           <Text testID={`${testID}-name`} style={styles.name} numberOfLines={nameLines}>
-            {item.name}
+            {title}
           </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {musicSubtitle(item, language)}
-          </Text>
+          {subtitle ? (
+            <Text testID={`${testID}-subtitle`} style={styles.subtitle} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
         </View>
         <Text testID={`${testID}-time`} style={styles.time}>
           {formatPlayerTime(position, duration)}
@@ -91,16 +91,19 @@ export function PlayerCard({
           testID={`${testID}-play`}
           icon={isPlaying ? 'pause' : 'play'}
           onPress={onPlayPause}
+          disabled={playDisabled}
           accessibilityLabel={t(isPlaying ? 'pauseMusic' : 'playMusic')}
         />
       </View>
-      <SeekBar
-        progress={progress}
-        width={barWidth}
-        onSeek={onSeek}
-        accessibilityLabel={t('musicPosition')}
-        testID={`${testID}-seek`}
-      />
+      {showSeekBar ? (
+        <SeekBar
+          progress={progress}
+          width={barWidth}
+          onSeek={onSeek}
+          accessibilityLabel={t('musicPosition')}
+          testID={`${testID}-seek`}
+        />
+      ) : null}
       {onClose ? (
         <View style={styles.close}>
           <RoundButton
@@ -109,7 +112,6 @@ export function PlayerCard({
             tone="light"
             size={CLOSE_SIZE}
             iconSize={iconSizes.sm}
-            hitSlop={CLOSE_SLOP}
             onPress={onClose}
             accessibilityLabel={t('closePlayer')}
           />
@@ -126,8 +128,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     borderRadius: radii.card,
     backgroundColor: colors.surface,
-    ...shadows.floating,
   },
+  raised: shadows.floating,
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   tile: {
     width: TILE_SIZE,

@@ -141,6 +141,16 @@ describe('HomeScreen', () => {
     expect(screen).toHaveSearchParams({ moodData: JSON.stringify(FULL_LIST[0]) });
   });
 
+  test("the history card's more button opens every entry in the history modal", async () => {
+    await openHome();
+    expect(screen.queryByTestId('mood-history-modal')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tüm moodları gör' }));
+    expect(await screen.findByTestId('mood-history-modal')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^history-row-\d+$/)).toHaveLength(FULL_LIST.length);
+    fireEvent.press(screen.getByTestId('mood-history-close'));
+    expect(screen.queryByTestId('mood-history-modal')).toBeNull();
+  });
+
   test('the strip days open the mood selection for that day, the days after today do not', async () => {
     await openHome();
     expect(screen.getByTestId('strip-day-2025-03-13')).toBeDisabled();

@@ -1,7 +1,6 @@
 import { EditProfileForm } from '@/components/menu/EditProfileForm';
 import { RestoreForm } from '@/components/menu/RestoreForm';
-import { SheetOptions, type SheetOption } from '@/components/menu/SheetOptions';
-import { AppBottomSheet } from '@/components/sheets';
+import { AppBottomSheet, SheetOptions, type SheetOption } from '@/components/sheets';
 import { LANGUAGES, getLanguageByCode, type Language } from '@/constants/languages';
 import type { ExportFormat } from '@/services/api';
 import type { UserProfile } from '@/services/api/types';

@@ -1,24 +1,18 @@
-import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
-import { Alert } from 'react-native';
 
 import { showErrorToast, showSuccessToast } from '@/components/CustomToastManager';
 import { updateUserProfile, uploadProfilePicture } from '@/services/api';
 import { useMoodStore } from '@/store/useMoodStore';
 import { getUserID } from '@/utils/identity';
+import {
+  alertLibraryPermissionRequired,
+  pickLibraryImage,
+  requestMediaLibraryPermission,
+} from '@/utils/photoLibrary';
 import { profileFormFrom, type ProfileForm } from '@/utils/profile';
 
 const PICTURE_SAVED = 'Profil fotoğrafı güncellendi!';
 const PICTURE_FAILED = 'Profil fotoğrafı yüklenirken bir hata oluştu.';
-
-async function libraryAccessGranted(): Promise<boolean> {
-  try {
-    return (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
-  } catch (error) {
-    console.warn('Medya kütüphanesi izni hatası:', error);
-    return false;
-  }
-}
 
 /** The edit form: its texts outlive closing it, and only the edit button refills them. */
 export function useProfileEditor(t: (key: string) => string) {
@@ -79,18 +73,12 @@ export function useProfileEditor(t: (key: string) => string) {
 
   // The picture comes from the photo library only.
   const handleCameraPress = async () => {
-    if (!(await libraryAccessGranted())) {
-      Alert.alert('İzin Gerekli', 'Galeri izni olmadan fotoğraf seçemezsiniz.');
+    if (!(await requestMediaLibraryPermission())) {
+      alertLibraryPermissionRequired();
       return;
     }
     try {
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsEditing: true,
-        aspect: [1, 1],
-        quality: 0.8,
-      });
-      const uri = result.canceled ? undefined : result.assets?.[0]?.uri;
+      const uri = await pickLibraryImage({ aspect: [1, 1], quality: 0.8 });
       if (uri) await uploadPicture(uri);
     } catch (error) {
       console.error('Galeri açılırken hata:', error);

@@ -12,7 +12,7 @@ export type SheetOption = {
   icon?: ComponentProps<typeof Feather>['name'];
 };
 
-/** A titled list of choices for a bottom sheet; the selected one is highlighted with a check mark. */
+/** A list of choices for a bottom sheet, under an optional title; the selected one has a check mark. */
 export function SheetOptions({
   title,
   options,
@@ -20,7 +20,7 @@ export function SheetOptions({
   onSelect,
   testID,
 }: {
-  title: string;
+  title?: string;
   options: readonly SheetOption[];
   selectedKey?: string;
   onSelect: (key: string) => void;
@@ -28,9 +28,11 @@ export function SheetOptions({
 }) {
   return (
     <View style={styles.list} testID={testID}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
       {options.map((option) => {
         const selected = option.key === selectedKey;
         return (

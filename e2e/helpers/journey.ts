@@ -1,0 +1,105 @@
+// Steps of a user's journey through Home that several browser tests share.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+/** Waits until the toast with the text is fully shown, or wholly faded out (the host keeps it). */
+export async function toastState(page: Page, text: string, wanted: 'shown' | 'gone') {
+  await page.waitForFunction(
+    ([toastText, state]) => {
+      const node = [...document.querySelectorAll('[data-testid^="toast-"]')].find(
+        (candidate) => candidate.textContent === toastText,
+      );
+      if (!node) return state === 'gone';
+      let opacity = 1;
+      for (let at: Element | null = node; at; at = at.parentElement)
+        opacity *= Number(getComputedStyle(at).opacity);
+      return state === 'gone' ? opacity === 0 : opacity > 0.99;
+    },
+    [text, wanted] as const,
+    { timeout: 10_000 },
+  );
+}
+
+/** Waits for the toast to fade in and checks that nothing covers it: the tab bar, a modal or a sheet. */
+export async function toastSeen(page: Page, text: string) {
+  const toast = page.getByText(text);
+  await toast.waitFor();
+  await toastState(page, text, 'shown');
+  const covered = await toast.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    if (!top) return true;
+    return !(node === top || node.contains(top) || top.contains(node));
+  });
+  assert.equal(covered, false, `the toast "${text}" is drawn under something`);
+}
+
+/** The box of an element once the sheet around it has stopped moving. */
+export async function restingBox(page: Page, testId: string) {
+  let previous = await page.getByTestId(testId).boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const box = await page.getByTestId(testId).boundingBox();
+    assert.ok(box);
+    if (box.y === previous?.y) return box;
+    previous = box;
+  }
+}
+
+/** Taps the slider of the open note sheet where `intensity` lies, and waits for it to show. */
+export async function slideTo(page: Page, intensity: number) {
+  const slider = await restingBox(page, 'intensity-slider');
+  const x = ((intensity - 1) / 9) * slider.width;
+  await page.mouse.click(slider.x + x, slider.y + slider.height / 2);
+  await page
+    .getByTestId('note-sheet-intensity')
+    .filter({ hasText: String(intensity) })
+    .waitFor();
+}
+
+/** Replaces the note of the open note sheet, typed key by key; gives what it held before. */
+export async function typeNote(page: Page, note: string): Promise<string> {
+  const input = page.getByTestId('note-input');
+  const before = await input.inputValue();
+  await input.fill('');
+  await input.click();
+  await page.keyboard.type(note);
+  assert.equal(await input.inputValue(), note);
+  return before;
+}
+
+export type DayChoice = {
+  mood: string;
+  track?: string;
+  intensity: number;
+  weather: string;
+  note: string;
+};
+
+/** Taps a day of the strip, picks the mood and a track or none, and saves the rating, weather and note. */
+export async function recordDay(page: Page, day: string, choice: DayChoice) {
+  await page.getByTestId(`strip-day-${day}`).click();
+  await page.getByTestId('mood-selection-modal').waitFor();
+  await page.getByTestId(`mood-cell-${choice.mood}`).click();
+  if (choice.track) {
+    await page
+      .getByTestId(/^music-row-\d+$/)
+      .filter({ hasText: choice.track })
+      .click();
+    await page.getByRole('button', { name: 'Müzikle Devam Et' }).click();
+  } else {
+    await page.getByRole('button', { name: 'Müzik Olmadan Devam Et' }).click();
+  }
+  const sheet = page.getByTestId('note-sheet');
+  await sheet.waitFor();
+  if (choice.track) await page.getByTestId('note-sheet-music').getByText(choice.track).waitFor();
+
+  await slideTo(page, choice.intensity);
+  await page.getByTestId(`weather-tile-${choice.weather}`).click();
+  // The day's note so far, then the new one typed key by key: the field keeps every letter.
+  const before = await typeNote(page, choice.note);
+  await page.getByTestId('note-save').click();
+  await sheet.waitFor({ state: 'detached' });
+  return { noteBefore: before };
+}
