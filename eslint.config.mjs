@@ -63,6 +63,23 @@ const DEFERRED_LIBRARIES = [
     allowTypeImports: true,
     message: 'Import FlashList from `@/platform/FlashList`.',
   },
+  {
+    group: [
+      'react-native-svg',
+      '**/DonutChart',
+      '**/getWeatherBackground',
+      '**/MoodHeader',
+      '**/SceneGradients',
+      '**/SceneParts',
+    ],
+    allowTypeImports: true,
+    message: 'Import the drawing from `@/drawings`, which the browser build loads on demand.',
+  },
+  {
+    group: ['expo-image'],
+    allowTypeImports: true,
+    message: 'Import Image from `@/platform/Image`.',
+  },
 ];
 // The full icon sets carry every glyph's map and font.
 const ICON_SETS = [
@@ -220,8 +237,15 @@ export default tseslint.config(
     // README's "The browser build"), and the phone's adapters, which are never in a browser bundle.
     files: [
       'mobile/src/motion/**',
+      'mobile/src/drawings/**',
+      'mobile/src/components/charts/DonutChart.tsx',
+      'mobile/src/components/moodDetail/MoodHeader.tsx',
+      'mobile/src/components/weather/getWeatherBackground.tsx',
+      'mobile/src/components/weather/SceneGradients.tsx',
+      'mobile/src/components/weather/SceneParts.tsx',
       'mobile/src/platform/*.native.*',
       'mobile/src/platform/FlashList.web.tsx',
+      'mobile/src/platform/Image.web.tsx',
       'mobile/src/components/IntensitySlider.tsx',
       'mobile/src/components/sheets/AppBottomSheetBody.tsx',
       'mobile/src/components/music/MusicPlayer.tsx',

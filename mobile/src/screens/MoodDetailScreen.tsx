@@ -26,7 +26,6 @@ import {
   parseMoodData,
 } from '@/components/moodDetail/moodDetailEntry';
 import { initialMoodDetail, moodDetailReducer } from '@/components/moodDetail/moodDetailState';
-import { MoodHeader } from '@/components/moodDetail/MoodHeader';
 import { useEntrySaves } from '@/components/moodDetail/useEntrySaves';
 import {
   type WeatherOption,
@@ -38,6 +37,7 @@ import { PLAYER_CARD_PADDING } from '@/components/music/playerPosition';
 import { NoticeScreen } from '@/components/NoticeScreen';
 import { useSceneParticles } from '@/components/weather/particles';
 import { UNKNOWN_WEATHER, getSkyColor } from '@/constants/weather';
+import { MoodHeader } from '@/drawings';
 import { MusicSelectionModal } from '@/motion';
 import type { MoodEntry } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';

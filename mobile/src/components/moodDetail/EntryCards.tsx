@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { SoundPlayerState, TrackSource } from '@/audio';
 import { Feather } from '@/components/icons';
 import { RoundButton } from '@/components/music/RoundButton';
 import { PlayerCard } from '@/motion';
+import { Image } from '@/platform/Image';
 import {
   MIN_TOUCH_TARGET,
   colors,
