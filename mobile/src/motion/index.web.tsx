@@ -20,7 +20,7 @@ type Kit = typeof KitModule;
 let loadedKit: Kit | undefined;
 let loadingKit: Promise<Kit> | undefined;
 
-/** Fetches the kit's bundle once; a failed fetch is tried again on the next use. */
+/** Fetches the kit's bundle once, or again after a failed fetch. */
 function loadKit(): Promise<Kit> {
   loadingKit ??= import('./kit').then(
     (kit) => (loadedKit = kit),
