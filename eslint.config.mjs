@@ -25,6 +25,70 @@ const TOOLING_FILES = [
   ...JEST_FILES,
 ];
 
+// The wire package is TypeBox at run time: the app takes its types only, so the bundle stays free of it.
+const WIRE_TYPES_ONLY = [
+  { name: '@tavine/wire', allowTypeImports: true, message: 'Use `import type`.' },
+  { name: 'typebox', allowTypeImports: true, message: 'Use `import type`.' },
+];
+// Libraries the browser build fetches only when a screen needs them; a static import from any other
+// module would put them into the first screen's bundle.
+const DEFERRED_LIBRARIES = [
+  {
+    group: [
+      'react-native-reanimated',
+      'react-native-gesture-handler',
+      'react-native-worklets',
+      '@gorhom/bottom-sheet',
+    ],
+    allowTypeImports: true,
+    message: 'Import the component from `@/motion`; a new one joins mobile/src/motion/kit.ts.',
+  },
+  {
+    // The kit's own modules, which import those libraries.
+    group: [
+      '@/motion/kit',
+      '**/AppBottomSheetBody',
+      '**/IntensitySlider',
+      '**/MusicPlayer',
+      '**/MusicScreen',
+      '**/MusicSelectionModal',
+      '**/PlayerCard',
+      '**/SeekBar',
+    ],
+    allowTypeImports: true,
+    message: 'Import the component from `@/motion`, which the browser build loads on demand.',
+  },
+  {
+    group: ['@shopify/flash-list'],
+    allowTypeImports: true,
+    message: 'Import FlashList from `@/platform/FlashList`.',
+  },
+  {
+    group: [
+      'react-native-svg',
+      '**/DonutChart',
+      '**/getWeatherBackground',
+      '**/MoodHeader',
+      '**/SceneGradients',
+      '**/SceneParts',
+    ],
+    allowTypeImports: true,
+    message: 'Import the drawing from `@/drawings`, which the browser build loads on demand.',
+  },
+  {
+    group: ['expo-image'],
+    allowTypeImports: true,
+    message: 'Import Image from `@/platform/Image`.',
+  },
+];
+// The full icon sets carry every glyph's map and font.
+const ICON_SETS = [
+  {
+    group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+    message: 'Import Feather or Ionicons from `@/components/icons`.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -162,16 +226,46 @@ export default tseslint.config(
     rules: {
       'react/prop-types': 'off',
       'react-hooks/exhaustive-deps': 'error',
-      // The wire package is TypeBox at run time: the app takes its types only, so the bundle stays free of it.
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          paths: [
-            { name: '@tavine/wire', allowTypeImports: true, message: 'Use `import type`.' },
-            { name: 'typebox', allowTypeImports: true, message: 'Use `import type`.' },
-          ],
-        },
+        { paths: WIRE_TYPES_ONLY, patterns: [...DEFERRED_LIBRARIES, ...ICON_SETS] },
       ],
+    },
+  },
+  {
+    // The modules that the browser build loads on demand (see mobile/src/motion/kit.ts and the
+    // README's "The browser build"), and the phone's adapters, which are never in a browser bundle.
+    files: [
+      'mobile/src/motion/**',
+      'mobile/src/drawings/**',
+      'mobile/src/components/charts/DonutChart.tsx',
+      'mobile/src/components/moodDetail/MoodHeader.tsx',
+      'mobile/src/components/weather/getWeatherBackground.tsx',
+      'mobile/src/components/weather/SceneGradients.tsx',
+      'mobile/src/components/weather/SceneParts.tsx',
+      'mobile/src/platform/*.native.*',
+      'mobile/src/platform/FlashList.web.tsx',
+      'mobile/src/platform/Image.web.tsx',
+      'mobile/src/components/IntensitySlider.tsx',
+      'mobile/src/components/sheets/AppBottomSheetBody.tsx',
+      'mobile/src/components/music/MusicPlayer.tsx',
+      'mobile/src/components/music/MusicSelectionModal.tsx',
+      'mobile/src/components/music/PlayerCard.tsx',
+      'mobile/src/components/music/SeekBar.tsx',
+      'mobile/src/screens/MusicScreen.tsx',
+      ...JEST_FILES,
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: WIRE_TYPES_ONLY, patterns: ICON_SETS },
+      ],
+    },
+  },
+  {
+    files: ['mobile/src/components/icons/**', ...JEST_FILES],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: WIRE_TYPES_ONLY }],
     },
   },
   {

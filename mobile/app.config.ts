@@ -96,7 +96,7 @@ const config: ExpoConfig = {
     favicon: './assets/images/favicon.png',
   },
   plugins: [
-    'expo-router',
+    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     'expo-secure-store',
     ['expo-font', { android: { fonts: FONT_FAMILIES } }],
     // The music screen keeps playing while another app is in front; nothing records.

@@ -3,7 +3,7 @@
 // With CATALOGUE_STANDIN=1 the server's catalogue relay goes to the local stand-in, not the services.
 import { createInterface } from 'node:readline';
 
-import { WEB_BUILD, webBundleIsStale } from '../mobile/scripts/web-bundle.mjs';
+import { finishWebBundle, WEB_BUILD, webBundleIsStale } from '../mobile/scripts/web-bundle.mjs';
 import { run, runCompiledServer, runServerScript, stopAll } from './children.mjs';
 
 if (webBundleIsStale()) {
@@ -13,6 +13,7 @@ if (webBundleIsStale()) {
     console.error(`The web build failed (exit ${code})`);
     process.exit(1);
   }
+  finishWebBundle();
 }
 
 /** Starts the stand-in; resolves with its address, read from its first line, or null. */

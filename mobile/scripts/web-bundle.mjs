@@ -1,9 +1,10 @@
 // Builds the app's web bundle into mobile/dist when it is missing or older than the app's sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const MOBILE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(MOBILE_DIR, 'dist');
@@ -12,9 +13,11 @@ const SOURCES = [
   'app',
   'src',
   'assets',
+  'public',
   'app.config.ts',
   'babel.config.js',
   'package.json',
+  'scripts/web-bundle.mjs',
   '../packages/catalogue',
 ];
 
@@ -35,6 +38,25 @@ export const WEB_BUILD = {
   },
 };
 
+// The faces the page declares, as the app's fonts (src/platform/fonts.web.ts) and icon sets
+// (src/components/icons) name them; the preloaded ones are drawn on the first screen.
+const PAGE_FONTS = [
+  { file: 'fonts/web/Lexend_400Regular', family: 'Lexend', weight: 400, preload: true },
+  { file: 'fonts/web/Lexend_500Medium', family: 'Lexend', weight: 500, preload: true },
+  { file: 'fonts/web/Lexend_600SemiBold', family: 'Lexend', weight: 600, preload: true },
+  { file: 'fonts/web/Lexend_700Bold', family: 'Lexend', weight: 700, preload: true },
+  { file: 'fonts/web/SpaceMono_400Regular', family: 'SpaceMono', weight: 400, preload: false },
+  { file: 'fonts/icons/Feather', family: 'tavine-feather', weight: 400, preload: true },
+  { file: 'fonts/icons/Ionicons', family: 'tavine-ionicons', weight: 400, preload: true },
+];
+
+// The landing page's route files. Their bundles go into the page beside the entry, so that the
+// router finds them loaded instead of fetching one after the other, each a suspended render.
+const FIRST_ROUTE_FILES = ['./_layout.tsx', './(tabs)/_layout.tsx', './(tabs)/index.tsx'];
+
+// Text formats gain from compression; pictures and audio are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.ico']);
+
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
@@ -47,6 +69,12 @@ function newestMtime(path) {
   return newest;
 }
 
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
 export function webBundleIsStale() {
   const index = join(WEB_DIR, 'index.html');
   if (!existsSync(index)) return true;
@@ -54,8 +82,97 @@ export function webBundleIsStale() {
   return SOURCES.some((source) => newestMtime(join(MOBILE_DIR, source)) > built);
 }
 
-export function ensureWebBundle({ log = console.log } = {}) {
-  if (!webBundleIsStale()) return;
+/**
+ * Declares the app's faces in the page, under the style element's id that expo-font reads, and
+ * preloads those of the first screen, so that they come in beside the scripts rather than after
+ * them and the icons draw without waiting for their font.
+ */
+function declareFonts(files) {
+  const urlOf = (name) => {
+    const pattern = new RegExp(`/assets/${name}\\.[0-9a-f]{32}\\.ttf$`);
+    const file = files.find((path) => pattern.test(path));
+    if (!file) throw new Error(`The web build holds no font ${name}`);
+    return file;
+  };
+  const faces = PAGE_FONTS.map((face) => ({ ...face, url: urlOf(face.file) }));
+  const css = faces
+    .map(
+      ({ family, weight, url }) =>
+        `@font-face{font-family:${family};src:url(${url}) format("truetype");` +
+        `font-weight:${weight};font-display:swap}`,
+    )
+    .join('');
+  const preloads = faces
+    .filter((face) => face.preload)
+    .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`);
+  const page = join(WEB_DIR, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(
+    '</head>',
+    `${preloads.join('')}<style id="expo-generated-fonts">${css}</style></head>`,
+  );
+  writeFileSync(page, html);
+}
+
+/**
+ * The bundles of `routeFiles`, read from the router's table of route files in the entry bundle:
+ * `"./(tabs)/index.tsx":{…get…(d[3],d.paths)…}`, where the module's dependency map `d` gives the
+ * module id and `d.paths` the bundle that defines it.
+ */
+export function routeBundles(entrySource, routeFiles) {
+  const at = entrySource.indexOf(`"${routeFiles[0]}":{`);
+  if (at < 0) return [];
+  const end = entrySource.indexOf('\n__d(', at);
+  const module = entrySource.slice(entrySource.lastIndexOf('__d(', at), end < 0 ? undefined : end);
+  const deps = JSON.parse(/,(\{[^{}]*"paths":\{[^{}]*\}\})\);?\s*$/.exec(module)?.[1] ?? 'null');
+  if (!deps) return [];
+  return routeFiles.map((file) => {
+    const escaped = file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const index = new RegExp(`"${escaped}":\\{[^}]*?\\(d\\[(\\d+)\\],d\\.paths\\)`).exec(
+      module,
+    )?.[1];
+    return index === undefined ? undefined : deps.paths[deps[index]];
+  });
+}
+
+/** Puts the landing page's route bundles in the page, before the entry that asks for them. */
+function loadFirstRoute() {
+  const page = join(WEB_DIR, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const entry = /<script src="([^"]*\/entry-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  const bundles = entry
+    ? routeBundles(readFileSync(join(WEB_DIR, entry[1]), 'utf8'), FIRST_ROUTE_FILES)
+    : [];
+  if (!entry || bundles.length !== FIRST_ROUTE_FILES.length || bundles.includes(undefined)) {
+    console.warn("The landing page's route bundles were not found; the router will fetch them.");
+    return;
+  }
+  const tags = [...new Set(bundles)].map((src) => `<script src="${src}" defer></script>`).join('');
+  writeFileSync(page, html.replace(entry[0], `${tags}${entry[0]}`));
+}
+
+/** Writes brotli and gzip copies beside each text file, for the server to send as they are. */
+function precompress() {
+  for (const path of filesUnder(WEB_DIR)) {
+    if (!COMPRESSIBLE.has(extname(path))) continue;
+    const body = readFileSync(path);
+    const copies = [
+      ['.br', brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })],
+      ['.gz', gzipSync(body, { level: 9 })],
+    ];
+    for (const [suffix, copy] of copies)
+      if (copy.length < body.length) writeFileSync(`${path}${suffix}`, copy);
+  }
+}
+
+/** What follows the export: the page's fonts and first route, the compressed copies. */
+export function finishWebBundle() {
+  declareFonts(filesUnder(WEB_DIR).map((path) => `/${relative(WEB_DIR, path)}`));
+  loadFirstRoute();
+  precompress();
+}
+
+/** Exports the web app into mobile/dist and finishes it. */
+export function buildWebBundle({ log = console.log } = {}) {
   log('Building the web app (expo export --platform web)...');
   const result = spawnSync(WEB_BUILD.command, WEB_BUILD.args, {
     ...WEB_BUILD.options,
@@ -63,6 +180,11 @@ export function ensureWebBundle({ log = console.log } = {}) {
   });
   if (result.status !== 0)
     throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
+  finishWebBundle();
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) ensureWebBundle();
+export function ensureWebBundle(options) {
+  if (webBundleIsStale()) buildWebBundle(options);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) buildWebBundle();

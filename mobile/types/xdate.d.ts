@@ -1,4 +1,4 @@
-// react-native-calendars re-exports its LocaleConfig from xdate, which ships no types.
+// XDate ships without types; the calendar keeps its locales in its registry, the one part used here.
 declare module 'xdate' {
   const XDate: { locales: Record<string, unknown>; defaultLocale: string };
   export default XDate;

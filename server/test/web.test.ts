@@ -3,10 +3,22 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { AMBIENCE_CATEGORIES } from '../src/catalogue.js';
 import { readSettings, SettingsError } from '../src/config.js';
 import { PUBLIC_URL, startServer, type TestServer } from './helpers.js';
+
+const BUNDLE_DIR = '_expo/static/js/web';
+const BUNDLE = `${BUNDLE_DIR}/entry-0123456789abcdef0123456789abcdef.js`;
+const BUNDLE_TEXT = 'console.log("a bundle");'.repeat(50);
+const YEAR = 'public, max-age=31536000, immutable';
+
+const decode: Record<string, (body: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  identity: (body) => body,
+};
 
 describe('sounds, static files and the web build', () => {
   let server: TestServer;
@@ -16,6 +28,15 @@ describe('sounds, static files and the web build', () => {
     mkdirSync(join(webDir, 'assets'), { recursive: true });
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Tavine app</title>');
     writeFileSync(join(webDir, 'assets', 'app.js'), 'console.log(1)');
+    mkdirSync(join(webDir, BUNDLE_DIR), { recursive: true });
+    for (const [path, text] of [
+      [BUNDLE, BUNDLE_TEXT],
+      ['index.html', '<!doctype html><title>Tavine app</title>'],
+    ] as const) {
+      writeFileSync(join(webDir, `${path}.br`), brotliCompressSync(text));
+      writeFileSync(join(webDir, `${path}.gz`), gzipSync(text));
+    }
+    writeFileSync(join(webDir, BUNDLE), BUNDLE_TEXT);
     server = await startServer('sqlite', { WEB_DIR: webDir });
     bare = await startServer('sqlite');
   });
@@ -89,6 +110,33 @@ describe('sounds, static files and the web build', () => {
       404,
     );
   });
+
+  // [what, url, accept-encoding, encoding sent, cache-control, body]
+  const served: [string, string, string | undefined, string, string, RegExp][] = [
+    ['a hashed bundle', `/${BUNDLE}`, 'gzip, deflate, br', 'br', YEAR, /a bundle/],
+    ['a hashed bundle', `/${BUNDLE}`, 'gzip', 'gzip', YEAR, /a bundle/],
+    ['a hashed bundle', `/${BUNDLE}`, undefined, 'identity', YEAR, /a bundle/],
+    ['the page', '/', 'br', 'br', 'no-cache', /Tavine app/],
+    ['the page', '/', 'gzip', 'gzip', 'no-cache', /Tavine app/],
+    ['a route of the page', '/activities', undefined, 'identity', 'no-cache', /Tavine app/],
+    ['a file without a hash', '/assets/app.js', undefined, 'identity', 'no-cache', /console/],
+  ];
+  for (const [what, url, acceptEncoding, encoding, cacheControl, body] of served) {
+    test(`${what} (${url}) asked with "${acceptEncoding ?? ''}" comes as ${encoding}, cache-control ${cacheControl}`, async () => {
+      const res = await server.app.inject({
+        url,
+        headers: {
+          accept: 'text/html,*/*',
+          ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+        },
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'] ?? 'identity', encoding);
+      assert.equal(res.headers['cache-control'], cacheControl);
+      assert.match(decode[encoding]!(res.rawPayload).toString(), body);
+      if (encoding !== 'identity') assert.match(String(res.headers.vary), /accept-encoding/i);
+    });
+  }
 
   test('without a web build "/" tells the operator to build the app', async () => {
     const res = await bare.app.inject({ url: '/' });

@@ -1,3 +1,3 @@
-import { MusicScreen } from '@/screens/MusicScreen';
+import { MusicScreen } from '@/motion';
 
 export default MusicScreen;

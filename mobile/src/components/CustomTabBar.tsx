@@ -1,9 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather, Ionicons } from '@/components/icons';
 import { accentGradient, colors, iconSizes, spacing } from '@/theme';
 
 /** The bar's height; it lies over the tab screens, which keep this much room at their bottom. */

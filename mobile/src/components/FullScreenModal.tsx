@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomToastManager } from '@/components/CustomToastManager';
 import { RoundButton } from '@/components/music/RoundButton';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { colors, fonts, fontSizes, fontWeights, spacing } from '@/theme';
 
 type FullScreenModalProps = {
@@ -44,7 +44,7 @@ export function FullScreenModal({
       presentationStyle="fullScreen"
       onRequestClose={onRequestClose}
     >
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <View testID={testID} style={[styles.page, { paddingTop: insets.top }]}>
           <View style={styles.header}>
             <View style={styles.headerTexts}>
@@ -64,7 +64,7 @@ export function FullScreenModal({
           {children}
         </View>
         <CustomToastManager />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { colors } from '@/theme';
 
 type IconBadgeProps = {

@@ -1,7 +1,8 @@
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getAvailableMoodById, getMoodIconUrl } from '@/constants/moods';
+import { Image } from '@/platform/Image';
 import { colors, fonts, fontSizes, radii } from '@/theme';
 
 const DEFAULT_SIZE = 48;

@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { AVAILABLE_MOODS, getAvailableMoodById, type MoodDefinition } from '@/constants/moods';
+import { FlashList } from '@/platform/FlashList';
 import { colors, radii, spacing } from '@/theme';
 import { getLighterColor } from '@/utils/colors';
 

@@ -1,10 +1,5 @@
-import { Lexend_400Regular } from '@expo-google-fonts/lexend/400Regular';
-import { Lexend_500Medium } from '@expo-google-fonts/lexend/500Medium';
-import { Lexend_600SemiBold } from '@expo-google-fonts/lexend/600SemiBold';
-import { Lexend_700Bold } from '@expo-google-fonts/lexend/700Bold';
-import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
 
 import { fonts, fontWeights } from '@/theme';
 
@@ -12,42 +7,69 @@ import type { AppFonts, FontsState } from './fonts.types';
 
 type Face = { family: string; weight: string; source: number };
 
-// One face per weight the theme offers, under one family name, so `fontWeight` picks the
-// real face. Only these files are bundled.
+// One face per weight the theme offers, under one family name, so `fontWeight` picks the real
+// face; Latin-only cuts of the families' files (`npm run fonts -w mobile`). The exported page
+// declares and preloads the same files (scripts/web-bundle.mjs), so they usually arrive before the
+// app draws.
 export const FONT_FACES: readonly Face[] = [
-  { family: fonts.body, weight: fontWeights.regular, source: Lexend_400Regular },
-  { family: fonts.body, weight: fontWeights.medium, source: Lexend_500Medium },
-  { family: fonts.body, weight: fontWeights.semibold, source: Lexend_600SemiBold },
-  { family: fonts.body, weight: fontWeights.bold, source: Lexend_700Bold },
-  { family: fonts.mono, weight: fontWeights.regular, source: SpaceMono_400Regular },
+  {
+    family: fonts.body,
+    weight: fontWeights.regular,
+    source: require('../../assets/fonts/web/Lexend_400Regular.ttf') as number,
+  },
+  {
+    family: fonts.body,
+    weight: fontWeights.medium,
+    source: require('../../assets/fonts/web/Lexend_500Medium.ttf') as number,
+  },
+  {
+    family: fonts.body,
+    weight: fontWeights.semibold,
+    source: require('../../assets/fonts/web/Lexend_600SemiBold.ttf') as number,
+  },
+  {
+    family: fonts.body,
+    weight: fontWeights.bold,
+    source: require('../../assets/fonts/web/Lexend_700Bold.ttf') as number,
+  },
+  {
+    family: fonts.mono,
+    weight: fontWeights.regular,
+    source: require('../../assets/fonts/web/SpaceMono_400Regular.ttf') as number,
+  },
 ];
 
-let loading: Promise<void> | undefined;
+// The app draws at once: text shows in the fallback face until a face arrives, never a blank page.
+const READY: FontsState = [true, null];
+let registered = false;
 
-function loadFaces(): Promise<void> {
-  loading ??= Promise.all(
-    FONT_FACES.map(async ({ family, weight, source }) => {
-      const face = new FontFace(family, `url(${Asset.fromModule(source).uri})`, { weight });
-      document.fonts.add(await face.load());
-    }),
-  ).then(() => undefined);
-  return loading;
+/**
+ * Loads the text faces, so that none waits to be first used; the mono face loads when something
+ * draws with it. The page declares them all (the development server's page does not, so those
+ * are added here).
+ */
+function loadFaces(): void {
+  if (registered || typeof document === 'undefined') return;
+  registered = true;
+  const declared = new Map(
+    [...document.fonts].map((face) => [`${face.family}/${face.weight}`, face]),
+  );
+  for (const { family, weight, source } of FONT_FACES) {
+    let face = declared.get(`${family}/${weight}`);
+    if (!face) {
+      face = new FontFace(family, `url(${Asset.fromModule(source).uri})`, {
+        weight,
+        display: 'swap',
+      });
+      document.fonts.add(face);
+    }
+    if (family === fonts.body) face.load().catch(() => undefined);
+  }
 }
 
 export const { useAppFonts }: AppFonts = {
   useAppFonts: () => {
-    const [state, setState] = useState<FontsState>([false, null]);
-    useEffect(() => {
-      let mounted = true;
-      loadFaces().then(
-        () => mounted && setState([true, null]),
-        (error: unknown) =>
-          mounted && setState([false, error instanceof Error ? error : new Error(String(error))]),
-      );
-      return () => {
-        mounted = false;
-      };
-    }, []);
-    return state;
+    loadFaces();
+    return READY;
   },
 };

@@ -1,14 +1,14 @@
-import Feather from '@expo/vector-icons/Feather';
-import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MoodCountCard } from '@/components/activities/MoodCountCard';
+import { Feather } from '@/components/icons';
 import { ScreenSurface } from '@/components/ScreenSurface';
 import { bannerAdUnitId } from '@/constants/moods';
 import { BannerAdSlot } from '@/platform/BannerAdSlot';
+import { FlashList } from '@/platform/FlashList';
 import type { MoodCount } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';

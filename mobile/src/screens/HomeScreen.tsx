@@ -1,16 +1,15 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { Suspense, useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MonthCalendar } from '@/components/home/MonthCalendar';
+import { MonthCalendar, WeekStrip } from '@/components/home/calendars';
 import { MoodHistoryCard } from '@/components/home/MoodHistoryCard';
 import { MoodHistoryModal, useHistoryPlayer } from '@/components/home/MoodHistoryModal';
 import { ProfileGreeting } from '@/components/home/ProfileGreeting';
 import { useFirstLoads } from '@/components/home/useFirstLoads';
 import { type ShownMonth, useMoodSaver } from '@/components/home/useMoodSaver';
-import { WeekStrip } from '@/components/home/WeekStrip';
 import { MoodSelectionModal } from '@/components/moodSelection/MoodSelectionModal';
 import { ScreenSurface } from '@/components/ScreenSurface';
 import { ShimmerLoader } from '@/components/ShimmerLoader';
@@ -80,32 +79,35 @@ export function HomeScreen() {
       <SafeAreaView edges={['top']} style={styles.fill}>
         <BannerAdSlot unitId={config.bannerAdUnitId} keywords={BANNER_KEYWORDS} />
         <ShimmerLoader visible={!firstLoading}>
-          <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-            <ProfileGreeting profile={userProfile} t={t} />
-            {/* Rebuilt from scratch in a new language so every name follows it. */}
-            <WeekStrip
-              key={`strip-${languageCode}`}
-              moods={moods}
-              selected={stripSelection}
-              languageCode={languageCode}
-              onSelectDay={handleSelectDay}
-            />
-            <MoodHistoryCard
-              moods={moods}
-              languageCode={languageCode}
-              t={t}
-              onOpenEntry={handleOpenEntry}
-              onOpenHistory={() => setHistoryOpen(true)}
-            />
-            <MonthCalendar
-              key={`calendar-${languageCode}`}
-              moodsByDate={moodsByDate}
-              loading={loading}
-              languageCode={languageCode}
-              onMonthChange={handleMonthChange}
-              onOpenEntry={handleOpenEntry}
-            />
-          </ScrollView>
+          {/* The browser build may still be fetching the calendars: the skeleton stays till then. */}
+          <Suspense fallback={<ShimmerLoader visible={false} />}>
+            <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+              <ProfileGreeting profile={userProfile} t={t} />
+              {/* Rebuilt from scratch in a new language so every name follows it. */}
+              <WeekStrip
+                key={`strip-${languageCode}`}
+                moods={moods}
+                selected={stripSelection}
+                languageCode={languageCode}
+                onSelectDay={handleSelectDay}
+              />
+              <MoodHistoryCard
+                moods={moods}
+                languageCode={languageCode}
+                t={t}
+                onOpenEntry={handleOpenEntry}
+                onOpenHistory={() => setHistoryOpen(true)}
+              />
+              <MonthCalendar
+                key={`calendar-${languageCode}`}
+                moodsByDate={moodsByDate}
+                loading={loading}
+                languageCode={languageCode}
+                onMonthChange={handleMonthChange}
+                onOpenEntry={handleOpenEntry}
+              />
+            </ScrollView>
+          </Suspense>
         </ShimmerLoader>
       </SafeAreaView>
       <MoodSelectionModal

@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, Switch, Text, type SwitchProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAlertModal } from '@/components/CustomAlertModal';
+import { Feather } from '@/components/icons';
 import { BackupHint } from '@/components/menu/BackupHint';
 import { ProfileCard } from '@/components/menu/ProfileCard';
 import { SettingsGroup, SettingsRow } from '@/components/menu/SettingsRow';

@@ -26,7 +26,6 @@ import {
   parseMoodData,
 } from '@/components/moodDetail/moodDetailEntry';
 import { initialMoodDetail, moodDetailReducer } from '@/components/moodDetail/moodDetailState';
-import { MoodHeader } from '@/components/moodDetail/MoodHeader';
 import { useEntrySaves } from '@/components/moodDetail/useEntrySaves';
 import {
   type WeatherOption,
@@ -34,11 +33,12 @@ import {
 } from '@/components/moodDetail/WeatherOptionsSheet';
 import { NOTE_SHEET_DELAY_MS } from '@/components/moodSelection/MoodSelectionModal';
 import { NoteSheet } from '@/components/moodSelection/NoteSheet';
-import { MusicSelectionModal } from '@/components/music/MusicSelectionModal';
-import { PLAYER_CARD_PADDING } from '@/components/music/PlayerCard';
+import { PLAYER_CARD_PADDING } from '@/components/music/playerPosition';
 import { NoticeScreen } from '@/components/NoticeScreen';
 import { useSceneParticles } from '@/components/weather/particles';
 import { UNKNOWN_WEATHER, getSkyColor } from '@/constants/weather';
+import { MoodHeader } from '@/drawings';
+import { MusicSelectionModal } from '@/motion';
 import type { MoodEntry } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
 import { spacing } from '@/theme';

@@ -1,12 +1,12 @@
-import Feather from '@expo/vector-icons/Feather';
-import { FlashList } from '@shopify/flash-list';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
 import { MoodUserRow } from '@/components/moodUsers/MoodUserRow';
 import { useMoodUsers } from '@/hooks/useMoodUsers';
+import { FlashList } from '@/platform/FlashList';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 import { useLanguage } from '@/utils/useLanguage';
 

@@ -1,13 +1,12 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomToastManager } from '@/components/CustomToastManager';
+import { MotionRoot } from '@/motion';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { useAppFonts } from '@/platform/fonts';
 import { connectIdentity } from '@/services/session';
@@ -40,20 +39,17 @@ export function RootLayout() {
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
-        <BottomSheetModalProvider>
-          <ThemeProvider value={DefaultTheme}>
-            <Stack screenOptions={{ headerTitleStyle: styles.headerTitle }}>
-              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-              <Stack.Screen name="mood-detail" options={{ headerShown: false }} />
-              <Stack.Screen name="+not-found" />
-            </Stack>
-            <StatusBar style="auto" />
-          </ThemeProvider>
-        </BottomSheetModalProvider>
-        {/* After the sheets' provider, whose modal sheets draw above its children. */}
-        <CustomToastManager />
-      </GestureHandlerRootView>
+      {/* The toasts draw above the sheets. */}
+      <MotionRoot overlay={<CustomToastManager />}>
+        <ThemeProvider value={DefaultTheme}>
+          <Stack screenOptions={{ headerTitleStyle: styles.headerTitle }}>
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="mood-detail" options={{ headerShown: false }} />
+            <Stack.Screen name="+not-found" />
+          </Stack>
+          <StatusBar style="auto" />
+        </ThemeProvider>
+      </MotionRoot>
     </SafeAreaProvider>
   );
 }
@@ -64,6 +60,5 @@ export function resetLaunchForTests(): void {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   headerTitle: { fontFamily: fonts.body },
 });

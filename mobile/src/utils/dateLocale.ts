@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/tr';
-import { LocaleConfig } from 'react-native-calendars';
+import XDate from 'xdate';
 
 type CalendarLocale = {
   monthNames: string[];
@@ -80,8 +80,8 @@ export const CALENDAR_LOCALES: Readonly<Record<'en' | 'tr', CalendarLocale>> = {
   },
 };
 
-// The calendar keeps its locales in XDate's registry, which ships without types.
-const calendarLocales = LocaleConfig as unknown as {
+// The calendar keeps its locales in XDate's registry.
+const calendarLocales = XDate as {
   locales: Record<string, CalendarLocale>;
   defaultLocale: string;
 };

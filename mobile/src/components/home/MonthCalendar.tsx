@@ -1,12 +1,13 @@
-import Feather from '@expo/vector-icons/Feather';
 import dayjs from 'dayjs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+// Deep imports: the package's index also brings its agenda, timeline and lists.
+import Calendar from 'react-native-calendars/src/calendar';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
-import type { MarkedDates } from 'react-native-calendars/src/types';
+import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 
+import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
 import { translate } from '@/constants/translations';
 import type { MoodEntry } from '@/services/api/types';

@@ -1,13 +1,13 @@
-import Feather from '@expo/vector-icons/Feather';
-import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MOOD_HISTORY_PLAYER, type SoundPlayer, type TrackSource, useSoundPlayer } from '@/audio';
 import { FullScreenModal } from '@/components/FullScreenModal';
+import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
-import { PLAYER_CARD_PADDING, PlayerCard } from '@/components/music/PlayerCard';
-import { PLAYER_MARGIN } from '@/components/music/playerPosition';
+import { PLAYER_CARD_PADDING, PLAYER_MARGIN } from '@/components/music/playerPosition';
+import { PlayerCard } from '@/motion';
+import { FlashList } from '@/platform/FlashList';
 import type { MoodEntry } from '@/services/api/types';
 import { colors, fontSizes, fontWeights, fonts, iconSizes, radii, spacing } from '@/theme';
 import { entryLongDateLabel } from '@/utils/entryDate';

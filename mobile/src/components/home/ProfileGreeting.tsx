@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Feather } from '@/components/icons';
+import { Image } from '@/platform/Image';
 import type { UserProfile } from '@/services/api/types';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
 import { getGreeting } from '@/utils/greeting';

@@ -1,12 +1,15 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { CalendarContext, CalendarProvider, type DateData } from 'react-native-calendars';
+// Deep imports: the package's index also brings its agenda, timeline and lists.
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import { UpdateSources } from 'react-native-calendars/src/expandableCalendar/commons';
+import CalendarContext from 'react-native-calendars/src/expandableCalendar/Context';
+import CalendarProvider from 'react-native-calendars/src/expandableCalendar/Context/Provider';
 // The paged week list that the library's expandable calendar uses; it pages and reports the
 // shown week in the browser too, where the package's default export does neither.
 import WeekCalendar from 'react-native-calendars/src/expandableCalendar/WeekCalendar';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import type { MoodEntry } from '@/services/api/types';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 
 export function BackupHint({

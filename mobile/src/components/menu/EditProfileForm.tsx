@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { MIN_TOUCH_TARGET, colors, radii, spacing } from '@/theme';
 import type { ProfileForm } from '@/utils/profile';
 

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { Feather } from '@/components/icons';
+import { Image } from '@/platform/Image';
 import { colors } from '@/theme';
 
 /** The profile picture in a circle, or a person symbol without one. */

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { colors, fontSizes, fonts, radii, spacing } from '@/theme';
 
 import { FormHeader } from './FormHeader';

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Children, Fragment, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fonts, radii, spacing } from '@/theme';
 
 type IconName = ComponentProps<typeof Feather>['name'];

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { getWeatherImage } from '@/constants/weather';
 import { MIN_TOUCH_TARGET, colors, iconSizes, spacing } from '@/theme';
 

@@ -1,11 +1,11 @@
-import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SoundPlayerState, TrackSource } from '@/audio';
-import { PlayerCard } from '@/components/music/PlayerCard';
+import { Feather } from '@/components/icons';
 import { RoundButton } from '@/components/music/RoundButton';
+import { PlayerCard } from '@/motion';
+import { Image } from '@/platform/Image';
 import {
   MIN_TOUCH_TARGET,
   colors,

@@ -6,7 +6,8 @@ import { getWeatherBackground } from '@/components/weather/getWeatherBackground'
 import type { SceneParticles } from '@/components/weather/particles';
 import { colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 
-export const HEADER_HEIGHT = 400;
+import { HEADER_HEIGHT } from './headerSize';
+
 const ICON_SIZE = 64;
 // The wave's box starts this far above the header's bottom and reaches 60 points below it.
 const WAVE_BOX_HEIGHT = 180;

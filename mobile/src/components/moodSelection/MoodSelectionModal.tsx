@@ -4,9 +4,9 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { CustomToastManager } from '@/components/CustomToastManager';
 import { MoodList } from '@/components/MoodList';
-import { MusicSelectionModal } from '@/components/music/MusicSelectionModal';
 import { RoundButton } from '@/components/music/RoundButton';
 import type { MoodDefinition } from '@/constants/moods';
+import { MusicSelectionModal } from '@/motion';
 import type { MusicItem } from '@/services/music';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';

@@ -1,12 +1,12 @@
-import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IntensitySlider } from '@/components/IntensitySlider';
+import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
 import { RoundButton } from '@/components/music/RoundButton';
 import { AppBottomSheet, SheetTextInput } from '@/components/sheets';
 import { WeatherPicker } from '@/components/weather/WeatherPicker';
 import type { MoodDefinition } from '@/constants/moods';
+import { IntensitySlider } from '@/motion';
 import type { MusicItem } from '@/services/music';
 import { colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
+import { Image } from '@/platform/Image';
 import type { MoodUser } from '@/services/api/types';
 import { colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 

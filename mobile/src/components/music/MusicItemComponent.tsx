@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { translate } from '@/constants/translations';
 import type { MusicItem } from '@/services/music';
 import { useMoodStore } from '@/store/useMoodStore';

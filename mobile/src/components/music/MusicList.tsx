@@ -1,6 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
 
+import { FlashList } from '@/platform/FlashList';
 import type { MusicItem } from '@/services/music';
 import { spacing } from '@/theme';
 

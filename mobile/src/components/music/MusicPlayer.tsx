@@ -13,8 +13,13 @@ import { useMoodStore } from '@/store/useMoodStore';
 import { colors, MIN_TOUCH_TARGET, spacing } from '@/theme';
 
 import { musicSubtitle } from './musicText';
-import { PLAYER_CARD_PADDING, PlayerCard } from './PlayerCard';
-import { PLAYER_HEIGHT, PLAYER_MARGIN, clampPlayerPosition } from './playerPosition';
+import { PlayerCard } from './PlayerCard';
+import {
+  PLAYER_CARD_PADDING,
+  PLAYER_HEIGHT,
+  PLAYER_MARGIN,
+  clampPlayerPosition,
+} from './playerPosition';
 
 type MusicPlayerProps = {
   music: MusicItem | undefined;

@@ -12,8 +12,8 @@ import { CategoryTabs } from './CategoryTabs';
 import { LoadingLine } from './LoadingLine';
 import { MusicList } from './MusicList';
 import { musicSubtitle } from './musicText';
-import { PLAYER_CARD_PADDING, PlayerCard } from './PlayerCard';
-import { PLAYER_MARGIN } from './playerPosition';
+import { PlayerCard } from './PlayerCard';
+import { PLAYER_CARD_PADDING, PLAYER_MARGIN } from './playerPosition';
 import { SearchField } from './SearchField';
 import { useMusicBrowser } from './useMusicBrowser';
 

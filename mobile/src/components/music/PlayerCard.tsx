@@ -1,17 +1,17 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { translate } from '@/constants/translations';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fonts, fontSizes, fontWeights, iconSizes, radii, shadows, spacing } from '@/theme';
 import { formatPlayerTime } from '@/utils/formatTime';
 
+import { PLAYER_CARD_PADDING } from './playerPosition';
 import { RoundButton } from './RoundButton';
 import { SeekBar } from './SeekBar';
 
 /** Inner margin of the card, on each side. */
-export const PLAYER_CARD_PADDING = spacing.lg;
 
 const TILE_SIZE = 44;
 // Three title lines and the subtitle still fit the music screen's 120-point card.

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { colors, iconSizes, MIN_TOUCH_TARGET } from '@/theme';
 
 type RoundButtonProps = {

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { Ref } from 'react';
 import {
   Platform,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { translate } from '@/constants/translations';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fonts, fontSizes, iconSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/theme';

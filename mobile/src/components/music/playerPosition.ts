@@ -1,4 +1,8 @@
+import { spacing } from '@/theme';
+
 export const PLAYER_HEIGHT = 120;
+/** The player card's inner side space. */
+export const PLAYER_CARD_PADDING = spacing.lg;
 /** The card's side margin: it is the window width less twice this. */
 export const PLAYER_MARGIN = 20;
 /** How far a released card must stay from the top and from the bottom edge. */

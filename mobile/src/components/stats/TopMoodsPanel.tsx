@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DonutChart } from '@/components/charts/DonutChart';
 import { MoodIcon } from '@/components/MoodIcon';
+import { DonutChart } from '@/drawings';
 import type { MoodCount } from '@/services/api/types';
 import { colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 

@@ -1,0 +1,1 @@
+export { MonthCalendar, WeekStrip } from './calendarViews';

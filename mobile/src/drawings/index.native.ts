@@ -1,0 +1,1 @@
+export { DonutChart, MoodHeader } from './kit';

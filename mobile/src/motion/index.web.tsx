@@ -1,0 +1,119 @@
+import { Portal, PortalHost, PortalProvider } from '@gorhom/portal';
+import {
+  type ComponentProps,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ScreenSurface } from '@/components/ScreenSurface';
+import { colors } from '@/theme';
+
+import type * as KitModule from './kit';
+import type { MotionRootProps } from './types';
+
+type Kit = typeof KitModule;
+let loadedKit: Kit | undefined;
+let loadingKit: Promise<Kit> | undefined;
+
+/** Fetches the kit's bundle once, or again after a failed fetch. */
+function loadKit(): Promise<Kit> {
+  loadingKit ??= import('./kit').then(
+    (kit) => (loadedKit = kit),
+    (error: unknown) => {
+      loadingKit = undefined;
+      throw error;
+    },
+  );
+  return loadingKit;
+}
+
+/** A kit component that renders `fallback` while the kit's bundle is on its way. */
+function deferred<P extends object>(
+  pick: (kit: Kit) => ComponentType<P>,
+  fallback: ReactNode = null,
+) {
+  const Lazy = lazy(async () => ({ default: pick(await loadKit()) }));
+  return function Deferred(props: P) {
+    // Chosen once per instance: swapping the stand-in for the loaded component would remount it.
+    const [Component] = useState<ComponentType<P>>(() => (loadedKit ? pick(loadedKit) : Lazy));
+    return (
+      <Suspense fallback={fallback}>
+        <Component {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/** True from the first render on which `visible` is, so that a closed modal costs nothing. */
+function useShownOnce(visible: boolean): boolean {
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  return shown || visible;
+}
+
+const SHEET_HOST = 'app-sheets';
+const SheetProvider = deferred((kit) => kit.BottomSheetModalProvider);
+const Sheet = deferred((kit) => kit.AppBottomSheetBody);
+
+/**
+ * A sheet is drawn above the whole app, as the phone build's root provider draws it, through a
+ * portal to the root; each has a provider of its own, so the provider's libraries load with the
+ * first sheet that opens rather than with the page.
+ */
+export function SheetBody(props: ComponentProps<Kit['AppBottomSheetBody']>) {
+  const shown = useShownOnce(props.visible);
+  if (!shown) return null;
+  return (
+    <Portal hostName={SHEET_HOST}>
+      <SheetProvider>
+        <Sheet {...props} />
+      </SheetProvider>
+    </Portal>
+  );
+}
+
+const MusicSelectionPage = deferred((kit) => kit.MusicSelectionModal);
+
+export function MusicSelectionModal(props: ComponentProps<Kit['MusicSelectionModal']>) {
+  const shown = useShownOnce(props.visible);
+  // Its parent is open, so the music step is near: fetch it now.
+  useEffect(() => {
+    loadKit().catch(() => undefined);
+  }, []);
+  return shown ? <MusicSelectionPage {...props} /> : null;
+}
+
+export const IntensitySlider = deferred((kit) => kit.IntensitySlider);
+export const SeekBar = deferred((kit) => kit.SeekBar);
+export const PlayerCard = deferred((kit) => kit.PlayerCard);
+export const MusicScreen = deferred(
+  (kit) => kit.MusicScreen,
+  <ScreenSurface testID="music-screen-loading" inTabs>
+    <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.inkMuted} />
+  </ScreenSurface>,
+);
+
+/** The browser needs no gesture root; the sheets' portals draw into a layer above the app. */
+export function MotionRoot({ children, overlay }: MotionRootProps): ReactNode {
+  return (
+    <View style={styles.fill}>
+      <PortalProvider shouldAddRootHost={false}>
+        {children}
+        <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
+          <PortalHost name={SHEET_HOST} />
+        </View>
+      </PortalProvider>
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  passThrough: { pointerEvents: 'box-none' },
+});

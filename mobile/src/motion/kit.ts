@@ -1,0 +1,11 @@
+// Everything that draws with Reanimated, gesture-handler or the sheet library, in one module. The
+// browser build loads it the first time one of them is shown (index.web.tsx), so that these
+// libraries stay out of the first screen; the phone build links it in (index.native.tsx).
+// Code outside this module's imports reaches these components through `@/motion` only.
+export { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+export { IntensitySlider } from '@/components/IntensitySlider';
+export { MusicSelectionModal } from '@/components/music/MusicSelectionModal';
+export { PlayerCard } from '@/components/music/PlayerCard';
+export { SeekBar } from '@/components/music/SeekBar';
+export { AppBottomSheetBody } from '@/components/sheets/AppBottomSheetBody';
+export { MusicScreen } from '@/screens/MusicScreen';
