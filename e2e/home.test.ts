@@ -127,4 +127,53 @@ describe('recording a day on Home', () => {
       await context.close();
     }
   });
+
+  test('while the first data is on its way the skeleton shimmers, and a tab opened meanwhile shows', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    // Home's first loads wait until released.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname === '/api/moods',
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
+    try {
+      await page.goto(app.baseUrl);
+      const skeleton = page.getByTestId('shimmer-skeleton');
+      await skeleton.waitFor();
+      await page.waitForTimeout(300);
+      // The sweep runs in the browser alone: redrawn through the app on every frame instead, it
+      // would keep Suspense boundaries (Home's calendars, a tab's screen) from ever showing their
+      // content on a slow phone.
+      const { animated, changes } = await skeleton.evaluate(async (node) => {
+        let seen = 0;
+        const observer = new MutationObserver((records) => (seen += records.length));
+        observer.observe(node, { attributes: true, childList: true, subtree: true });
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        observer.disconnect();
+        const sweeps = node.querySelectorAll('[data-testid="shimmer-day"] *');
+        return {
+          animated: [...sweeps].some((sweep) => sweep.getAnimations().length > 0),
+          changes: seen,
+        };
+      });
+      assert.equal(changes, 0, 'the page is rewritten while the skeleton shimmers');
+      assert.ok(animated, 'the skeleton shimmers');
+
+      await page.getByTestId('tab-moods').click();
+      await page.getByTestId('moods-screen').waitFor({ state: 'visible' });
+      release();
+      await page.getByTestId('tab-index').click();
+      await page.getByTestId('mood-history-card').waitFor({ state: 'visible' });
+    } finally {
+      release();
+      await context.close();
+    }
+  });
 });

@@ -1,15 +1,13 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { createShimmerPlaceholder } from 'react-native-shimmer-placeholder';
 
+import { ShimmerShape as Shape } from '@/platform/ShimmerShape';
+import type { SweepColors } from '@/platform/ShimmerShape.types';
 import { colors, radii, spacing } from '@/theme';
 
-const Shimmer = createShimmerPlaceholder(LinearGradient);
-
-const BLOCK_SWEEP = [colors.skeleton, colors.skeletonShine, colors.skeleton];
+const BLOCK_SWEEP: SweepColors = [colors.skeleton, colors.skeletonShine, colors.skeleton];
 // The calendar block starts from white, like the white calendar card it stands for.
-const CALENDAR_SWEEP = [colors.surface, colors.skeletonShine, colors.skeleton];
+const CALENDAR_SWEEP: SweepColors = [colors.surface, colors.skeletonShine, colors.skeleton];
 const CALENDAR_HEIGHT = 350;
 const DAY_CIRCLES = 6;
 const ENTRY_ITEMS = 4;
@@ -18,20 +16,12 @@ type ShapeProps = {
   width: number;
   height: number;
   radius: number;
-  colors?: string[];
+  colors?: SweepColors;
   testID?: string;
 };
 
-function ShimmerShape({ width, height, radius, colors = BLOCK_SWEEP, testID }: ShapeProps) {
-  return (
-    <Shimmer
-      width={width}
-      height={height}
-      shimmerColors={colors}
-      style={{ borderRadius: radius }}
-      containerProps={{ testID }}
-    />
-  );
+function ShimmerShape({ colors = BLOCK_SWEEP, ...shape }: ShapeProps) {
+  return <Shape colors={colors} {...shape} />;
 }
 
 type ShimmerLoaderProps = { visible: boolean; children?: ReactNode };
