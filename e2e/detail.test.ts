@@ -156,6 +156,8 @@ describe('reviewing a recorded day', () => {
       );
       const chosen = (await sounds(page)).at(-1)!.src;
       await page.getByRole('button', { name: 'Müzikle Devam Et' }).click();
+      // Asked for as the modal slides away, the toast shows on the screen beneath it.
+      await toastSeen(page, UPDATED);
       const withMusic = await serverHas(uuid, today, (entry) => entry.musicUrl !== '');
       assert.equal(withMusic.musicUrl, chosen);
       assert.match(withMusic.musicUrl, /cdnt-preview\.dzcdn\.net\/stream\/916425\.wav/);

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CustomToastManager } from '@/components/CustomToastManager';
+import { ModalToastHost } from '@/components/CustomToastManager';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 
 export type CustomAlertModalProps = {
@@ -101,7 +101,7 @@ export function CustomAlertModal({
         </View>
       </View>
       {/* While the card waits, the toast of its outcome goes to the app's host, which outlives the card. */}
-      {isLoading ? null : <CustomToastManager />}
+      <ModalToastHost open={visible && !isLoading} />
     </Modal>
   );
 }

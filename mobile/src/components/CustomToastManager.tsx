@@ -127,6 +127,15 @@ export function CustomToastManager() {
   );
 }
 
+/**
+ * The host for inside a React Native `Modal`, its last child. It takes the toasts only while
+ * `open`: a toast asked for as the modal closes (the browser's modal stays up for its closing
+ * slide) then shows on the screen beneath instead of leaving with the modal.
+ */
+export function ModalToastHost({ open }: { open: boolean }) {
+  return open ? <CustomToastManager /> : null;
+}
+
 function showToast(type: Variant, text: string, position: ToastPosition) {
   lastRequestId += 1;
   Toast.show({ type, text1: text, position, props: { requestId: lastRequestId } });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomToastManager } from '@/components/CustomToastManager';
+import { ModalToastHost } from '@/components/CustomToastManager';
 import { RoundButton } from '@/components/music/RoundButton';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { colors, fonts, fontSizes, fontWeights, spacing } from '@/theme';
@@ -63,7 +63,7 @@ export function FullScreenModal({
           </View>
           {children}
         </View>
-        <CustomToastManager />
+        <ModalToastHost open={visible} />
       </GestureRoot>
     </Modal>
   );

@@ -2,7 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { CustomToastManager } from '@/components/CustomToastManager';
+import { ModalToastHost } from '@/components/CustomToastManager';
 import { MoodList } from '@/components/MoodList';
 import { RoundButton } from '@/components/music/RoundButton';
 import type { MoodDefinition } from '@/constants/moods';
@@ -127,7 +127,7 @@ export function MoodSelectionModal({
           onClose={() => dispatch({ type: 'musicStepClosed' })}
           onContinue={handleMusicContinue}
         />
-        <CustomToastManager />
+        <ModalToastHost open={visible} />
       </Modal>
       <NoteSheet
         visible={state.noteSheetOpen}
