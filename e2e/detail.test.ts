@@ -6,7 +6,14 @@ import type { Page } from 'playwright-core';
 import type { MoodEntry, MoodsAnswer } from '@tavine/wire';
 
 import { type RunningAppWithCatalogue, startAppWithCatalogueStandin } from './helpers/app.ts';
-import { recordDay, slideTo, toastSeen, toastState, typeNote } from './helpers/journey.ts';
+import {
+  pageOverflows,
+  recordDay,
+  slideTo,
+  toastSeen,
+  toastState,
+  typeNote,
+} from './helpers/journey.ts';
 import { portraitPng } from './helpers/seed.ts';
 import { recordSounds, sounds } from './helpers/sounds.ts';
 
@@ -124,6 +131,7 @@ describe('reviewing a recorded day', () => {
       assert.deepEqual([noted.id, noted.intensity, noted.weather], [recorded.id, 4, 'rain']);
       assert.equal(await page.getByTestId('note-text').innerText(), 'Akşam güneş açtı');
       await toastState(page, UPDATED, 'gone');
+      assert.equal(await pageOverflows(page), false, 'the hidden toast lets the whole app scroll');
 
       // A photo from the browser's file chooser reaches the server as a file, which it serves.
       const png = await portraitPng(app.browser, '#e58f65', 'AG');

@@ -35,6 +35,11 @@ export async function toastSeen(page: Page, text: string) {
   assert.equal(covered, false, `the toast "${text}" is drawn under something`);
 }
 
+/** Whether the page itself can scroll: some part of the app reaches past the window. */
+export function pageOverflows(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.documentElement.scrollHeight > window.innerHeight);
+}
+
 /** The box of an element once the sheet around it has stopped moving. */
 export async function restingBox(page: Page, testId: string) {
   let previous = await page.getByTestId(testId).boundingBox();

@@ -114,6 +114,8 @@ export function MotionRoot({ children, overlay }: MotionRootProps): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Nothing reaches past the window: the toast kit parks its hidden toast below the screen, and
+  // that would let the page, the whole app with it, scroll up.
+  fill: { flex: 1, overflow: 'hidden' },
   passThrough: { pointerEvents: 'box-none' },
 });
