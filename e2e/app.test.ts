@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Profile } from '@tavine/wire';
 
 import { type RunningApp, postJson, startApp } from './helpers/app.ts';
+import { smallTargets } from './helpers/journey.ts';
 
 let app: RunningApp;
 
@@ -95,6 +96,8 @@ describe('a new user in the browser', () => {
         await page.getByTestId(`tab-${tab.route}`).click();
         await page.waitForURL((url) => url.pathname === tab.path);
         await page.getByTestId(tab.screen).waitFor({ state: 'visible' });
+        // The focused tab's circle is large; the others take the touch over the bar's full height.
+        assert.deepEqual(await smallTargets(page.getByTestId(/^tab-/)), []);
       }
     } finally {
       await context.close();

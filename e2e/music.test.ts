@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { type RunningAppWithCatalogue, startAppWithCatalogueStandin } from './helpers/app.ts';
+import { smallTargets } from './helpers/journey.ts';
 import { recordSounds, sounds } from './helpers/sounds.ts';
 
 let app: RunningAppWithCatalogue;
@@ -60,6 +61,8 @@ describe('the music tab', () => {
       await row(page, 'Bright Steps').waitFor();
       assert.match((await row(page, 'Morning Sunshine').textContent()) ?? '', /Lumen Trio.*0:06/);
       assert.equal(await page.getByTestId('music-tab-happy').getAttribute('aria-selected'), 'true');
+      // The chips are drawn smaller than the touch they take.
+      assert.deepEqual(await smallTargets(page.getByTestId(/^music-tab-/)), []);
       assert.deepEqual(relayed, ['/api/catalogue/jamendo/v3.0/tracks/']);
       const upstream = app.standin.requests.filter((request) => request.route === 'jamendo');
       assert.equal(upstream.length, 1);

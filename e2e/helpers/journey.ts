@@ -1,7 +1,7 @@
 // Steps of a user's journey through Home that several browser tests share.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Waits until the toast with the text is fully shown, or wholly faded out (the host keeps it). */
 export async function toastState(page: Page, text: string, wanted: 'shown' | 'gone') {
@@ -33,6 +33,18 @@ export async function toastSeen(page: Page, text: string) {
     return !(node === top || node.contains(top) || top.contains(node));
   });
   assert.equal(covered, false, `the toast "${text}" is drawn under something`);
+}
+
+/** The labels of the controls in `controls` that a finger could miss: less than 44 points a side. */
+export async function smallTargets(controls: Locator): Promise<string[]> {
+  return controls.evaluateAll((nodes) =>
+    nodes
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        return box.width < 44 || box.height < 44;
+      })
+      .map((node) => node.getAttribute('aria-label') ?? node.outerHTML.slice(0, 80)),
+  );
 }
 
 /** Whether the page itself can scroll: some part of the app reaches past the window. */

@@ -94,7 +94,8 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xl,
     paddingHorizontal: spacing.lg,
   },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The whole height of the row takes the touch, not only the icon.
+  button: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: FOCUS_CIRCLE,
     height: FOCUS_CIRCLE,

@@ -1,10 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ambienceCategories, getCategoryDisplayName, type CategoryKind } from '@/services/music';
 import { colors, fonts, fontSizes, fontWeights, MIN_TOUCH_TARGET, radii, spacing } from '@/theme';
 
 const TAB_HEIGHT = 36;
-const TAB_SLOP = (MIN_TOUCH_TARGET - TAB_HEIGHT) / 2;
 
 type CategoryTabsProps = {
   moodCategories: readonly string[];
@@ -38,15 +37,14 @@ export function CategoryTabs({
             accessibilityRole="tab"
             accessibilityLabel={label}
             aria-selected={selected}
-            hitSlop={{ top: TAB_SLOP, bottom: TAB_SLOP }}
             onPress={() => onSelect(category, kind)}
-            style={({ pressed }) => [
-              styles.tab,
-              selected && styles.selected,
-              pressed && styles.pressed,
-            ]}
+            style={styles.target}
           >
-            <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
+            {({ pressed }) => (
+              <View style={[styles.tab, selected && styles.selected, pressed && styles.pressed]}>
+                <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
+              </View>
+            )}
           </Pressable>
         );
       })}
@@ -64,7 +62,9 @@ export function CategoryTabs({
 const styles = StyleSheet.create({
   // A sideways row keeps its own height instead of taking the column's free space.
   scroller: { flexGrow: 0 },
-  row: { paddingHorizontal: spacing.xl, paddingVertical: spacing.xs, gap: spacing.sm },
+  row: { paddingHorizontal: spacing.xl, gap: spacing.sm },
+  // The chip is drawn smaller than the area that takes the touch (the browser has no hit slop).
+  target: { height: MIN_TOUCH_TARGET, justifyContent: 'center' },
   tab: {
     height: TAB_HEIGHT,
     paddingHorizontal: spacing.lg,
