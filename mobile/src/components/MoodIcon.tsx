@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { getAvailableMoodById, getMoodIconUrl } from '@/constants/moods';
 import { Image } from '@/platform/Image';
 import { colors, fonts, fontSizes, radii } from '@/theme';
+import { useMoodName } from '@/utils/useMoodName';
 
 const DEFAULT_SIZE = 48;
 // The host keeps @2x/@3x renders beside each picture; the image view picks the one that fits.
@@ -27,6 +28,7 @@ function scaledSources(url: string) {
 export function MoodIcon({ id, styleContainer, styleIcon }: MoodIconProps) {
   const url = getMoodIconUrl(id);
   const mood = getAvailableMoodById(id);
+  const name = useMoodName(id);
   const iconStyle = StyleSheet.flatten(styleIcon) ?? {};
   const width = iconStyle.width ?? DEFAULT_SIZE;
   const height = iconStyle.height ?? DEFAULT_SIZE;
@@ -39,7 +41,7 @@ export function MoodIcon({ id, styleContainer, styleIcon }: MoodIconProps) {
           style={[styles.icon, { backgroundColor: mood?.color }, styleIcon, { width, height }]}
           cachePolicy="memory-disk"
           contentFit="cover"
-          accessibilityLabel={mood?.label}
+          accessibilityLabel={name}
         />
       ) : (
         <Text style={styles.missing}>{`Mood not found: ${id}`}</Text>

@@ -5,6 +5,7 @@ import { AVAILABLE_MOODS, getAvailableMoodById, type MoodDefinition } from '@/co
 import { FlashList } from '@/platform/FlashList';
 import { colors, radii, spacing } from '@/theme';
 import { getLighterColor } from '@/utils/colors';
+import { useMoodName } from '@/utils/useMoodName';
 
 import { MoodIcon } from './MoodIcon';
 
@@ -61,11 +62,12 @@ type MoodCellProps = {
 
 function MoodCell({ mood, selected, onPress }: MoodCellProps) {
   const baseColor = getAvailableMoodById(mood.id)?.color ?? colors.surface;
+  const name = useMoodName(mood.id);
   return (
     <Pressable
       testID={`mood-cell-${mood.id}`}
       accessibilityRole="button"
-      accessibilityLabel={mood.label}
+      accessibilityLabel={name}
       aria-selected={selected}
       onPress={() => onPress(mood)}
       style={[

@@ -1,10 +1,13 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { MoodList as MoodListComponent } from '@/components/MoodList';
+import { DEFAULT_LANGUAGE, getLanguageByCode } from '@/constants/languages';
 import type { MoodDefinition } from '@/constants/moods';
 import { AVAILABLE_MOODS } from '@/constants/moods';
+import { useMoodStore } from '@/store/useMoodStore';
 
 // Give the list a measured viewport, as the list's own jest setup does, so it lays out at once.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -98,6 +101,24 @@ describe('MoodList', () => {
 
     await rerenderAsync(<MoodList selectedMoodId="tired" onMoodSelect={onMoodSelect} />);
     expect(selectedIds()).toEqual(['happy']);
+  });
+
+  describe.each([
+    ['tr', ['Mutlu', 'Kaygılı']],
+    ['en', ['Happy', 'Anxious']],
+  ])('in the language %s', (code, names) => {
+    afterEach(() => useMoodStore.setState({ currentLanguage: DEFAULT_LANGUAGE }));
+
+    it('names each tile and its picture for screen readers', async () => {
+      useMoodStore.setState({ currentLanguage: getLanguageByCode(code) });
+      const MoodList = loadMoodList();
+      await renderList(<MoodList />);
+      const labels = ['happy', 'anxious'].map((id) => {
+        const cell = screen.getByTestId(`mood-cell-${id}`);
+        return [cell.props.accessibilityLabel, cell.findByType(Image).props.accessibilityLabel];
+      });
+      expect(labels).toEqual(names.map((name) => [name, name]));
+    });
   });
 
   it('can be tapped without a callback', async () => {

@@ -5,6 +5,7 @@ import { MoodIcon } from '@/components/MoodIcon';
 import { getAvailableMoodById } from '@/constants/moods';
 import { colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 import { getLighterColor } from '@/utils/colors';
+import { useMoodName } from '@/utils/useMoodName';
 
 const ICON = 24;
 const ICON_DISC = 40;
@@ -31,12 +32,13 @@ export function MoodCountCard({
   const definition = getAvailableMoodById(mood);
   const background = getLighterColor(definition?.color ?? UNKNOWN_MOOD_COLOR, 0.8);
   const countText = `${count} ${peopleText}`;
+  const name = useMoodName(mood);
 
   return (
     <Pressable
       testID={`mood-card-${mood}`}
       accessibilityRole="button"
-      accessibilityLabel={`${definition?.label ?? mood}: ${countText}`}
+      accessibilityLabel={`${name}: ${countText}`}
       onPress={() => onPress(mood)}
       style={({ pressed }) => [
         styles.card,
