@@ -206,10 +206,26 @@ describe('statistics in the browser', () => {
       for (const row of stats.moodDistribution)
         assert.match(await text(page, `mood-card-${row.mood}`), new RegExp(`${row.count} Kişi`));
 
+      // The screen draws its own header; the stack's, titled with the route's name, never shows,
+      // not even while the screen's bundle comes.
+      await page.evaluate(() => {
+        const seen = window as unknown as { stackTitleShown?: boolean };
+        new MutationObserver((records) => {
+          for (const record of records)
+            for (const node of record.addedNodes)
+              if (node.textContent?.includes('mood-users')) seen.stackTitleShown = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
       await page.getByTestId('mood-card-happy').click();
       await page.waitForURL((url) => url.pathname === '/mood-users');
       assert.equal(new URL(page.url()).searchParams.get('mood'), 'happy');
       assert.equal(await text(page, 'mood-users-count'), '25 Kişi');
+      assert.equal(
+        await page.evaluate(
+          () => (window as unknown as { stackTitleShown?: boolean }).stackTitleShown,
+        ),
+        undefined,
+      );
       const happy = seeded.filter((_, i) => todayMoods(i) === 'happy');
       const first = happy[0]!;
       await page.getByText(first.name, { exact: true }).waitFor();

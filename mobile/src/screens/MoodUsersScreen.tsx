@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -31,7 +31,6 @@ export function MoodUsersScreen() {
 
   return (
     <SafeAreaView style={styles.screen} testID="mood-users-screen">
-      <Stack.Screen options={{ headerShown: false }} />
       <View style={styles.header}>
         <View style={styles.side}>
           <Pressable

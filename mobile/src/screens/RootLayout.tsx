@@ -45,6 +45,8 @@ export function RootLayout() {
           <Stack screenOptions={{ headerTitleStyle: styles.headerTitle }}>
             <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
             <Stack.Screen name="mood-detail" options={{ headerShown: false }} />
+            {/* Here rather than in the screen: the browser shows the header while the screen loads. */}
+            <Stack.Screen name="mood-users" options={{ headerShown: false }} />
             <Stack.Screen name="+not-found" />
           </Stack>
           <StatusBar style="auto" />
