@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Response } from 'playwright-core';
 
+import { MOBILE_DIR, routeBundles, WEB_DIR } from '../mobile/scripts/web-bundle.mjs';
 import { type RunningApp, startApp } from './helpers/app.ts';
 
 let app: RunningApp;
@@ -17,6 +20,16 @@ after(async () => {
 
 const YEAR = 'public, max-age=31536000, immutable';
 const pathOf = (response: Response) => new URL(response.url()).pathname;
+
+/** The bundle of every route file, as the router's table in the entry names them. */
+function everyRouteBundle(entryPath: string): string[] {
+  const files = readdirSync(join(MOBILE_DIR, 'app'), { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx$/.test(file) && !file.includes('__tests__'))
+    .map((file) => `./${file}`);
+  const bundles = routeBundles(readFileSync(join(WEB_DIR, entryPath), 'utf8'), files);
+  assert.ok(bundles.length > 0 && bundles.every(Boolean), 'the entry names every route bundle');
+  return [...new Set(bundles as string[])];
+}
 
 describe('the web build as a browser receives it', () => {
   test('the first screen comes compressed and cacheable, with its fonts and without the sheets', async () => {
@@ -39,16 +52,27 @@ describe('the web build as a browser receives it', () => {
         assert.equal(headers['content-encoding'], 'br', pathOf(script));
         assert.equal(headers['cache-control'], YEAR, pathOf(script));
       }
-      // The page names every bundle of the first screen; only the calendars come after, beside
-      // Home's data.
+      // The page names every bundle of the first screen. Only the calendars come after, beside
+      // Home's data, and the other screens' bundles, while the browser idles: a screen whose
+      // bundle has run opens at once rather than after an empty suspended page.
       const inPage = await page.evaluate(() =>
         [...document.querySelectorAll('script[src]')].map(
           (script) => new URL((script as HTMLScriptElement).src).pathname,
         ),
       );
+      const entry = inPage.find((path) => /\/entry-[0-9a-f]+\.js$/.test(path));
+      assert.ok(entry);
+      const otherRoutes = everyRouteBundle(entry).filter((path) => !inPage.includes(path));
+      assert.ok(otherRoutes.length > 0);
       assert.deepEqual(
-        scripts.map(pathOf).filter((path) => !inPage.includes(path)),
-        scripts.map(pathOf).filter((path) => /\/calendarViews-/.test(path)),
+        scripts
+          .map(pathOf)
+          .filter((path) => !inPage.includes(path))
+          .sort(),
+        [
+          ...scripts.map(pathOf).filter((path) => /\/calendarViews-/.test(path)),
+          ...otherRoutes,
+        ].sort(),
       );
       // The gesture, animation and sheet libraries wait for the first sheet.
       assert.ok(!scripts.some((script) => /\/kit-/.test(pathOf(script))));
@@ -78,8 +102,15 @@ describe('the web build as a browser receives it', () => {
       );
       assert.deepEqual(loadedIconFaces, ['tavine-feather', 'tavine-ionicons']);
 
+      const fetchedLater: string[] = [];
+      page.on('request', (request) => fetchedLater.push(new URL(request.url()).pathname));
       await page.getByTestId('tab-menu').click();
       await page.getByTestId('menu-screen').waitFor();
+      assert.deepEqual(
+        fetchedLater.filter((path) => otherRoutes.includes(path)),
+        [],
+        'the menu screen was loaded already',
+      );
       const kitRequest = page.waitForRequest((request) => /\/kit-/.test(request.url()));
       await page.getByTestId('menu-language').click();
       await kitRequest;

@@ -9,6 +9,7 @@ import { CustomToastManager } from '@/components/CustomToastManager';
 import { MotionRoot } from '@/motion';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { useAppFonts } from '@/platform/fonts';
+import { preloadRoutes } from '@/platform/preloadRoutes';
 import { connectIdentity } from '@/services/session';
 import { initializeApp } from '@/services/startup';
 import { useMoodStore } from '@/store/useMoodStore';
@@ -32,6 +33,7 @@ export function RootLayout() {
     if (started) return;
     started = true;
     void initializeApp(() => SplashScreen.hideAsync());
+    preloadRoutes();
   }, []);
 
   // A font that cannot be loaded falls back to the system face rather than leaving the app blank.

@@ -1,0 +1,24 @@
+import { ctx } from 'expo-router/_ctx';
+
+import type { PreloadRoutes } from './preloadRoutes.types';
+
+/** Where the browser has no idle callback, this long after start-up. */
+const IDLE_FALLBACK_MS = 1000;
+
+// Each route is a bundle of its own here. A screen opened before its bundle has run shows an
+// empty page at least until React next reveals suspended content (some 300 ms, longer on a slow
+// phone); run beforehand, the router finds it loaded and draws the screen at once.
+function loadRoutes() {
+  // A bundle that fails to come is fetched again when its screen opens.
+  for (const route of ctx.keys())
+    Promise.resolve(route)
+      .then(ctx)
+      .catch(() => undefined);
+}
+
+export const { preloadRoutes }: PreloadRoutes = {
+  preloadRoutes: () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(loadRoutes);
+    else setTimeout(loadRoutes, IDLE_FALLBACK_MS);
+  },
+};
