@@ -104,7 +104,7 @@ describe('ActivitiesScreen', () => {
   test('tapping a card opens the users of that mood', async () => {
     fakeFetch({ status: 200, body: { moodDistribution: [{ mood: 'tired', count: 2 }] } });
     showScreen();
-    fireEvent.press(await screen.findByRole('button', { name: 'Tired: 2 Kişi' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Yorgun: 2 Kişi' }));
     await waitFor(() => expect(screen).toHavePathname('/mood-users'));
     expect(screen).toHaveSearchParams({ mood: 'tired' });
   });
