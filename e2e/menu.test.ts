@@ -70,6 +70,13 @@ describe('profile, restore on a second phone, language, export and deletion', ()
     const first = await openPhone();
     firstId = (await storedId(first))!;
     await first.getByTestId('backup-hint').waitFor();
+    // One switch for screen readers, with its name (the browser's switch is a labelled checkbox).
+    assert.deepEqual(
+      await first
+        .getByRole('switch')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
+      ['Bildirimler'],
+    );
 
     await first.getByTestId('profile-edit').click();
     await first.getByTestId('edit-profile-firstName').fill('Ada');

@@ -100,7 +100,6 @@ export function MenuScreen() {
               <Switch
                 value={notifications.enabled}
                 onValueChange={(value) => void notifications.handleNotificationToggle(value)}
-                accessibilityRole="switch"
                 accessibilityLabel={t('notifications')}
                 trackColor={{ false: colors.border, true: colors.ink }}
                 thumbColor={colors.surface}
