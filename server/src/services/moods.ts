@@ -6,6 +6,7 @@ import { DEFAULT_INTENSITY, NO_WEATHER } from '../catalogue.js';
 import { newId } from '../db/ids.js';
 import { isPostgres, type Db } from '../db/index.js';
 import type { MoodRow, MoodsTable } from '../db/schema.js';
+import { writeTransaction } from '../db/write-transaction.js';
 import { absoluteUrl } from '../http.js';
 import { generateRandomUsername } from './usernames.js';
 import { registerUser } from './users.js';
@@ -66,7 +67,7 @@ export async function saveMood(
   db: Db,
   save: MoodSave,
 ): Promise<{ row: MoodRow; replacedPhoto: string }> {
-  return db.transaction().execute(async (trx) => {
+  return writeTransaction(db, async (trx) => {
     // An identifier whose registration never reached us is registered on its first save.
     const user = await registerUser(trx, save.userUuid, generateRandomUsername());
     // The user's saves wait for each other here, so each one reads the photo that it replaces.
