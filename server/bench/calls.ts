@@ -17,6 +17,7 @@ export const CALLS = {
   moodUsers: { label: 'POST /api/moods/today/mood-users', expectStatus: 200 },
   yearly: { label: 'POST /api/moods/yearly', expectStatus: 200 },
   sounds: { label: 'GET /api/sounds/type/:category', expectStatus: 200 },
+  export: { label: 'GET /api/users/me/export (JSON)', expectStatus: 200 },
   sendCode: { label: 'POST /api/users/send-email-code', expectStatus: 200 },
   verifyCode: { label: 'POST /api/users/verify-email-code (wrong code)', expectStatus: 400 },
 } as const;
@@ -138,6 +139,12 @@ export function requestFor(call: CallName, users: number): BenchRequest {
       return {
         method: 'GET',
         path: `/api/sounds/type/${AMBIENCE_CATEGORIES[randomInt(AMBIENCE_CATEGORIES.length)]}`,
+      };
+    case 'export':
+      return {
+        method: 'GET',
+        path: '/api/users/me/export',
+        headers: { authorization: `Bearer ${uuid}` },
       };
     case 'sendCode':
       // Many people asking from many addresses: neither hourly limit is what gets measured.

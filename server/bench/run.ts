@@ -25,6 +25,15 @@ const USERS = 2000;
 const BENCH_DIR = join(SERVER_DIR, 'bench-data');
 /** How the server starts in production: `npm start -w server` runs this script. */
 const SERVER_START = ['scripts/start.mjs'];
+/** The calls whose answers the server keeps ready; they are also measured on a server that keeps none. */
+const KEPT_ANSWERS = new Set<CallName>([
+  'month',
+  'list',
+  'listGzip',
+  'today',
+  'moodUsers',
+  'yearly',
+]);
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -196,13 +205,19 @@ for (let i = 0; i < 3; i++) {
 }
 
 const ours = await start(SERVER_START, serverEnv, '/api/sounds/type/rain');
+// The same server keeping no answers: what the calls cost when every answer is made anew.
+const cold = await start(
+  SERVER_START,
+  { ...serverEnv, ANSWER_CACHE_MB: '0' },
+  '/api/sounds/type/rain',
+);
 const bare = await start(bareArgs, {}, '/bare/100');
 const names = Object.keys(CALLS) as CallName[];
 const sizes = new Map<CallName, number>();
 for (const call of names) sizes.set(call, await answerBytes(ours.url, call));
 
-const runs = new Map<CallName, { ours: LoadResult[]; bare: LoadResult[] }>(
-  names.map((call) => [call, { ours: [], bare: [] }]),
+const runs = new Map<CallName, { ours: LoadResult[]; cold: LoadResult[]; bare: LoadResult[] }>(
+  names.map((call) => [call, { ours: [], cold: [], bare: [] }]),
 );
 const job = { users: USERS, seconds: SECONDS, connections: CONNECTIONS };
 for (let round = 1; round <= ROUNDS; round++) {
@@ -211,6 +226,8 @@ for (let round = 1; round <= ROUNDS; round++) {
     const { expectStatus } = CALLS[call];
     const gzip = call === 'listGzip';
     runs.get(call)!.ours.push(await load({ ...job, url: ours.url, call, gzip, expectStatus }));
+    if (KEPT_ANSWERS.has(call))
+      runs.get(call)!.cold.push(await load({ ...job, url: cold.url, call, gzip, expectStatus }));
     runs.get(call)!.bare.push(
       await load({
         ...job,
@@ -225,6 +242,7 @@ for (let round = 1; round <= ROUNDS; round++) {
 process.stdout.write('\n');
 const idleAfterLoad = rssMb(ours);
 await stop(ours);
+await stop(cold);
 await stop(bare);
 rmSync(runDir, { recursive: true, force: true });
 
@@ -235,13 +253,14 @@ console.log(
 );
 console.table(
   names.map((call) => {
-    const { ours: o, bare: b } = runs.get(call)!;
+    const { ours: o, cold: c, bare: b } = runs.get(call)!;
     return {
       call: CALLS[call].label,
       'answer bytes': sizes.get(call),
       'requests/s': Math.round(rps(o)),
       'bare, same size': Math.round(rps(b)),
       'share of bare': percent(rps(o) / rps(b)),
+      'no answers kept': c.length > 0 ? percent(rps(c) / rps(b)) : '',
       'p99 ms': median(o.map((r) => r.latencyP99)),
     };
   }),

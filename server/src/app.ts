@@ -8,6 +8,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { AnswerCache } from './answer-cache.js';
 import { SERVER_DIR, type Settings } from './config.js';
 import { migrateToLatest, openDatabase, type Db } from './db/index.js';
 import type { Deps } from './deps.js';
@@ -94,6 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const deps: Omit<Deps, 'userWriteLimit'> = {
     db,
+    answers: new AnswerCache(settings.answerCacheBytes),
     publicUrl: settings.publicUrl,
     uploadsDir,
     soundFolders: [

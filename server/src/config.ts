@@ -23,6 +23,7 @@ export interface Settings {
   /** Fastify's forms: false, the number of proxy hops in front, or the proxies' addresses. */
   trustProxy: false | number | string[];
   rateLimitPerMinute: number;
+  answerCacheBytes: number;
   userWriteLimitPerMinute: number;
   requestTimeoutMs: number;
   idleTimeoutMs: number;
@@ -153,6 +154,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       env.USER_WRITE_LIMIT_PER_MINUTE,
       60,
     ),
+    answerCacheBytes: readWholeNumber('ANSWER_CACHE_MB', env.ANSWER_CACHE_MB, 64, 0) * 1024 * 1024,
     requestTimeoutMs: seconds('REQUEST_TIMEOUT', 60),
     idleTimeoutMs: seconds('IDLE_TIMEOUT', 10),
     shutdownTimeoutMs: seconds('SHUTDOWN_TIMEOUT', 10),

@@ -1,3 +1,4 @@
+import type { AnswerCache } from './answer-cache.js';
 import type { Db } from './db/index.js';
 import type { KeyedLimit } from './limits.js';
 import type { RelayLimits } from './services/catalogue-relay.js';
@@ -7,6 +8,8 @@ import type { SoundFolder } from './services/sounds.js';
 /** What the route plugins share. */
 export interface Deps {
   db: Db;
+  /** Answers kept ready, checked against the data they were made from. */
+  answers: AnswerCache;
   publicUrl: string;
   uploadsDir: string;
   soundFolders: SoundFolder[];

@@ -8,6 +8,8 @@ export class HttpError extends Error {
   }
 }
 
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
 export const TOO_MANY_REQUESTS = 'Çok fazla istek. Lütfen daha sonra tekrar deneyin.';
 
 export const badRequest = (message: string) => new HttpError(400, message);

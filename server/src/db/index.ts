@@ -18,6 +18,7 @@ import type { DatabaseSettings } from '../config.js';
 import * as initial from './migrations/001_initial.js';
 import * as codeCleanupIndexes from './migrations/002_code_cleanup_indexes.js';
 import * as statisticsIndexes from './migrations/003_statistics_indexes.js';
+import * as entriesVersion from './migrations/004_entries_version.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -27,6 +28,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '001_initial': initial,
   '002_code_cleanup_indexes': codeCleanupIndexes,
   '003_statistics_indexes': statisticsIndexes,
+  '004_entries_version': entriesVersion,
 };
 
 // Each driver is loaded only when its kind of database is opened.
@@ -78,12 +80,26 @@ function openPostgres(url: string, schema: string | undefined): Pg.Pool {
   });
 }
 
+const sqliteHandles = new WeakMap<Db, SqliteDatabase>();
+
+/**
+ * The SQLite handle behind `db`, for reads that skip Kysely's connection queue; none for PostgreSQL or a
+ * transaction. A caller must go through Kysely while the handle is in a transaction: reading on the one
+ * connection then would see another request's unfinished writes.
+ */
+export function sqliteHandle(db: Db): SqliteDatabase | undefined {
+  return sqliteHandles.get(db);
+}
+
 export function openDatabase(settings: DatabaseSettings): Db {
-  const dialect =
-    settings.kind === 'sqlite'
-      ? new SqliteDialect({ database: withStatementCache(openSqlite(settings.file)) })
-      : new PostgresDialect({ pool: openPostgres(settings.url, settings.schema) });
-  return new Kysely<Database>({ dialect });
+  if (settings.kind === 'postgres')
+    return new Kysely<Database>({
+      dialect: new PostgresDialect({ pool: openPostgres(settings.url, settings.schema) }),
+    });
+  const database = withStatementCache(openSqlite(settings.file));
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  sqliteHandles.set(db, database);
+  return db;
 }
 
 export async function migrateToLatest(db: Db, kind: DatabaseSettings['kind']): Promise<void> {

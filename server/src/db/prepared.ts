@@ -1,12 +1,13 @@
 import type { Compilable, CompiledQuery } from 'kysely';
 
 import { isPostgres } from './dialect.js';
-import type { Db } from './index.js';
+import { sqliteHandle, type Db } from './index.js';
 
 /**
- * A query whose SQL is built once for each kind of database; each call only binds its values. Kysely builds
- * and compiles a query on every call otherwise, which costs as much as running a small one. `build` receives
- * stand-ins for the values and must pass each one through as a bound value.
+ * A read whose SQL is built once for each kind of database; each call only binds its values. Kysely builds
+ * and compiles a query on every call otherwise, which costs as much as running a small one, and on SQLite
+ * outside a transaction the statement runs at once rather than through Kysely's connection queue. `build`
+ * receives stand-ins for the values and must pass each one through as a bound value.
  */
 export function prepared<Args extends unknown[], Row>(
   build: (db: Db, ...args: Args) => Compilable<Row>,
@@ -25,6 +26,8 @@ export function prepared<Args extends unknown[], Row>(
     }
     const { query, slots } = entry;
     const parameters = slots.map((slot, i) => (slot >= 0 ? args[slot] : query.parameters[i]));
+    const sqlite = sqliteHandle(db);
+    if (sqlite && !sqlite.inTransaction) return sqlite.prepare(query.sql).all(parameters) as Row[];
     return (await db.executeQuery<Row>({ ...query, parameters })).rows;
   };
 }

@@ -1,4 +1,4 @@
-import type { Insertable, Selectable } from 'kysely';
+import type { Generated, Insertable, Selectable } from 'kysely';
 
 export interface UsersTable {
   id: string;
@@ -13,6 +13,8 @@ export interface UsersTable {
   push_token: string | null;
   created_at: string;
   updated_at: string;
+  /** Bumped by triggers whenever one of the user's entries is written. */
+  entries_version: Generated<number>;
 }
 
 export interface MoodsTable {

@@ -50,6 +50,7 @@ export async function accountRoutes(server: FastifyInstance, deps: Deps): Promis
 
   app.delete('/users/me', async (request, reply) => {
     const pictures = await deleteUser(db, ownerOf(request));
+    deps.answers.noteChange();
     for (const picture of pictures) {
       await removeImage(uploadsDir, picture).catch((error: unknown) =>
         request.log.error({ err: error }, 'removing a deleted user picture failed'),

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { TodayQuery } from '@tavine/wire';
 
 import type { Deps } from '../deps.js';
-import { badRequest } from '../http.js';
+import { badRequest, JSON_TYPE } from '../http.js';
 import { dayFromText, isTodaySomewhere, utcDay } from '../services/dates.js';
 import { listMoodsJson, saveMood, toEntry } from '../services/moods.js';
 import { moodUsers, todayStats, yearlyStats } from '../services/statistics.js';
@@ -21,6 +21,9 @@ import {
 
 const MAX_PAGE_SIZE = 50;
 
+// The route's own response serialiser writes text.
+const serialized = (reply: FastifyReply, answer: unknown) => reply.serialize(answer) as string;
+
 // The client's own day is read from its text; without a readable one, the server's UTC day. Other days are
 // refused: they would let anyone read back who felt what on a past day.
 function dayOfQuery(query: TodayQuery): string {
@@ -32,7 +35,7 @@ function dayOfQuery(query: TodayQuery): string {
 
 export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const { db, publicUrl, uploadsDir } = deps;
+  const { db, publicUrl, uploadsDir, answers } = deps;
 
   app.post('/moods', { schema: saveSchema }, async (request) => {
     const body = await readMultipart(request, 'image');
@@ -46,6 +49,7 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
       if (save.photo) await removeImage(uploadsDir, save.photo);
       throw error;
     }
+    answers.noteChange();
     if (result.replacedPhoto) await removeImage(uploadsDir, result.replacedPhoto);
     return { success: true as const, mood: toEntry(result.row, publicUrl) };
   });
@@ -54,34 +58,52 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
     const { userUuid, year, month } = request.query;
     const period = year && month ? `${year}-${month.padStart(2, '0')}` : undefined;
     const user = await findUserByUuid(db, userUuid);
-    const { json, count } = user
-      ? await listMoodsJson(db, publicUrl, user.id, period)
-      : { json: '[]', count: 0 };
-    const text = `{"moods":${json},"totalPages":${count > 0 ? 1 : 0},"currentPage":1,"totalMoods":${count},"period":${JSON.stringify(period ?? 'all')}}`;
-    // The list arrives as JSON text from the database and goes out as it is, past the serialiser.
-    return (reply as FastifyReply).type('application/json; charset=utf-8').send(text);
-  });
-
-  app.get('/moods/today/stats', { schema: todayStatsSchema }, async (request) =>
-    todayStats(db, dayOfQuery(request.query)),
-  );
-
-  app.post('/moods/today/mood-users', { schema: moodUsersSchema }, async (request) => {
-    const { mood, page = 1, limit = 10 } = request.body;
-    return moodUsers(
-      db,
-      publicUrl,
-      dayOfQuery(request.query),
-      mood,
-      page,
-      Math.min(limit, MAX_PAGE_SIZE),
+    const listText = async () => {
+      const { json, count } = user
+        ? await listMoodsJson(db, publicUrl, user.id, period)
+        : { json: '[]', count: 0 };
+      // The list arrives as JSON text from the database and goes out as it is, past the serialiser.
+      return `{"moods":${json},"totalPages":${count > 0 ? 1 : 0},"currentPage":1,"totalMoods":${count},"period":${JSON.stringify(period ?? 'all')}}`;
+    };
+    if (!user) return (reply as FastifyReply).type(JSON_TYPE).send(await listText());
+    return answers.send(
+      request,
+      reply,
+      `list ${user.id} ${period ?? 'all'}`,
+      String(user.entries_version),
+      listText,
     );
   });
 
-  app.post('/moods/yearly', { schema: yearlySchema }, async (request) => {
+  app.get('/moods/today/stats', { schema: todayStatsSchema }, async (request, reply) => {
+    const day = dayOfQuery(request.query);
+    return answers.send(request, reply, `today ${day}`, answers.everybodyStamp(), async () =>
+      serialized(reply, await todayStats(db, day)),
+    );
+  });
+
+  app.post('/moods/today/mood-users', { schema: moodUsersSchema }, async (request, reply) => {
+    const { mood, page = 1 } = request.body;
+    const limit = Math.min(request.body.limit ?? 10, MAX_PAGE_SIZE);
+    const day = dayOfQuery(request.query);
+    return answers.send(
+      request,
+      reply,
+      `mood-users ${day} ${mood} ${page} ${limit}`,
+      answers.everybodyStamp(),
+      async () => serialized(reply, await moodUsers(db, publicUrl, day, mood, page, limit)),
+    );
+  });
+
+  app.post('/moods/yearly', { schema: yearlySchema }, async (request, reply) => {
     const { userUuid } = request.body;
     const year = Number(request.body.year);
     const user = await findUserByUuid(db, userUuid);
-    return yearlyStats(db, user?.id, year, userUuid);
+    if (!user) return yearlyStats(db, undefined, year, userUuid);
+    // The current year's consistency counts the days so far, so its answer changes with the day.
+    const stamp = `${user.entries_version} ${utcDay(new Date())}`;
+    return answers.send(request, reply, `yearly ${user.id} ${year}`, stamp, async () =>
+      serialized(reply, await yearlyStats(db, user.id, year, userUuid)),
+    );
   });
 }

@@ -102,6 +102,7 @@ export async function userRoutes(server: FastifyInstance, deps: Deps): Promise<v
     }
     try {
       const user = await updateUser(db, owner.id, changes);
+      deps.answers.noteChange();
       return { success: true as const, user: toProfile(user, publicUrl) };
     } catch (error) {
       if (isUniqueViolation(error))
@@ -126,6 +127,7 @@ export async function userRoutes(server: FastifyInstance, deps: Deps): Promise<v
       await removeImage(deps.uploadsDir, picture);
       throw error;
     }
+    deps.answers.noteChange();
     await removeImage(deps.uploadsDir, result.replaced);
     return { success: true as const, user: toProfile(result.user, publicUrl) };
   });

@@ -1,3 +1,5 @@
+import type { Updateable } from 'kysely';
+
 import type { Profile } from '@tavine/wire';
 
 import { newId } from '../db/ids.js';
@@ -68,7 +70,7 @@ export type ProfileChanges = Partial<
 >;
 
 export async function updateUser(db: Db, id: string, changes: ProfileChanges): Promise<UserRow> {
-  const values: Partial<UsersTable> = { ...changes, updated_at: new Date().toISOString() };
+  const values: Updateable<UsersTable> = { ...changes, updated_at: new Date().toISOString() };
   if (changes.email !== undefined)
     values.email_key = changes.email === null ? null : changes.email.toLowerCase();
   return writeTransaction(db, (trx) =>
