@@ -81,7 +81,7 @@ for (const engine of ENGINES) {
         );
         for (const [i, outcome] of outcomes.entries()) {
           if (i !== 3) assert.deepEqual(outcome, { status: 'fulfilled', value: uuids[i] });
-          else assert.ok(outcome.status === 'rejected' && check(outcome.reason), String(outcome));
+          else assert.ok(outcome.status === 'rejected' && check(outcome.reason), outcome.status);
         }
         assert.deepEqual(
           await Promise.all(uuids.map(stored)),
