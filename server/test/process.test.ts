@@ -76,9 +76,10 @@ describe('the server process', () => {
     const port = await freePort();
     const child = await startProcess(dataDir, port);
     const answered: string[] = [];
-    const writers = Array.from({ length: 4 }, async (_, w) => {
+    // Enough writers that saves arrive together and share commits; each writes days of its own.
+    const writers = Array.from({ length: 8 }, async (_, w) => {
       for (let i = 0; ; i++) {
-        const day = new Date(Date.UTC(2020, 0, 1) + (w * 1000 + i) * 86_400_000)
+        const day = new Date(Date.UTC(2015, 0, 1) + (w * 400 + i) * 86_400_000)
           .toISOString()
           .slice(0, 10);
         try {

@@ -7,7 +7,8 @@ import { sqliteHandle, type Db } from './index.js';
  * A read whose SQL is built once for each kind of database; each call only binds its values. Kysely builds
  * and compiles a query on every call otherwise, which costs as much as running a small one, and on SQLite
  * outside a transaction the statement runs at once rather than through Kysely's connection queue. `build`
- * receives stand-ins for the values and must pass each one through as a bound value.
+ * receives stand-ins for the values and must pass each one through as a bound value. A write (with
+ * `returning`) belongs inside a write transaction.
  */
 export function prepared<Args extends unknown[], Row>(
   build: (db: Db, ...args: Args) => Compilable<Row>,

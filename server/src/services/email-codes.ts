@@ -4,6 +4,7 @@ import { sql, type Transaction } from 'kysely';
 
 import { isPostgres, type Db } from '../db/index.js';
 import type { Database, UserRow } from '../db/schema.js';
+import { writeTransaction } from '../db/write-transaction.js';
 import { countOf } from './moods.js';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -43,7 +44,7 @@ export type CodeRequest =
 export async function requestCode(db: Db, email: string, now = new Date()): Promise<CodeRequest> {
   const key = emailKey(email);
   const since = new Date(now.getTime() - HOUR_MS).toISOString();
-  return db.transaction().execute(async (trx) => {
+  return writeTransaction(db, async (trx) => {
     await lockAddress(trx, key);
     await trx.deleteFrom('email_code_requests').where('requested_at', '<', since).execute();
     await trx.deleteFrom('email_codes').where('expires_at', '<', now.toISOString()).execute();
@@ -92,7 +93,7 @@ export async function verifyCode(
   now = new Date(),
 ): Promise<UserRow | null> {
   const key = emailKey(email);
-  return db.transaction().execute(async (trx) => {
+  return writeTransaction(db, async (trx) => {
     const stored = await trx
       .selectFrom('email_codes')
       .select(['code_hash', 'salt', 'expires_at'])

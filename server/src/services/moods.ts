@@ -5,7 +5,9 @@ import type { MoodEntry } from '@tavine/wire';
 import { DEFAULT_INTENSITY, NO_WEATHER } from '../catalogue.js';
 import { newId } from '../db/ids.js';
 import { isPostgres, type Db } from '../db/index.js';
+import { prepared } from '../db/prepared.js';
 import type { MoodRow, MoodsTable } from '../db/schema.js';
+import { writeTransaction } from '../db/write-transaction.js';
 import { absoluteUrl } from '../http.js';
 import { generateRandomUsername } from './usernames.js';
 import { registerUser } from './users.js';
@@ -41,6 +43,12 @@ export interface MoodSave {
   photo?: string;
 }
 
+const previousPhoto = prepared(
+  (db, userId: string, day: string) =>
+    db.selectFrom('moods').select('photo').where('user_id', '=', userId).where('day', '=', day),
+  2,
+);
+
 type EntryFields = Pick<
   MoodsTable,
   'date' | 'mood' | 'notes' | 'intensity' | 'weather' | 'music_url' | 'track_id' | 'photo'
@@ -58,6 +66,51 @@ function carriedFields(save: MoodSave): Partial<EntryFields> {
   return fields;
 }
 
+const COLUMNS = [
+  'id',
+  'user_id',
+  'day',
+  'date',
+  'mood',
+  'notes',
+  'intensity',
+  'weather',
+  'music_url',
+  'track_id',
+  'photo',
+  'created_at',
+  'updated_at',
+] as const;
+
+type Upsert = (db: Db, ...values: MoodsTable[keyof MoodsTable][]) => Promise<MoodRow[]>;
+const upserts = new Map<string, Upsert>();
+
+/**
+ * The upsert that sets these fields on an existing entry, built once for each set of fields: building it
+ * with Kysely on every save cost more than running it.
+ */
+function upsertCarrying(carried: string[]): Upsert {
+  const key = carried.join();
+  let upsert = upserts.get(key);
+  if (!upsert) {
+    upsert = prepared((db, ...values) => {
+      // The stand-ins of the values take the columns' places.
+      const entries = COLUMNS.map((column, i) => [column, values[i]]);
+      const row = Object.fromEntries(entries) as unknown as MoodsTable;
+      const set = Object.fromEntries(
+        [...carried, 'updated_at'].map((column) => [column, row[column as keyof MoodsTable]]),
+      );
+      return db
+        .insertInto('moods')
+        .values(row)
+        .onConflict((oc) => oc.columns(['user_id', 'day']).doUpdateSet(set))
+        .returningAll();
+    }, COLUMNS.length);
+    upserts.set(key, upsert);
+  }
+  return upsert;
+}
+
 /**
  * Creates or updates the user's entry of that day in one transaction. The upsert on (user, day) is what keeps
  * parallel saves of one day to a single entry. Gives the entry and the photo it replaced, if any.
@@ -66,44 +119,38 @@ export async function saveMood(
   db: Db,
   save: MoodSave,
 ): Promise<{ row: MoodRow; replacedPhoto: string }> {
-  return db.transaction().execute(async (trx) => {
+  return writeTransaction(db, async (trx) => {
     // An identifier whose registration never reached us is registered on its first save.
     const user = await registerUser(trx, save.userUuid, generateRandomUsername());
-    // The user's saves wait for each other here, so each one reads the photo that it replaces.
-    if (isPostgres(trx))
+    // Only a new photo replaces one; the user's saves with photos wait for each other here, so each one
+    // reads the photo that it replaces.
+    if (save.photo !== undefined && isPostgres(trx))
       await trx.selectFrom('users').select('id').where('id', '=', user.id).forUpdate().execute();
-    const previous = await trx
-      .selectFrom('moods')
-      .select('photo')
-      .where('user_id', '=', user.id)
-      .where('day', '=', save.day)
-      .executeTakeFirst();
+    const previous =
+      save.photo === undefined ? undefined : (await previousPhoto(trx, user.id, save.day))[0];
     const now = new Date().toISOString();
     const fields = carriedFields(save);
-    const row = await trx
-      .insertInto('moods')
-      .values({
-        id: newId(),
-        user_id: user.id,
-        day: save.day,
-        date: save.date,
-        mood: save.mood,
-        notes: fields.notes ?? '',
-        intensity: fields.intensity ?? null,
-        weather: fields.weather ?? null,
-        music_url: fields.music_url ?? '',
-        track_id: fields.track_id ?? '',
-        photo: fields.photo ?? '',
-        created_at: now,
-        updated_at: now,
-      })
-      .onConflict((oc) =>
-        oc.columns(['user_id', 'day']).doUpdateSet({ ...fields, updated_at: now }),
-      )
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    const replacedPhoto = previous && previous.photo !== row.photo ? previous.photo : '';
-    return { row, replacedPhoto };
+    const row: MoodsTable = {
+      id: newId(),
+      user_id: user.id,
+      day: save.day,
+      date: save.date,
+      mood: save.mood,
+      notes: fields.notes ?? '',
+      intensity: fields.intensity ?? null,
+      weather: fields.weather ?? null,
+      music_url: fields.music_url ?? '',
+      track_id: fields.track_id ?? '',
+      photo: fields.photo ?? '',
+      created_at: now,
+      updated_at: now,
+    };
+    const [stored] = await upsertCarrying(Object.keys(fields))(
+      trx,
+      ...COLUMNS.map((column) => row[column]),
+    );
+    const replacedPhoto = previous && previous.photo !== stored!.photo ? previous.photo : '';
+    return { row: stored!, replacedPhoto };
   });
 }
 

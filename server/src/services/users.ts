@@ -6,6 +6,7 @@ import { newId } from '../db/ids.js';
 import { isPostgres, type Db } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
 import type { UserRow, UsersTable } from '../db/schema.js';
+import { writeTransaction } from '../db/write-transaction.js';
 import { absoluteUrl } from '../http.js';
 
 export function toProfile(user: UserRow, publicUrl: string): Profile {
@@ -37,21 +38,28 @@ export async function registerUser(db: Db, uuid: string, username: string): Prom
   const known = await findUserByUuid(db, uuid);
   if (known) return known;
   const now = new Date().toISOString();
-  await db
-    .insertInto('users')
-    .values({
-      id: newId(),
-      uuid,
-      username,
-      first_name: '',
-      last_name: '',
-      profile_picture: '',
-      created_at: now,
-      updated_at: now,
-    })
-    .onConflict((oc) => oc.column('uuid').doNothing())
-    .execute();
-  return db.selectFrom('users').selectAll().where('uuid', '=', uuid).executeTakeFirstOrThrow();
+  return writeTransaction(db, async (trx) => {
+    const inserted = await trx
+      .insertInto('users')
+      .values({
+        id: newId(),
+        uuid,
+        username,
+        first_name: '',
+        last_name: '',
+        profile_picture: '',
+        created_at: now,
+        updated_at: now,
+      })
+      .onConflict((oc) => oc.column('uuid').doNothing())
+      .returningAll()
+      .executeTakeFirst();
+    // Registered meanwhile by a parallel call: that registration stands.
+    return (
+      inserted ??
+      trx.selectFrom('users').selectAll().where('uuid', '=', uuid).executeTakeFirstOrThrow()
+    );
+  });
 }
 
 export type ProfileChanges = Partial<
@@ -65,12 +73,14 @@ export async function updateUser(db: Db, id: string, changes: ProfileChanges): P
   const values: Updateable<UsersTable> = { ...changes, updated_at: new Date().toISOString() };
   if (changes.email !== undefined)
     values.email_key = changes.email === null ? null : changes.email.toLowerCase();
-  return db
-    .updateTable('users')
-    .set(values)
-    .where('id', '=', id)
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  return writeTransaction(db, (trx) =>
+    trx
+      .updateTable('users')
+      .set(values)
+      .where('id', '=', id)
+      .returningAll()
+      .executeTakeFirstOrThrow(),
+  );
 }
 
 /**
@@ -82,7 +92,7 @@ export async function replaceProfilePicture(
   userId: string,
   picture: string,
 ): Promise<{ user: UserRow; replaced: string }> {
-  return db.transaction().execute(async (trx) => {
+  return writeTransaction(db, async (trx) => {
     const current = trx.selectFrom('users').select('profile_picture').where('id', '=', userId);
     const before = await (
       isPostgres(trx) ? current.forUpdate() : current

@@ -1,0 +1,101 @@
+import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
+
+import { isPostgres } from './dialect.js';
+import type { Database } from './schema.js';
+
+export type Trx = Transaction<Database>;
+
+interface Job {
+  work: (trx: Trx) => Promise<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+const SAVEPOINT = CompiledQuery.raw('savepoint job');
+const ROLLBACK_TO = CompiledQuery.raw('rollback to job');
+const RELEASE = CompiledQuery.raw('release job');
+
+/**
+ * On SQLite every commit waits for its fsync, and the driver blocks the event loop meanwhile. The jobs that
+ * arrive together therefore share one transaction and one commit, each inside its own savepoint: a failing
+ * job undoes only its own work. None resolves before the commit that holds it has returned. The batch holds
+ * the one connection from begin to commit, so no read sees a job half done.
+ */
+class GroupCommit {
+  #queue: Job[] = [];
+  #busy = false;
+
+  constructor(private readonly db: Kysely<Database>) {}
+
+  add(job: Job): void {
+    this.#queue.push(job);
+    if (!this.#busy) this.#schedule();
+  }
+
+  // After the current I/O phase, so that every request parsed in it joins the batch.
+  #schedule(): void {
+    this.#busy = true;
+    setImmediate(() => void this.#flush());
+  }
+
+  async #flush(): Promise<void> {
+    const batch = this.#queue;
+    this.#queue = [];
+    const settled = new Set<Job>();
+    const done: [Job, unknown][] = [];
+    try {
+      await this.db.transaction().execute(async (trx) => {
+        if (batch.length === 1) {
+          done.push([batch[0]!, await batch[0]!.work(trx)]);
+          return;
+        }
+        for (const job of batch) {
+          await trx.executeQuery(SAVEPOINT);
+          let value: unknown;
+          try {
+            value = await job.work(trx);
+          } catch (error) {
+            settled.add(job);
+            job.reject(error);
+            await trx.executeQuery(ROLLBACK_TO);
+            await trx.executeQuery(RELEASE);
+            continue;
+          }
+          await trx.executeQuery(RELEASE);
+          done.push([job, value]);
+        }
+      });
+      for (const [job, value] of done) job.resolve(value);
+    } catch (error) {
+      // The commit failed, or a job's failure ended the whole transaction: none of the batch is stored.
+      for (const job of batch) if (!settled.has(job)) job.reject(error);
+    }
+    if (this.#queue.length > 0) this.#schedule();
+    else this.#busy = false;
+  }
+}
+
+const groups = new WeakMap<Kysely<Database>, GroupCommit>();
+
+/**
+ * Runs `work` in a write transaction; its promise resolves once the work is committed. Inside a transaction
+ * the work simply joins it. A job must reach the database only through the transaction it is given: calling
+ * this with the database itself from inside a job would wait for the batch that waits for the job.
+ */
+export function writeTransaction<T>(
+  db: Kysely<Database>,
+  work: (trx: Trx) => Promise<T>,
+): Promise<T> {
+  if (db.isTransaction) return work(db as Trx);
+  // PostgreSQL runs transactions side by side on its pool and groups their log flushes itself.
+  if (isPostgres(db)) return db.transaction().execute(work);
+  let group = groups.get(db);
+  if (!group) {
+    group = new GroupCommit(db);
+    groups.set(db, group);
+  }
+  const commit = group;
+  return new Promise<T>((resolve, reject) =>
+    commit.add({ work, resolve: resolve as (value: unknown) => void, reject }),
+  );
+}
