@@ -17,10 +17,10 @@ interface Kept {
 }
 
 /**
- * Answers kept ready to send, up to a number of bytes (least recently used go first). Larger ones are kept
- * gzipped: phones and browsers take them so, and a year's list takes a seventh of its size. An entry is used
- * only while its stamp is the caller's: a user's answers are stamped with the version the database keeps of
- * the user's entries, so a write through any server process retires them.
+ * Answers kept ready to send, up to a number of bytes (least recently used go first). Larger ones are
+ * kept gzipped: phones and browsers take them so, and a year's list takes about a fifth of its size. An
+ * entry is used only while its stamp is the caller's: a user's answers are stamped with the version the
+ * database keeps of the user's entries, so a write through any server process retires them.
  */
 export class AnswerCache {
   private readonly kept = new Map<string, Kept>();
