@@ -5,20 +5,25 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { JSON_TYPE } from './http.js';
 
-/** Smaller answers are kept and sent as they are, as the compression plugin sends them. */
+/** Smaller answers are sent as they are, as the compression plugin sends them. */
 const COMPRESS_FROM = 1024;
+/** Larger answers are kept only gzipped, and unpacked for a client that takes no gzip. */
+const KEEP_TEXT_UP_TO = 64 * 1024;
 // The fastest level: a year's list packs to a fifth in a millisecond, a third of the default's time.
 const GZIP = { level: 1 };
 
+/** An answer in the forms its clients have asked for. */
 interface Kept {
   stamp: string;
-  gzipped: boolean;
-  body: Buffer;
+  text?: Buffer;
+  gzip?: Buffer;
 }
 
+const sizeOf = (entry: Kept) => (entry.text?.length ?? 0) + (entry.gzip?.length ?? 0);
+
 /**
- * Answers kept ready to send, up to a number of bytes (least recently used go first). Larger ones are
- * kept gzipped: phones and browsers take them so, and a year's list takes about a fifth of its size. An
+ * Answers kept ready to send, up to a number of bytes (least recently used go first), as text and gzipped
+ * as their clients ask; the largest only gzipped: a year's list takes about a fifth of its size so. An
  * entry is used only while its stamp is the caller's: a user's answers are stamped with the version the
  * database keeps of the user's entries, so a write through any server process retires them.
  */
@@ -56,29 +61,43 @@ export class AnswerCache {
       this.kept.delete(key);
       this.kept.set(key, entry);
     } else {
-      const text = await make();
-      const gzipped = Buffer.byteLength(text) >= COMPRESS_FROM;
-      entry = { stamp, gzipped, body: gzipped ? gzipSync(text, GZIP) : Buffer.from(text) };
+      const text = Buffer.from(await make());
+      entry =
+        text.length > KEEP_TEXT_UP_TO ? { stamp, gzip: gzipSync(text, GZIP) } : { stamp, text };
       this.keep(key, entry);
     }
     reply.type(JSON_TYPE);
-    if (!entry.gzipped) return reply.send(entry.body);
+    const { text } = entry;
+    if (text && text.length < COMPRESS_FROM) return reply.send(text);
     const accepted = request.headers['accept-encoding'];
     // Anybody else gets the text, which the compression plugin packs in whatever else they take.
     if (!accepted || negotiate(accepted.toLowerCase(), ['gzip']) !== 'gzip')
-      return reply.send(gunzipSync(entry.body));
+      return reply.send(text ?? gunzipSync(entry.gzip!));
+    if (!entry.gzip) this.grow(key, entry, { gzip: gzipSync(text!, GZIP) });
     const vary = reply.getHeader('vary');
     return reply
       .header('content-encoding', 'gzip')
       .header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding')
-      .send(entry.body);
+      .send(entry.gzip);
   }
 
   private keep(key: string, entry: Kept): void {
     this.drop(key);
-    if (entry.body.length > this.maxBytes) return;
+    if (sizeOf(entry) > this.maxBytes) return;
     this.kept.set(key, entry);
-    this.bytes += entry.body.length;
+    this.bytes += sizeOf(entry);
+    this.trim();
+  }
+
+  private grow(key: string, entry: Kept, form: Partial<Kept>): void {
+    Object.assign(entry, form);
+    if (this.kept.get(key) !== entry) return;
+    this.bytes += sizeOf(form as Kept);
+    if (sizeOf(entry) > this.maxBytes) this.drop(key);
+    this.trim();
+  }
+
+  private trim(): void {
     for (const oldest of this.kept.keys()) {
       if (this.bytes <= this.maxBytes) break;
       this.drop(oldest);
@@ -89,6 +108,6 @@ export class AnswerCache {
     const entry = this.kept.get(key);
     if (!entry) return;
     this.kept.delete(key);
-    this.bytes -= entry.body.length;
+    this.bytes -= sizeOf(entry);
   }
 }

@@ -107,29 +107,36 @@ for (const engine of ENGINES) {
     });
 
     test('kept answers go out in the encoding the client takes, small ones as they are', async () => {
-      const uuid = 'kept-user-0002';
-      await saveMood(writer.app, {
-        userUuid: uuid,
-        notes: 'y'.repeat(3000),
-        formattedDate: today(),
-      });
+      // A list of some kilobytes is kept as text and gzipped; one past 64 KB only gzipped.
+      const lists: [string, number][] = [
+        ['kept-user-0002', 1],
+        ['kept-user-0004', 30],
+      ];
       // [accept-encoding, encoding sent]
       const cases: [string, string][] = [
+        ['', 'identity'],
         ['gzip, deflate, br', 'gzip'],
         ['gzip', 'gzip'],
         ['br, gzip;q=0', 'br'],
         ['deflate', 'deflate'],
         ['compress', 'identity'],
-        ['', 'identity'],
       ];
-      const plain = (await writer.app.inject(reads(uuid).list)).json();
-      for (const [accepted, expected] of cases) {
-        const answer = await read(reader, uuid, 'list', accepted);
-        assert.equal(answer.sent, expected, accepted);
-        // Beside what the other plugins vary on (the origin).
-        const vary = expected === 'identity' ? 'Origin' : 'Origin, accept-encoding';
-        assert.equal(answer.vary, vary, accepted);
-        assert.deepEqual(answer.json, plain, accepted);
+      for (const [uuid, days] of lists) {
+        for (let day = 1; day <= days; day++)
+          await saveMood(writer.app, {
+            userUuid: uuid,
+            notes: 'y'.repeat(3000),
+            formattedDate: `2024-01-${String(day).padStart(2, '0')}`,
+          });
+        const plain = (await writer.app.inject(reads(uuid).list)).json();
+        for (const [accepted, expected] of cases) {
+          const answer = await read(reader, uuid, 'list', accepted);
+          assert.equal(answer.sent, expected, `${days} days, ${accepted}`);
+          // Beside what the other plugins vary on (the origin).
+          const vary = expected === 'identity' ? 'Origin' : 'Origin, accept-encoding';
+          assert.equal(answer.vary, vary, accepted);
+          assert.deepEqual(answer.json, plain, accepted);
+        }
       }
       const stats = await reader.inject({
         url: `/api/moods/today/stats?date=${today()}`,
