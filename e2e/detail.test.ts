@@ -15,7 +15,7 @@ import {
   typeNote,
 } from './helpers/journey.ts';
 import { portraitPng } from './helpers/seed.ts';
-import { recordSounds, sounds } from './helpers/sounds.ts';
+import { listeningPage, sounds } from './helpers/sounds.ts';
 
 const UPDATED = 'Mood başarıyla güncellendi!';
 
@@ -78,14 +78,10 @@ describe('reviewing a recorded day', () => {
   test('the recorded day is changed on its detail screen, and its music plays from the history', async () => {
     const today = localDay();
     const yesterday = localDay(1);
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await recordSounds(page);
-    const relayed: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname.startsWith('/api/catalogue/deezer/track/')) relayed.push(url.pathname);
-    });
+    const { context, page, relayed } = await listeningPage(
+      app.browser,
+      '/api/catalogue/deezer/track/',
+    );
     try {
       await page.goto(app.baseUrl);
       await page.getByTestId('mood-history-card').waitFor();

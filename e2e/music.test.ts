@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { type RunningAppWithCatalogue, startAppWithCatalogueStandin } from './helpers/app.ts';
 import { smallTargets } from './helpers/journey.ts';
-import { recordSounds, sounds } from './helpers/sounds.ts';
+import { listeningPage, sounds } from './helpers/sounds.ts';
 
 let app: RunningAppWithCatalogue;
 
@@ -21,14 +21,7 @@ beforeEach(() => app.standin.reset());
 
 /** Opens the Music tab in a fresh phone-sized page that keeps a list of the audio it plays. */
 async function openMusic(): Promise<{ context: BrowserContext; page: Page; relayed: string[] }> {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await recordSounds(page);
-  const relayed: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/catalogue/')) relayed.push(url.pathname);
-  });
+  const { context, page, relayed } = await listeningPage(app.browser, '/api/catalogue/');
   await page.goto(app.baseUrl);
   await page.getByTestId('home-screen').waitFor();
   await page.getByTestId('tab-music').click();

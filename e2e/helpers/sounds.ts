@@ -1,5 +1,5 @@
 // Keeps a list of the audio elements a page plays, to tell what is playing and what was released.
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export type Sound = { src: string; paused: boolean; currentTime: number };
 
@@ -26,4 +26,23 @@ export function sounds(page: Page): Promise<Sound[]> {
       currentTime: media.currentTime,
     })),
   );
+}
+
+/**
+ * A fresh phone-sized page that remembers the audio it plays and the paths it asked the catalogue
+ * relay for, of those starting with `relayPrefix`.
+ */
+export async function listeningPage(
+  browser: Browser,
+  relayPrefix: string,
+): Promise<{ context: BrowserContext; page: Page; relayed: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await recordSounds(page);
+  const relayed: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith(relayPrefix)) relayed.push(url.pathname);
+  });
+  return { context, page, relayed };
 }

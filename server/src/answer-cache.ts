@@ -3,10 +3,8 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { JSON_TYPE } from './http.js';
+import { COMPRESS_FROM_BYTES, JSON_TYPE } from './http.js';
 
-/** Smaller answers are sent as they are, as the compression plugin sends them. */
-const COMPRESS_FROM = 1024;
 /** Larger answers are kept only gzipped, and unpacked for a client that takes no gzip. */
 const KEEP_TEXT_UP_TO = 64 * 1024;
 // The fastest level: a year's list packs to a fifth in a millisecond, a third of the default's time.
@@ -68,7 +66,7 @@ export class AnswerCache {
     }
     reply.type(JSON_TYPE);
     const { text } = entry;
-    if (text && text.length < COMPRESS_FROM) return reply.send(text);
+    if (text && text.length < COMPRESS_FROM_BYTES) return reply.send(text);
     const accepted = request.headers['accept-encoding'];
     // Anybody else gets the text, which the compression plugin packs in whatever else they take.
     if (!accepted || negotiate(accepted.toLowerCase(), ['gzip']) !== 'gzip')

@@ -12,7 +12,7 @@ import { AnswerCache } from './answer-cache.js';
 import { SERVER_DIR, type Settings } from './config.js';
 import { migrateToLatest, openDatabase, type Db } from './db/index.js';
 import type { Deps } from './deps.js';
-import { HttpError, TOO_MANY_REQUESTS } from './http.js';
+import { COMPRESS_FROM_BYTES, HttpError, TOO_MANY_REQUESTS } from './http.js';
 import { keyedLimit } from './limits.js';
 import { RequestLogs } from './request-logs.js';
 import { accountRoutes } from './routes/account.js';
@@ -131,7 +131,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   // A phone on a mobile network fetches the year's list in a fraction of its size.
   // Request bodies are never compressed by the app, so none are unpacked.
-  await app.register(compress, { threshold: 1024, globalDecompression: false });
+  await app.register(compress, { threshold: COMPRESS_FROM_BYTES, globalDecompression: false });
   await app.register(cors, {
     origin: settings.corsOrigin,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],

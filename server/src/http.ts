@@ -10,6 +10,9 @@ export class HttpError extends Error {
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** Answers smaller than this go out uncompressed: packing them saves less than it costs. */
+export const COMPRESS_FROM_BYTES = 1024;
+
 export const TOO_MANY_REQUESTS = 'Çok fazla istek. Lütfen daha sonra tekrar deneyin.';
 
 export const badRequest = (message: string) => new HttpError(400, message);

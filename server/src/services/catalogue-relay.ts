@@ -1,4 +1,4 @@
-import { HttpError } from '../http.js';
+import { HttpError, JSON_TYPE } from '../http.js';
 
 export interface RelayLimits {
   timeoutMs: number;
@@ -50,7 +50,7 @@ export async function relay(url: string, limits: RelayLimits): Promise<RelayAnsw
     const json = /\bjson\b/i.test(response.headers.get('content-type') ?? '');
     return {
       status: response.status,
-      contentType: json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+      contentType: json ? JSON_TYPE : 'text/plain; charset=utf-8',
       body,
     };
   } catch (error) {
