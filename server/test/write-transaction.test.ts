@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import SQLite from 'better-sqlite3';
 
 import { sql } from 'kysely';
 
@@ -261,5 +264,27 @@ describe('group commit on SQLite', () => {
     await kept;
     assert.equal(((await undone) as Error).message, 'undone');
     assert.deepEqual(await reads, [true, false]);
+  });
+  test('the log is copied into the database file by the writes of a second later', async () => {
+    await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        writeTransaction(server.db, (trx) => addUser(trx, `wt-log-${i}`)),
+      ),
+    );
+    // A write after a quiet second waits for the copy.
+    await sleep(1100);
+    await writeTransaction(server.db, (trx) => addUser(trx, 'wt-log-copy'));
+    // The database file alone, without its log, holds what was written before.
+    const copy = join(server.dataDir, 'without-log.db');
+    copyFileSync(join(server.dataDir, 'test.db'), copy);
+    const alone = new SQLite(copy, { readonly: true });
+    try {
+      const row = alone
+        .prepare("select count(*) as n from users where uuid like 'wt-log-%'")
+        .get() as { n: number };
+      assert.ok(row.n >= 60, `${row.n} of the users in the database file`);
+    } finally {
+      alone.close();
+    }
   });
 });

@@ -15,6 +15,7 @@ import {
 import type Pg from 'pg';
 
 import type { DatabaseSettings } from '../config.js';
+import { startLogSync, type AfterCommit, type LogSync } from './log-sync.js';
 import * as initial from './migrations/001_initial.js';
 import * as codeCleanupIndexes from './migrations/002_code_cleanup_indexes.js';
 import * as statisticsIndexes from './migrations/003_statistics_indexes.js';
@@ -38,7 +39,11 @@ const require = createRequire(import.meta.url);
  * Kysely's driver prepares every statement anew on each call; this keeps the prepared ones by their text.
  * The texts are few (the queries are fixed), and the cap keeps odd ones from piling up.
  */
-function withStatementCache(sqlite: SQLite.Database, cap = 500): SqliteDatabase {
+function withStatementCache(
+  sqlite: SQLite.Database,
+  onClose: () => void,
+  cap = 500,
+): SqliteDatabase {
   const statements = new Map<string, SQLite.Statement>();
   return {
     prepare(text: string) {
@@ -53,20 +58,28 @@ function withStatementCache(sqlite: SQLite.Database, cap = 500): SqliteDatabase 
     get inTransaction() {
       return sqlite.inTransaction;
     },
-    close: () => sqlite.close(),
+    close: () => {
+      sqlite.close();
+      onClose();
+    },
   };
 }
 
-function openSqlite(file: string): SQLite.Database {
+function openSqlite(file: string): { sqlite: SQLite.Database; wal: boolean } {
   mkdirSync(dirname(file), { recursive: true });
   const SQLiteDatabase = require('better-sqlite3') as typeof SQLite;
   const sqlite = new SQLiteDatabase(file);
-  // WAL with a full sync on commit: a save that was answered is on disk, also after a kill.
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = FULL');
+  const wal = sqlite.pragma('journal_mode = WAL', { simple: true }) === 'wal';
+  // An answered save must be on disk, also after a kill or a power loss. With the log, writeTransaction has
+  // it synced and checkpointed off the event loop before it answers (see startLogSync); without, each
+  // commit syncs.
+  if (wal) {
+    sqlite.pragma('synchronous = NORMAL');
+    sqlite.pragma('wal_autocheckpoint = 0');
+  } else sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return sqlite;
+  return { sqlite, wal };
 }
 
 function openPostgres(url: string, schema: string | undefined): Pg.Pool {
@@ -91,14 +104,25 @@ export function sqliteHandle(db: Db): SqliteDatabase | undefined {
   return sqliteHandles.get(db);
 }
 
+const logSyncs = new WeakMap<Db, LogSync>();
+const COMMITTED: AfterCommit = { durable: Promise.resolve(), writable: Promise.resolve() };
+
+/** What follows a commit before it is durable: SQLite's log is synced apart; else the commit is enough. */
+export function afterCommit(db: Db): AfterCommit {
+  return logSyncs.get(db)?.afterCommit() ?? COMMITTED;
+}
+
 export function openDatabase(settings: DatabaseSettings): Db {
   if (settings.kind === 'postgres')
     return new Kysely<Database>({
       dialect: new PostgresDialect({ pool: openPostgres(settings.url, settings.schema) }),
     });
-  const database = withStatementCache(openSqlite(settings.file));
+  const { sqlite, wal } = openSqlite(settings.file);
+  const log = wal ? startLogSync(settings.file, require.resolve('better-sqlite3')) : undefined;
+  const database = withStatementCache(sqlite, () => void log?.close());
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
   sqliteHandles.set(db, database);
+  if (log) logSyncs.set(db, log);
   return db;
 }
 

@@ -1,6 +1,7 @@
 import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 
 import { isPostgres } from './dialect.js';
+import { afterCommit } from './index.js';
 import type { Database } from './schema.js';
 
 export type Trx = Transaction<Database>;
@@ -16,10 +17,10 @@ const ROLLBACK_TO = CompiledQuery.raw('rollback to job');
 const RELEASE = CompiledQuery.raw('release job');
 
 /**
- * On SQLite every commit waits for its fsync, and the driver blocks the event loop meanwhile. The jobs that
- * arrive together therefore share one transaction and one commit, each inside its own savepoint: a failing
- * job undoes only its own work. None resolves before the commit that holds it has returned. The batch holds
- * the one connection from begin to commit, so no read sees a job half done.
+ * On SQLite the jobs that arrive together share one transaction and one commit, each inside its own
+ * savepoint: a failing job undoes only its own work. None resolves before its commit is durable (see
+ * afterCommit), while the next batch may already commit. The batch holds the one connection from begin to
+ * commit, so no read sees a job half done.
  */
 class GroupCommit {
   #queue: Job[] = [];
@@ -65,10 +66,19 @@ class GroupCommit {
           done.push([job, value]);
         }
       });
-      for (const [job, value] of done) job.resolve(value);
     } catch (error) {
       // The commit failed, or a job's failure ended the whole transaction: none of the batch is stored.
       for (const job of batch) if (!settled.has(job)) job.reject(error);
+      done.length = 0;
+    }
+    if (done.length > 0) {
+      const { durable, writable } = afterCommit(this.db);
+      durable.then(
+        () => done.forEach(([job, value]) => job.resolve(value)),
+        // Stored, but not known to be safe: the client tries again.
+        (error: unknown) => done.forEach(([job]) => job.reject(error)),
+      );
+      await writable;
     }
     if (this.#queue.length > 0) this.#schedule();
     else this.#busy = false;

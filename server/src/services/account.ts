@@ -3,6 +3,7 @@ import type { DataExport } from '@tavine/wire';
 
 import type { Db } from '../db/index.js';
 import type { UserRow } from '../db/schema.js';
+import { writeTransaction } from '../db/write-transaction.js';
 import { toCsv } from './csv.js';
 import { listMoods, toEntry } from './moods.js';
 import { toProfile } from './users.js';
@@ -51,7 +52,7 @@ export function exportCsv(data: DataExport): string {
  * picture paths, which the caller removes once the rows are gone for good.
  */
 export async function deleteUser(db: Db, user: UserRow): Promise<string[]> {
-  return db.transaction().execute(async (trx) => {
+  return writeTransaction(db, async (trx) => {
     const photos = await trx
       .selectFrom('moods')
       .select('photo')
