@@ -5,7 +5,6 @@ import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import SQLite from 'better-sqlite3';
-
 import { sql } from 'kysely';
 
 import { isUniqueViolation } from '../src/db/index.js';
