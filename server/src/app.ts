@@ -13,7 +13,7 @@ import { SERVER_DIR, type Settings } from './config.js';
 import { migrateToLatest, openDatabase, type Db } from './db/index.js';
 import type { Deps } from './deps.js';
 import { COMPRESS_FROM_BYTES, HttpError, TOO_MANY_REQUESTS } from './http.js';
-import { keyedLimit } from './limits.js';
+import { clientKey, keyedLimit } from './limits.js';
 import { RequestLogs } from './request-logs.js';
 import { accountRoutes } from './routes/account.js';
 import { catalogueRoutes } from './routes/catalogue.js';
@@ -147,6 +147,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(rateLimit, {
         max: settings.rateLimitPerMinute,
         timeWindow: '1 minute',
+        keyGenerator: clientKey,
         errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
       });
       const routeDeps: Deps = {

@@ -1,3 +1,4 @@
+import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError } from './http.js';
@@ -7,6 +8,13 @@ declare module 'fastify' {
     limitKey: string;
   }
 }
+
+/**
+ * A client is its address, or its /64 for IPv6, which one device may use whole. An IPv4 address needs no
+ * work; telling IPv6 apart by the library's pattern cost a few percent of every call.
+ */
+export const clientKey = (request: FastifyRequest): string =>
+  request.ip.includes(':') ? normalizeIP(request.ip) : request.ip;
 
 /** Counts one more use of `key` and refuses with 429 past the limit. */
 export type KeyedLimit = (request: FastifyRequest, key: string) => Promise<void>;

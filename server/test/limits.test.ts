@@ -36,6 +36,30 @@ describe('the per-client limit', () => {
     assert.equal(other.statusCode, 200);
   });
 
+  const groups = [
+    {
+      label: 'an IPv6 client by its /64',
+      counted: ['2001:db8:1:1::1', '2001:db8:1:1::2', '2001:db8:1:1:abcd::3', '2001:db8:1:1::4'],
+      refused: '2001:db8:1:1::5',
+      apart: '2001:db8:1:2::1',
+    },
+    {
+      label: 'an IPv4 address also when it arrives mapped into IPv6',
+      counted: ['10.1.0.9', '::ffff:10.1.0.9', '10.1.0.9', '::ffff:10.1.0.9'],
+      refused: '10.1.0.9',
+      apart: '::ffff:10.1.0.10',
+    },
+  ];
+  for (const { label, counted, refused, apart } of groups) {
+    test(`counts ${label}`, async () => {
+      const call = (remoteAddress: string) =>
+        server.app.inject({ url: '/api/sounds/type/rain', remoteAddress });
+      for (const address of counted) assert.equal((await call(address)).statusCode, 200, address);
+      assert.equal((await call(refused)).statusCode, 429);
+      assert.equal((await call(apart)).statusCode, 200);
+    });
+  }
+
   test('leaves pictures and sounds alone', async () => {
     for (let i = 0; i < 6; i++) {
       const res = await server.app.inject({

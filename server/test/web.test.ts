@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { AMBIENCE_CATEGORIES } from '../src/catalogue.js';
@@ -66,6 +67,8 @@ describe('sounds, static files and the web build', () => {
   test('sounds an operator drops into the data folder are listed and served too', async () => {
     mkdirSync(join(server.dataDir, 'sounds', 'rain'), { recursive: true });
     writeFileSync(join(server.dataDir, 'sounds', 'rain', 'heavy-rain.mp3'), Buffer.from('ID3fake'));
+    // Folders are looked at again a second after they were last listed.
+    await sleep(1100);
     const { sounds } = (await server.app.inject({ url: '/api/sounds/type/rain' })).json();
     const added = sounds.find((s: { name: string }) => s.name === 'Heavy Rain');
     assert.deepEqual(added, {
@@ -77,6 +80,7 @@ describe('sounds, static files and the web build', () => {
     assert.equal((await server.app.inject({ url: '/sounds/rain/heavy-rain.mp3' })).statusCode, 200);
     // One more, once the folder has been listed.
     writeFileSync(join(server.dataDir, 'sounds', 'rain', 'light-rain.ogg'), Buffer.from('OggS'));
+    await sleep(1100);
     const again = (await server.app.inject({ url: '/api/sounds/type/rain' })).json().sounds;
     assert.ok(again.some((s: { name: string }) => s.name === 'Light Rain'));
   });

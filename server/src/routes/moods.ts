@@ -9,7 +9,7 @@ import { dayFromText, isTodaySomewhere, utcDay } from '../services/dates.js';
 import { listMoodsJson, saveMood, toEntry } from '../services/moods.js';
 import { moodUsers, todayStats, yearlyStats } from '../services/statistics.js';
 import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
-import { findUserByUuid } from '../services/users.js';
+import { findEntriesVersion } from '../services/users.js';
 import { parseMoodSave } from './mood-save.js';
 import {
   listSchema,
@@ -57,7 +57,7 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
   app.get('/moods', { schema: listSchema }, async (request, reply) => {
     const { userUuid, year, month } = request.query;
     const period = year && month ? `${year}-${month.padStart(2, '0')}` : undefined;
-    const user = await findUserByUuid(db, userUuid);
+    const user = await findEntriesVersion(db, userUuid);
     const listText = async () => {
       const { json, count } = user
         ? await listMoodsJson(db, publicUrl, user.id, period)
@@ -98,7 +98,7 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
   app.post('/moods/yearly', { schema: yearlySchema }, async (request, reply) => {
     const { userUuid } = request.body;
     const year = Number(request.body.year);
-    const user = await findUserByUuid(db, userUuid);
+    const user = await findEntriesVersion(db, userUuid);
     if (!user) return yearlyStats(db, undefined, year, userUuid);
     // The current year's consistency counts the days so far, so its answer changes with the day.
     const stamp = `${user.entries_version} ${utcDay(new Date())}`;

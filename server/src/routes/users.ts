@@ -1,4 +1,3 @@
-import { normalizeIP } from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
@@ -7,7 +6,7 @@ import type { ProfileChanges as ProfileChangesBody } from '@tavine/wire';
 import { isUniqueViolation } from '../db/index.js';
 import type { Deps } from '../deps.js';
 import { HttpError, badRequest } from '../http.js';
-import { keyedLimit } from '../limits.js';
+import { clientKey, keyedLimit } from '../limits.js';
 import { emailKey, requestCode, verifyCode } from '../services/email-codes.js';
 import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
 import { generateRandomUsername } from '../services/usernames.js';
@@ -95,9 +94,8 @@ export async function userRoutes(server: FastifyInstance, deps: Deps): Promise<v
       throw new HttpError(403, 'Not allowed to change this profile');
     const changes = profileChanges(request.body ?? {});
     // Changing to a taken address is refused, so changes are limited: they must not test addresses in bulk.
-    // A client is its address, or its /64 for IPv6, as for the per-client limit.
     if (changes.email && emailKey(changes.email) !== owner.email_key) {
-      await emailChangesPerClient(request, normalizeIP(request.ip));
+      await emailChangesPerClient(request, clientKey(request));
       await emailChangesPerUser(request, owner.id);
     }
     try {

@@ -69,8 +69,10 @@ async function audioFiles(dir: string): Promise<string[]> {
     .sort();
 }
 
-// A folder's list is read again only when the folder changes (a file added, removed or renamed).
-const listed = new Map<string, { mtimeMs: number; sounds: Sound[] }>();
+// A folder's list is read again only when the folder changes (a file added, removed or renamed), and the
+// folder is looked at no more than once a second: a stat on every request cost a tenth of the call.
+const RECHECK_MS = 1000;
+const listed = new Map<string, { checkedAt: number; mtimeMs?: number; sounds: Sound[] }>();
 
 async function folderSounds(
   folder: SoundFolder,
@@ -78,14 +80,18 @@ async function folderSounds(
   publicUrl: string,
 ): Promise<Sound[]> {
   const dir = join(folder.dir, category);
-  // One quick stat, without the cost of an exception for a category the folder does not have.
-  const mtimeMs = statSync(dir, { throwIfNoEntry: false })?.mtimeMs;
-  if (mtimeMs === undefined) return [];
   const key = `${dir}\n${publicUrl}`;
   const known = listed.get(key);
-  if (known?.mtimeMs === mtimeMs) return known.sounds;
+  const now = Date.now();
+  if (known && now - known.checkedAt < RECHECK_MS) return known.sounds;
+  // One quick stat, without the cost of an exception for a category the folder does not have.
+  const mtimeMs = statSync(dir, { throwIfNoEntry: false })?.mtimeMs;
+  if (known && known.mtimeMs === mtimeMs) {
+    known.checkedAt = now;
+    return known.sounds;
+  }
   const sounds: Sound[] = [];
-  for (const file of await audioFiles(dir)) {
+  for (const file of mtimeMs === undefined ? [] : await audioFiles(dir)) {
     sounds.push({
       name: soundName(file),
       url: absoluteUrl(publicUrl, `${folder.urlPath}${category}/${encodeURIComponent(file)}`),
@@ -93,7 +99,7 @@ async function folderSounds(
       image: '',
     });
   }
-  listed.set(key, { mtimeMs, sounds });
+  listed.set(key, { checkedAt: now, mtimeMs, sounds });
   return sounds;
 }
 

@@ -33,6 +33,20 @@ export async function findUserByUuid(db: Db, uuid: string): Promise<UserRow | un
   return (await userByUuid(db, uuid))[0];
 }
 
+const versionByUuid = prepared(
+  (db, uuid: string) =>
+    db.selectFrom('users').select(['id', 'entries_version']).where('uuid', '=', uuid),
+  1,
+);
+
+/** The user and the version of the user's entries, for the reads whose answers are kept by that version. */
+export async function findEntriesVersion(
+  db: Db,
+  uuid: string,
+): Promise<Pick<UserRow, 'id' | 'entries_version'> | undefined> {
+  return (await versionByUuid(db, uuid))[0];
+}
+
 /** Registers the identifier unless it is known; either way gives the stored user, untouched when it existed. */
 export async function registerUser(db: Db, uuid: string, username: string): Promise<UserRow> {
   const known = await findUserByUuid(db, uuid);
