@@ -1,12 +1,10 @@
-import { sql } from 'kysely';
-
 import type { MoodCount, MoodUsers, TodayStats, YearlyStats } from '@tavine/wire';
 
 import { DEFAULT_INTENSITY, MOOD_VALUES } from '../catalogue.js';
 import type { Db } from '../db/index.js';
+import { prepared } from '../db/prepared.js';
 import { absoluteUrl } from '../http.js';
 import { dayOfYear, daysInYear } from './dates.js';
-import { countOf } from './moods.js';
 
 const byCountThenId = (a: MoodCount, b: MoodCount) =>
   b.count - a.count || (a.mood < b.mood ? -1 : a.mood > b.mood ? 1 : 0);
@@ -100,6 +98,17 @@ function countableDays(year: number, today: Date): number {
   return dayOfYear(today);
 }
 
+const yearEntries = prepared(
+  (db, userId: string, from: string, to: string) =>
+    db
+      .selectFrom('moods')
+      .select(['day', 'mood', 'intensity'])
+      .where('user_id', '=', userId)
+      .where('day', '>=', from)
+      .where('day', '<=', to),
+  3,
+);
+
 export async function yearlyStats(
   db: Db,
   userId: string | undefined,
@@ -107,39 +116,24 @@ export async function yearlyStats(
   userUuid: string,
   today = new Date(),
 ): Promise<YearlyStats> {
-  const month = sql<string>`substr(day, 6, 2)`;
-  const rows = userId
-    ? await db
-        .selectFrom('moods')
-        .select([
-          month.as('month'),
-          'mood',
-          countOf.as('count'),
-          sql<number>`cast(sum(coalesce(intensity, ${sql.lit(DEFAULT_INTENSITY)})) as integer)`.as(
-            'totalIntensity',
-          ),
-        ])
-        .where('user_id', '=', userId)
-        .where('day', '>=', `${year}-01-01`)
-        .where('day', '<=', `${year}-12-31`)
-        .groupBy([month, 'mood'])
-        .execute()
-    : [];
-
+  const rows = userId ? await yearEntries(db, userId, `${year}-01-01`, `${year}-12-31`) : [];
+  // Summed here rather than grouped by the database: a year's rows sort in a temporary tree there, which
+  // took twice as long as reading them.
   const perMood = new Map<string, { mood: string; count: number; totalIntensity: number }>();
-  const perMonth = new Map<number, MoodCount[]>();
-  for (const row of rows) {
-    const total = perMood.get(row.mood) ?? { mood: row.mood, count: 0, totalIntensity: 0 };
-    total.count += row.count;
-    total.totalIntensity += row.totalIntensity;
-    perMood.set(row.mood, total);
-    const monthNumber = Number(row.month);
-    perMonth.set(monthNumber, [
-      ...(perMonth.get(monthNumber) ?? []),
-      { mood: row.mood, count: row.count },
-    ]);
+  const perMonth = new Map<number, Map<string, MoodCount>>();
+  for (const { day, mood, intensity } of rows) {
+    const total = perMood.get(mood) ?? { mood, count: 0, totalIntensity: 0 };
+    total.count += 1;
+    total.totalIntensity += intensity ?? DEFAULT_INTENSITY;
+    perMood.set(mood, total);
+    const monthNumber = Number(day.slice(5, 7));
+    const moods = perMonth.get(monthNumber) ?? new Map<string, MoodCount>();
+    const count = moods.get(mood) ?? { mood, count: 0 };
+    count.count += 1;
+    moods.set(mood, count);
+    perMonth.set(monthNumber, moods);
   }
-  const totalMoods = rows.reduce((sum, row) => sum + row.count, 0);
+  const totalMoods = rows.length;
   // One entry per day, so the days with an entry are the entries.
   const totalDays = totalMoods;
   const countable = countableDays(year, today);
@@ -154,10 +148,13 @@ export async function yearlyStats(
     moodDistribution: [...perMood.values()].sort(byCountThenId),
     monthlyDistribution: [...perMonth.entries()]
       .sort(([a], [b]) => a - b)
-      .map(([monthNumber, moods]) => ({
-        month: monthNumber,
-        moods: moods.sort(byCountThenId),
-        totalMoods: moods.reduce((sum, m) => sum + m.count, 0),
-      })),
+      .map(([monthNumber, moods]) => {
+        const counts = [...moods.values()].sort(byCountThenId);
+        return {
+          month: monthNumber,
+          moods: counts,
+          totalMoods: counts.reduce((sum, m) => sum + m.count, 0),
+        };
+      }),
   };
 }
