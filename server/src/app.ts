@@ -40,6 +40,7 @@ export interface AppOptions {
 }
 
 const PUBLIC_DIR = join(SERVER_DIR, 'public');
+const DEBUG_LEVELS = new Set(['debug', 'trace']);
 
 // Request lines carry the route pattern, never the query or path values: those hold user identifiers.
 const requestSerializer = (request: FastifyRequest) => ({
@@ -70,6 +71,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     logController: new RequestLogs(),
+    // Above debug a request writes no line of its own, only failures: it needs no logger of its own.
+    ...(DEBUG_LEVELS.has(settings.logLevel) ? {} : { childLoggerFactory: (logger) => logger }),
     routerOptions: { compile: true },
     trustProxy: trustProxy(settings.trustProxy),
     // A client that trickles its request is cut off; idle keep-alive sockets are closed soon and at shutdown.
