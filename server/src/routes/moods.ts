@@ -58,20 +58,19 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
     const { userUuid, year, month } = request.query;
     const period = year && month ? `${year}-${month.padStart(2, '0')}` : undefined;
     const user = await findEntriesVersion(db, userUuid);
-    const listText = async () => {
-      const { json, count } = user
-        ? await listMoodsJson(db, publicUrl, user.id, period)
-        : { json: '[]', count: 0 };
-      // The list arrives as JSON text from the database and goes out as it is, past the serialiser.
-      return `{"moods":${json},"totalPages":${count > 0 ? 1 : 0},"currentPage":1,"totalMoods":${count},"period":${JSON.stringify(period ?? 'all')}}`;
-    };
-    if (!user) return (reply as FastifyReply).type(JSON_TYPE).send(await listText());
+    // The list arrives as JSON text from the database and goes out as it is, past the serialiser.
+    const listText = (json: string, count: number) =>
+      `{"moods":${json},"totalPages":${count > 0 ? 1 : 0},"currentPage":1,"totalMoods":${count},"period":${JSON.stringify(period ?? 'all')}}`;
+    if (!user) return (reply as FastifyReply).type(JSON_TYPE).send(listText('[]', 0));
     return answers.send(
       request,
       reply,
       `list ${user.id} ${period ?? 'all'}`,
       String(user.entries_version),
-      listText,
+      async () => {
+        const { json, count } = await listMoodsJson(db, publicUrl, user.id, period);
+        return listText(json, count);
+      },
     );
   });
 

@@ -69,10 +69,7 @@ export async function registerUser(db: Db, uuid: string, username: string): Prom
       .returningAll()
       .executeTakeFirst();
     // Registered meanwhile by a parallel call: that registration stands.
-    return (
-      inserted ??
-      trx.selectFrom('users').selectAll().where('uuid', '=', uuid).executeTakeFirstOrThrow()
-    );
+    return inserted ?? (await findUserByUuid(trx, uuid))!;
   });
 }
 
