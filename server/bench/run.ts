@@ -1,6 +1,6 @@
 // npm run bench: every call of the app against the server started as `npm start` starts it, beside a bare
-// Fastify route answering a body of the same size from memory. Load comes from a process of its own; the two
-// servers take turns, and each figure is the median of the rounds. Also: the statistics' times on 1 % of the
+// Fastify route taking the same request and answering a body of the same size from memory. Load comes from
+// processes of their own; the two servers take turns, and each figure is the median of the rounds. Also: the statistics' times on 1 % of the
 // data beside the full data, the cost of compression, idle memory and the time to the first answer.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -20,7 +20,7 @@ import type { LoadJob, LoadResult } from './load.js';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = 50;
-const GENERATORS = 3;
+const GENERATORS = 6;
 const USERS = 2000;
 const BENCH_DIR = join(SERVER_DIR, 'bench-data');
 /** How the server starts in production: `npm start -w server` runs this script. */
@@ -122,6 +122,7 @@ async function load(job: LoadJob): Promise<LoadResult> {
     latencyP99: Math.max(...results.map((r) => r.latencyP99)),
     bytesPerAnswer: median(results.map((r) => r.bytesPerAnswer)),
     unexpected: results.reduce((sum, r) => sum + r.unexpected, 0),
+    generatorBusy: Math.max(...results.map((r) => r.generatorBusy)),
   };
   if (result.unexpected > 0)
     throw new Error(`${job.call}: ${result.unexpected} answers other than ${job.expectStatus}`);
@@ -232,8 +233,9 @@ for (let round = 1; round <= ROUNDS; round++) {
       await load({
         ...job,
         url: bare.url,
-        call: 'bare',
-        bytes: sizes.get(call)!,
+        call,
+        gzip,
+        bareBytes: sizes.get(call)!,
         expectStatus: 200,
       }),
     );
@@ -265,6 +267,13 @@ console.table(
     };
   }),
 );
+const paced = names.filter((call) =>
+  Object.values(runs.get(call)!).some((results) => results.some((r) => r.generatorBusy > 0.9)),
+);
+if (paced.length > 0)
+  console.log(
+    `The load generators were nearly saturated on ${paced.map((call) => CALLS[call].label).join(', ')}: those runs may be paced by them.`,
+  );
 const list = rps(runs.get('list')!.ours);
 const listGzip = rps(runs.get('listGzip')!.ours);
 console.log(
