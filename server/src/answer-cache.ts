@@ -1,4 +1,5 @@
-import { gunzipSync, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { gunzip as gunzipCallback, gzip as gzipCallback } from 'node:zlib';
 
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -9,6 +10,9 @@ import { COMPRESS_FROM_BYTES, JSON_TYPE } from './http.js';
 const KEEP_TEXT_UP_TO = 64 * 1024;
 // The fastest level: a year's list packs to a fifth in a millisecond, a third of the default's time.
 const GZIP = { level: 1 };
+// Packing and unpacking run in libuv's thread pool, so that other requests go on meanwhile.
+const gzip = promisify(gzipCallback);
+const gunzip = promisify(gunzipCallback);
 
 /** An answer in the forms its clients have asked for. */
 interface Kept {
@@ -53,30 +57,63 @@ export class AnswerCache {
     stamp: string,
     make: () => Promise<string>,
   ): Promise<FastifyReply> {
-    let entry = this.kept.get(key);
-    if (entry?.stamp === stamp) {
-      // Most recently used last.
-      this.kept.delete(key);
-      this.kept.set(key, entry);
-    } else {
-      const text = Buffer.from(await make());
-      entry =
-        text.length > KEEP_TEXT_UP_TO ? { stamp, gzip: gzipSync(text, GZIP) } : { stamp, text };
-      this.keep(key, entry);
-    }
     reply.type(JSON_TYPE);
+    const entry = this.fresh(key, stamp);
+    if (!entry) {
+      const made = this.keepMade(request, key, stamp, await make());
+      if (made.packed && takesGzip(request)) return sendGzip(reply, await made.packed);
+      return reply.send(made.text);
+    }
     const { text } = entry;
     if (text && text.length < COMPRESS_FROM_BYTES) return reply.send(text);
-    const accepted = request.headers['accept-encoding'];
     // Anybody else gets the text, which the compression plugin packs in whatever else they take.
-    if (!accepted || negotiate(accepted.toLowerCase(), ['gzip']) !== 'gzip')
-      return reply.send(text ?? gunzipSync(entry.gzip!));
-    if (!entry.gzip) this.grow(key, entry, { gzip: gzipSync(text!, GZIP) });
-    const vary = reply.getHeader('vary');
-    return reply
-      .header('content-encoding', 'gzip')
-      .header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding')
-      .send(entry.gzip);
+    if (!takesGzip(request)) return reply.send(text ?? (await gunzip(entry.gzip!)));
+    if (!entry.gzip) this.grow(key, entry, { gzip: await gzip(text!, GZIP) });
+    return sendGzip(reply, entry.gzip!);
+  }
+
+  /** The kept text for `key` and `stamp`, or the one `make` writes, keeping it: for answers built around it. */
+  async text(
+    request: FastifyRequest,
+    key: string,
+    stamp: string,
+    make: () => Promise<string>,
+  ): Promise<Buffer> {
+    const entry = this.fresh(key, stamp);
+    if (entry) return entry.text ?? gunzip(entry.gzip!);
+    return this.keepMade(request, key, stamp, await make()).text;
+  }
+
+  /** The entry kept for `key` if its stamp is `stamp`, now the most recently used. */
+  private fresh(key: string, stamp: string): Kept | undefined {
+    const entry = this.kept.get(key);
+    if (entry?.stamp !== stamp) return undefined;
+    this.kept.delete(key);
+    this.kept.set(key, entry);
+    return entry;
+  }
+
+  /**
+   * Keeps a text just made: as it is, or only gzipped when large. The packing runs meanwhile, and whoever
+   * made the text needs no unpacking of it.
+   */
+  private keepMade(
+    request: FastifyRequest,
+    key: string,
+    stamp: string,
+    made: string,
+  ): { text: Buffer; packed?: Promise<Buffer> } {
+    const text = Buffer.from(made);
+    if (text.length <= KEEP_TEXT_UP_TO) {
+      this.keep(key, { stamp, text });
+      return { text };
+    }
+    const packed = gzip(text, GZIP).then((bytes) => {
+      this.keep(key, { stamp, gzip: bytes });
+      return bytes;
+    });
+    packed.catch((error: unknown) => request.log.warn({ err: error }, 'packing an answer failed'));
+    return { text, packed };
   }
 
   private keep(key: string, entry: Kept): void {
@@ -88,6 +125,8 @@ export class AnswerCache {
   }
 
   private grow(key: string, entry: Kept, form: Partial<Kept>): void {
+    // Packed meanwhile by a parallel request.
+    if (entry.gzip) return;
     Object.assign(entry, form);
     if (this.kept.get(key) !== entry) return;
     this.bytes += sizeOf(form as Kept);
@@ -108,4 +147,18 @@ export class AnswerCache {
     this.kept.delete(key);
     this.bytes -= sizeOf(entry);
   }
+}
+
+function takesGzip(request: FastifyRequest): boolean {
+  const accepted = request.headers['accept-encoding'];
+  if (!accepted) return false;
+  return negotiate(accepted.toLowerCase(), ['gzip']) === 'gzip';
+}
+
+function sendGzip(reply: FastifyReply, bytes: Buffer): FastifyReply {
+  const vary = reply.getHeader('vary');
+  return reply
+    .header('content-encoding', 'gzip')
+    .header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding')
+    .send(bytes);
 }
