@@ -84,7 +84,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       headersTimeout: Math.min(settings.requestTimeoutMs, 20_000),
       connectionsCheckingInterval: Math.min(30_000, Math.max(100, settings.requestTimeoutMs / 4)),
     },
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // The schemas come from TypeBox, well formed by construction: checking them against the meta-schema
+    // only slowed the start.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, validateSchema: false } },
   });
 
   const db = options.db ?? openDatabase(settings.database);
@@ -151,6 +153,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         max: settings.rateLimitPerMinute,
         timeWindow: '1 minute',
         keyGenerator: clientKey,
+        // The count goes out only with a refusal: the app reads none of it, and it cost every answer bytes.
+        addHeadersOnExceeding: {
+          'x-ratelimit-limit': false,
+          'x-ratelimit-remaining': false,
+          'x-ratelimit-reset': false,
+        },
         errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
       });
       const routeDeps: Deps = {

@@ -28,9 +28,15 @@ describe('the per-client limit', () => {
           ...from('10.1.0.1'),
         }),
     ];
-    for (const call of calls) assert.equal((await call()).statusCode, 200);
+    for (const call of calls) {
+      const res = await call();
+      assert.equal(res.statusCode, 200);
+      // The count goes out only with a refusal.
+      assert.equal(res.headers['x-ratelimit-remaining'], undefined);
+    }
     const refused = await calls[0]!();
     assert.deepEqual([refused.statusCode, refused.json().success], [429, false]);
+    assert.ok(Number(refused.headers['retry-after']) > 0);
     assert.equal(typeof refused.json().message, 'string');
     const other = await server.app.inject({ url: '/api/sounds/type/rain', ...from('10.1.0.2') });
     assert.equal(other.statusCode, 200);
