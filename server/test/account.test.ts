@@ -113,6 +113,23 @@ for (const engine of ENGINES) {
       );
       assert.equal(data.moods[0].notes, TRICKY_NOTE);
       assert.match(data.moods[1].photoUrl, new RegExp(`^${PUBLIC_URL}/uploads/`));
+      const list = (await server.app.inject({ url: '/api/moods?userUuid=export-json-01' })).json();
+      assert.deepEqual(data.moods, list.moods.toReversed());
+    });
+
+    test('a new export holds what was written since the last, and the moment it was made', async () => {
+      await userWithDays('export-json-02');
+      const first = (await exportOf('export-json-02')).json();
+      await saveMood(server.app, {
+        userUuid: 'export-json-02',
+        mood: 'hopeful',
+        formattedDate: '2024-03-12',
+      });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const second = (await exportOf('export-json-02')).json();
+      assert.deepEqual(second.moods.slice(0, 2), first.moods);
+      assert.equal(second.moods[2].mood, 'hopeful');
+      assert.ok(second.exportedAt > first.exportedAt);
     });
 
     test('the CSV export quotes by RFC 4180 and never starts a formula', async () => {

@@ -1,12 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { UserRow } from '../db/schema.js';
 import type { Deps } from '../deps.js';
-import { HttpError } from '../http.js';
+import { HttpError, JSON_TYPE } from '../http.js';
 import { collectExport, deleteUser, exportCsv } from '../services/account.js';
+import { listMoodsJson } from '../services/moods.js';
 import { removeImage } from '../services/uploads.js';
-import { findUserByUuid } from '../services/users.js';
+import { findUserByUuid, toProfile } from '../services/users.js';
 import { exportSchema } from './account.schemas.js';
 import { isUserUuid } from './common.schemas.js';
 
@@ -37,15 +38,31 @@ export async function accountRoutes(server: FastifyInstance, deps: Deps): Promis
   const ownerOf = (request: FastifyRequest) => request.owner as UserRow;
 
   app.get('/users/me/export', { schema: exportSchema }, async (request, reply) => {
-    const data = await collectExport(db, ownerOf(request), publicUrl);
+    const owner = ownerOf(request);
     const format = request.query.format ?? 'json';
-    const day = data.exportedAt.slice(0, 10);
+    const exportedAt = new Date().toISOString();
     reply
       .header('Cache-Control', 'no-store')
-      .header('Content-Disposition', `attachment; filename="tavine-${day}.${format}"`);
-    if (format === 'json') return data;
-    // The byte-order mark lets spreadsheet programs read the file as UTF-8.
-    return reply.type('text/csv; charset=utf-8; header=present').send(`\uFEFF${exportCsv(data)}`);
+      .header(
+        'Content-Disposition',
+        `attachment; filename="tavine-${exportedAt.slice(0, 10)}.${format}"`,
+      );
+    if (format === 'csv') {
+      const data = await collectExport(db, owner, publicUrl, exportedAt);
+      // The byte-order mark lets spreadsheet programs read the file as UTF-8.
+      return reply.type('text/csv; charset=utf-8; header=present').send(`\uFEFF${exportCsv(data)}`);
+    }
+    // The entries, as the database writes them, are kept until the next write of one; the rest is made anew.
+    const moods = await deps.answers.text(
+      request,
+      `export ${owner.id}`,
+      String(owner.entries_version),
+      async () => (await listMoodsJson(db, publicUrl, owner.id, { oldestFirst: true })).json,
+    );
+    const head = `{"exportedAt":${JSON.stringify(exportedAt)},"profile":${JSON.stringify(toProfile(owner, publicUrl))},"moods":`;
+    return (reply as FastifyReply)
+      .type(JSON_TYPE)
+      .send(Buffer.concat([Buffer.from(head), moods, Buffer.from('}')]));
   });
 
   app.delete('/users/me', async (request, reply) => {

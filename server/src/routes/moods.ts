@@ -68,7 +68,7 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
       `list ${user.id} ${period ?? 'all'}`,
       String(user.entries_version),
       async () => {
-        const { json, count } = await listMoodsJson(db, publicUrl, user.id, period);
+        const { json, count } = await listMoodsJson(db, publicUrl, user.id, { month: period });
         return listText(json, count);
       },
     );

@@ -22,10 +22,15 @@ export const CSV_HEADER = [
 ] as const;
 
 /** The profile and every entry, oldest day first. */
-export async function collectExport(db: Db, user: UserRow, publicUrl: string): Promise<DataExport> {
+export async function collectExport(
+  db: Db,
+  user: UserRow,
+  publicUrl: string,
+  exportedAt: string,
+): Promise<DataExport> {
   const rows = await listMoods(db, user.id);
   return {
-    exportedAt: new Date().toISOString(),
+    exportedAt,
     profile: toProfile(user, publicUrl),
     moods: rows.reverse().map((row) => toEntry(row, publicUrl)),
   };

@@ -181,28 +181,29 @@ function entryFields(publicUrl: string): RawBuilder<unknown> {
 }
 
 /**
- * The user's entries as the JSON text of the answer's list, newest day first; only one month's days when
- * `month` ("YYYY-MM") is given. The database writes the JSON: a year of entries costs far less that way than
- * turning every row into an object and the objects into text.
+ * The user's entries as the JSON text of the answer's list, newest day first unless `oldestFirst`; only one
+ * month's days when `month` ("YYYY-MM") is given. The database writes the JSON: a year of entries costs far
+ * less that way than turning every row into an object and the objects into text.
  */
 export async function listMoodsJson(
   db: Db,
   publicUrl: string,
   userId: string,
-  month?: string,
+  { month, oldestFirst = false }: { month?: string; oldestFirst?: boolean } = {},
 ): Promise<{ json: string; count: number }> {
   const [from, to] = month ? [`${month}-01`, `${month}-31`] : ['0000-00-00', '9999-99-99'];
   const fields = entryFields(publicUrl);
+  const order = oldestFirst ? sql`asc` : sql`desc`;
   // SQLite keeps the order of an ordered subquery under an aggregate, and sorts less that way.
   const query = isPostgres(db)
     ? sql<{ json: string; count: number }>`
-        select coalesce(json_agg(json_build_object(${fields}) order by day desc)::text, '[]') as json,
+        select coalesce(json_agg(json_build_object(${fields}) order by day ${order})::text, '[]') as json,
           cast(count(*) as integer) as count
         from moods where user_id = ${userId} and day >= ${from} and day <= ${to}`
     : sql<{ json: string; count: number }>`
         select json_group_array(json_object(${fields})) as json, count(*) as count from (
           select * from moods
-          where user_id = ${userId} and day >= ${from} and day <= ${to} order by day desc)`;
+          where user_id = ${userId} and day >= ${from} and day <= ${to} order by day ${order})`;
   const { rows } = await query.execute(db);
   return rows[0] ?? { json: '[]', count: 0 };
 }
