@@ -58,11 +58,14 @@ export class AnswerCache {
     make: () => Promise<string>,
   ): Promise<FastifyReply> {
     reply.type(JSON_TYPE);
-    const entry = this.fresh(key, stamp);
+    let entry = this.fresh(key, stamp);
     if (!entry) {
       const made = this.keepMade(request, key, stamp, await make());
-      if (made.packed && takesGzip(request)) return sendGzip(reply, await made.packed);
-      return reply.send(made.text);
+      if (!made.entry) {
+        if (made.packed && takesGzip(request)) return sendGzip(reply, await made.packed);
+        return reply.send(made.text);
+      }
+      entry = made.entry;
     }
     const { text } = entry;
     if (text && text.length < COMPRESS_FROM_BYTES) return reply.send(text);
@@ -94,20 +97,23 @@ export class AnswerCache {
   }
 
   /**
-   * Keeps a text just made: as it is, or only gzipped when large. The packing runs meanwhile, and whoever
-   * made the text needs no unpacking of it.
+   * Keeps a text just made: as it is (`entry`), or only gzipped when large. The packing runs meanwhile, and
+   * whoever made the text needs no unpacking of it.
    */
   private keepMade(
     request: FastifyRequest,
     key: string,
     stamp: string,
     made: string,
-  ): { text: Buffer; packed?: Promise<Buffer> } {
+  ): { text: Buffer; entry?: Kept; packed?: Promise<Buffer> } {
     const text = Buffer.from(made);
     if (text.length <= KEEP_TEXT_UP_TO) {
-      this.keep(key, { stamp, text });
-      return { text };
+      const entry = { stamp, text };
+      this.keep(key, entry);
+      return { text, entry };
     }
+    // Nothing is kept: the compression plugin packs it for whoever asks.
+    if (this.maxBytes === 0) return { text };
     const packed = gzip(text, GZIP).then((bytes) => {
       this.keep(key, { stamp, gzip: bytes });
       return bytes;

@@ -209,4 +209,25 @@ describe('the kept answers', () => {
     await answer('a', '2');
     assert.deepEqual(made, ['a', 'b', 'c', 'b', 'a']);
   });
+
+  test('a large answer is made once and kept packed, or made every time when nothing is kept', async () => {
+    const large = 'z'.repeat(100 * 1024);
+    for (const [budget, makings] of [
+      [1024 * 1024, 1],
+      [0, 2],
+    ] as const) {
+      const cache = new AnswerCache(budget);
+      let made = 0;
+      const answer = () =>
+        cache.send(request, reply, 'large', '1', async () => {
+          made++;
+          return large;
+        }) as unknown as Promise<Buffer>;
+      assert.equal(String(await answer()), large);
+      // The packing runs in the thread pool meanwhile.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      assert.equal(String(await answer()), large);
+      assert.equal(made, makings, `budget ${budget}`);
+    }
+  });
 });
