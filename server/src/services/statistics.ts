@@ -1,7 +1,9 @@
+import { sql } from 'kysely';
+
 import type { MoodCount, MoodUsers, TodayStats, YearlyStats } from '@tavine/wire';
 
 import { DEFAULT_INTENSITY, MOOD_VALUES } from '../catalogue.js';
-import type { Db } from '../db/index.js';
+import { isPostgres, type Db } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
 import { absoluteUrl } from '../http.js';
 import { dayOfYear, daysInYear } from './dates.js';
@@ -98,16 +100,28 @@ function countableDays(year: number, today: Date): number {
   return dayOfYear(today);
 }
 
-const yearEntries = prepared(
+// The year's rows as one JSON text: the driver turns each value of a row into JavaScript one call at a time,
+// which cost more than reading them; JSON.parse takes a year's in one.
+const yearEntriesJson = prepared(
   (db, userId: string, from: string, to: string) =>
     db
       .selectFrom('moods')
-      .select(['day', 'mood', 'intensity'])
+      .select(
+        (isPostgres(db)
+          ? sql<string>`coalesce(json_agg(json_build_array(day, mood, intensity))::text, '[]')`
+          : sql<string>`json_group_array(json_array(day, mood, intensity))`
+        ).as('json'),
+      )
       .where('user_id', '=', userId)
       .where('day', '>=', from)
       .where('day', '<=', to),
   3,
 );
+
+async function yearEntries(db: Db, userId: string, year: number) {
+  const [row] = await yearEntriesJson(db, userId, `${year}-01-01`, `${year}-12-31`);
+  return JSON.parse(row!.json) as [day: string, mood: string, intensity: number | null][];
+}
 
 export async function yearlyStats(
   db: Db,
@@ -116,12 +130,12 @@ export async function yearlyStats(
   userUuid: string,
   today = new Date(),
 ): Promise<YearlyStats> {
-  const rows = userId ? await yearEntries(db, userId, `${year}-01-01`, `${year}-12-31`) : [];
+  const rows = userId ? await yearEntries(db, userId, year) : [];
   // Summed here rather than grouped by the database: a year's rows sort in a temporary tree there, which
   // took twice as long as reading them.
   const perMood = new Map<string, { mood: string; count: number; totalIntensity: number }>();
   const perMonth = new Map<number, Map<string, MoodCount>>();
-  for (const { day, mood, intensity } of rows) {
+  for (const [day, mood, intensity] of rows) {
     const total = perMood.get(mood) ?? { mood, count: 0, totalIntensity: 0 };
     total.count += 1;
     total.totalIntensity += intensity ?? DEFAULT_INTENSITY;
