@@ -1,7 +1,8 @@
 // npm run bench: every call of the app against the server started as `npm start` starts it, beside a bare
 // Fastify route taking the same request and answering a body of the same size from memory. Load comes from
-// processes of their own; the two servers take turns, and each figure is the median of the rounds. Also: the statistics' times on 1 % of the
-// data beside the full data, the cost of compression, idle memory and the time to the first answer.
+// processes of their own; the two servers take turns, and each figure is the median of the rounds. Also: the
+// statistics' times on 1 % of the data beside the full data, the cost of compression, idle memory and the
+// time to the first answer.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
