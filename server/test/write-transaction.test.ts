@@ -264,26 +264,43 @@ describe('group commit on SQLite', () => {
     assert.equal(((await undone) as Error).message, 'undone');
     assert.deepEqual(await reads, [true, false]);
   });
-  test('the log is copied into the database file by the writes of a second later', async () => {
-    await Promise.all(
-      Array.from({ length: 60 }, (_, i) =>
-        writeTransaction(server.db, (trx) => addUser(trx, `wt-log-${i}`)),
-      ),
-    );
-    // A write after a quiet second waits for the copy.
-    await sleep(1100);
-    await writeTransaction(server.db, (trx) => addUser(trx, 'wt-log-copy'));
-    // The database file alone, without its log, holds what was written before.
+  // The database file alone, without its log: what a power loss before the next sync would leave.
+  function usersInFileAlone(prefix: string): number {
     const copy = join(server.dataDir, 'without-log.db');
     copyFileSync(join(server.dataDir, 'test.db'), copy);
     const alone = new SQLite(copy, { readonly: true });
     try {
       const row = alone
-        .prepare("select count(*) as n from users where uuid like 'wt-log-%'")
-        .get() as { n: number };
-      assert.ok(row.n >= 60, `${row.n} of the users in the database file`);
+        .prepare('select count(*) as n from users where uuid like ?')
+        .get(`${prefix}%`) as { n: number };
+      return row.n;
     } finally {
       alone.close();
     }
+  }
+  const writeUsers = (prefix: string, count: number) =>
+    Promise.all(
+      Array.from({ length: count }, (_, i) =>
+        writeTransaction(server.db, (trx) => addUser(trx, `${prefix}${i}`)),
+      ),
+    );
+
+  test('the log is copied into the database file by the writes of a second later', async () => {
+    await writeUsers('wt-log-', 60);
+    // A write after a quiet second waits for the copy.
+    await sleep(1100);
+    await writeTransaction(server.db, (trx) => addUser(trx, 'wt-log-copy'));
+    const held = usersInFileAlone('wt-log-');
+    assert.ok(held >= 60, `${held} of the users in the database file`);
+  });
+
+  test('the log is copied into the database file once writes go quiet, with no write after', async () => {
+    await writeUsers('wt-quiet-', 20);
+    let held = usersInFileAlone('wt-quiet-');
+    for (const deadline = Date.now() + 10_000; held < 20 && Date.now() < deadline;) {
+      await sleep(200);
+      held = usersInFileAlone('wt-quiet-');
+    }
+    assert.equal(held, 20);
   });
 });

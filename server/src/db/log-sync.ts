@@ -111,15 +111,28 @@ export function startLogSync(file: string, driver: string): LogSync {
     return next;
   };
 
+  const checkpoint = () => {
+    checkpointed = Date.now();
+    return send('checkpoint');
+  };
+  // Once writes go quiet, the rest of the log is copied too: reads then skip looking into it. A failure
+  // here shows again at the next write's checkpoint.
+  let lastWrite = 0;
+  const quiet = setTimeout(() => {
+    if (lastWrite > checkpointed) checkpoint().catch(() => {});
+  }, CHECKPOINT_EVERY_MS).unref();
+
   return {
     afterCommit() {
-      if (Date.now() - checkpointed < CHECKPOINT_EVERY_MS)
+      lastWrite = Date.now();
+      quiet.refresh();
+      if (lastWrite - checkpointed < CHECKPOINT_EVERY_MS)
         return { durable: sync(), writable: Promise.resolve() };
-      checkpointed = Date.now();
-      const done = send('checkpoint');
+      const done = checkpoint();
       return { durable: done, writable: done.catch(() => {}) };
     },
     async close() {
+      clearTimeout(quiet);
       const stopping = worker;
       if (!stopping) return;
       worker = undefined;
