@@ -71,7 +71,7 @@ export class AnswerCache {
     if (text && text.length < COMPRESS_FROM_BYTES) return reply.send(text);
     // Anybody else gets the text, which the compression plugin packs in whatever else they take.
     if (!takesGzip(request)) return reply.send(text ?? (await gunzip(entry.gzip!)));
-    if (!entry.gzip) this.grow(key, entry, { gzip: await gzip(text!, GZIP) });
+    if (!entry.gzip) this.addGzip(key, entry, await gzip(text!, GZIP));
     return sendGzip(reply, entry.gzip!);
   }
 
@@ -130,12 +130,12 @@ export class AnswerCache {
     this.trim();
   }
 
-  private grow(key: string, entry: Kept, form: Partial<Kept>): void {
+  private addGzip(key: string, entry: Kept, gzip: Buffer): void {
     // Packed meanwhile by a parallel request.
     if (entry.gzip) return;
-    Object.assign(entry, form);
+    entry.gzip = gzip;
     if (this.kept.get(key) !== entry) return;
-    this.bytes += sizeOf(form as Kept);
+    this.bytes += gzip.length;
     if (sizeOf(entry) > this.maxBytes) this.drop(key);
     this.trim();
   }
