@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { migrateToLatest, openDatabase, type Db } from '../src/db/index.js';
+import { migrateToLatest, openDatabase, sqliteHandle, type Db } from '../src/db/index.js';
 import { findUserByUuid, registerUser } from '../src/services/users.js';
 
 let dir: string;
@@ -41,4 +41,24 @@ test("a read never sees another request's unfinished transaction on the one conn
 
   await registerUser(db, 'done-0002', 'calm_lake_2');
   assert.equal((await findUserByUuid(db, 'done-0002'))?.username, 'calm_lake_2');
+});
+
+test('reads that arrive together each get their own rows, and a failing one fails alone', async () => {
+  await registerUser(db, 'together-0003', 'quiet_fox_3');
+  await registerUser(db, 'together-0004', 'warm_sea_4');
+  const cases: [unknown, string | undefined][] = [
+    ['together-0003', 'quiet_fox_3'],
+    [{ not: 'a value' }, 'rejected'],
+    ['nobody-0005', undefined],
+    ['together-0004', 'warm_sea_4'],
+  ];
+  const outcomes = await Promise.allSettled(
+    cases.map(([uuid]) => findUserByUuid(db, uuid as string)),
+  );
+  assert.deepEqual(
+    outcomes.map((o) => (o.status === 'rejected' ? 'rejected' : o.value?.username)),
+    cases.map(([, expected]) => expected),
+  );
+  // Nothing of the shared read transaction is left open.
+  assert.equal(sqliteHandle(db)?.inTransaction, false);
 });

@@ -1,13 +1,63 @@
-import type { Compilable, CompiledQuery } from 'kysely';
+import type { Compilable, CompiledQuery, SqliteDatabase } from 'kysely';
 
 import { isPostgres } from './dialect.js';
 import { sqliteHandle, type Db } from './index.js';
 
+interface Read {
+  query: CompiledQuery;
+  resolve: (rows: unknown[]) => void;
+  reject: (error: unknown) => void;
+}
+
+/** The reads of each SQLite connection that wait for the end of the current I/O phase. */
+const waiting = new WeakMap<SqliteDatabase, Read[]>();
+
+function runTogether(db: Db, sqlite: SqliteDatabase, reads: Read[]): void {
+  waiting.delete(sqlite);
+  // Another request's unfinished write: the reads wait for it in Kysely's connection queue.
+  if (sqlite.inTransaction) {
+    for (const read of reads)
+      db.executeQuery(read.query).then((result) => read.resolve(result.rows), read.reject);
+    return;
+  }
+  const many = reads.length > 1;
+  if (many) sqlite.prepare('begin').run([]);
+  try {
+    for (const read of reads) {
+      try {
+        read.resolve(sqlite.prepare(read.query.sql).all(read.query.parameters));
+      } catch (error) {
+        read.reject(error);
+      }
+    }
+  } finally {
+    if (many && sqlite.inTransaction) sqlite.prepare('commit').run([]);
+  }
+}
+
+/**
+ * Runs a read on SQLite with the others that arrive in the same I/O phase, in one read transaction. Taking
+ * and dropping SQLite's locks is most of what a one-row read costs, and so it happens once for them all;
+ * and every request parsed in the phase gets this far before any of them is answered.
+ */
+function readTogether(db: Db, sqlite: SqliteDatabase, query: CompiledQuery): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    let reads = waiting.get(sqlite);
+    if (!reads) {
+      const batch: Read[] = [];
+      waiting.set(sqlite, batch);
+      setImmediate(() => runTogether(db, sqlite, batch));
+      reads = batch;
+    }
+    reads.push({ query, resolve, reject });
+  });
+}
+
 /**
  * A read whose SQL is built once for each kind of database; each call only binds its values. Kysely builds
  * and compiles a query on every call otherwise, which costs as much as running a small one, and on SQLite
- * outside a transaction the statement runs at once rather than through Kysely's connection queue. `build`
- * receives stand-ins for the values and must pass each one through as a bound value. A write (with
+ * outside a transaction the reads run together rather than one by one through Kysely's connection queue.
+ * `build` receives stand-ins for the values and must pass each one through as a bound value. A write (with
  * `returning`) belongs inside a write transaction.
  */
 export function prepared<Args extends unknown[], Row>(
@@ -26,9 +76,12 @@ export function prepared<Args extends unknown[], Row>(
       compiled.set(postgres, entry);
     }
     const { query, slots } = entry;
-    const parameters = slots.map((slot, i) => (slot >= 0 ? args[slot] : query.parameters[i]));
+    const bound = {
+      ...query,
+      parameters: slots.map((slot, i) => (slot >= 0 ? args[slot] : query.parameters[i])),
+    };
     const sqlite = sqliteHandle(db);
-    if (sqlite && !sqlite.inTransaction) return sqlite.prepare(query.sql).all(parameters) as Row[];
-    return (await db.executeQuery<Row>({ ...query, parameters })).rows;
+    if (sqlite && !sqlite.inTransaction) return readTogether(db, sqlite, bound) as Promise<Row[]>;
+    return (await db.executeQuery<Row>(bound)).rows;
   };
 }
