@@ -29,12 +29,19 @@ export function utcDay(date: Date): string {
 
 const DAY_MS = 86_400_000;
 
+// Worked out once for each UTC day: every "today" call asks, and writing a date out is most of the asking.
+let todaySomewhere = { utcDayNumber: Number.NaN, first: '', last: '' };
+
 /** Whether `day` is the calendar day somewhere on Earth at `now`: within a day of the UTC day. */
 export function isTodaySomewhere(day: string, now = new Date()): boolean {
-  return (
-    day >= utcDay(new Date(now.getTime() - DAY_MS)) &&
-    day <= utcDay(new Date(now.getTime() + DAY_MS))
-  );
+  const utcDayNumber = Math.floor(now.getTime() / DAY_MS);
+  if (utcDayNumber !== todaySomewhere.utcDayNumber)
+    todaySomewhere = {
+      utcDayNumber,
+      first: utcDay(new Date((utcDayNumber - 1) * DAY_MS)),
+      last: utcDay(new Date((utcDayNumber + 1) * DAY_MS)),
+    };
+  return day >= todaySomewhere.first && day <= todaySomewhere.last;
 }
 
 export function isLeapYear(year: number): boolean {
