@@ -128,6 +128,28 @@ describe('recording a day on Home', () => {
     }
   });
 
+  test('a tab opened straight after a save, its toast still up, shows where the window is', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    try {
+      await page.goto(app.baseUrl);
+      await page.getByTestId('mood-history-card').waitFor();
+      const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
+      await page.getByTestId(`strip-day-${today}`).click();
+      await page.getByTestId('mood-cell-happy').click();
+      await page.getByRole('button', { name: 'Müzik Olmadan Devam Et' }).click();
+      await page.getByTestId('note-save').click();
+      await page.getByTestId('note-sheet').waitFor({ state: 'detached' });
+      await page.waitForTimeout(600);
+      await page.getByTestId('tab-moods').click();
+      await page.getByTestId('moods-screen').waitFor({ state: 'visible' });
+      await page.waitForTimeout(1000);
+      assert.equal((await page.getByTestId('moods-screen').boundingBox())?.y, 0);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('while the first data is on its way the skeleton shimmers, and a tab opened meanwhile shows', async () => {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

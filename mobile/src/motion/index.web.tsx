@@ -8,7 +8,7 @@ import {
   useEffect,
   useState,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ScreenSurface } from '@/components/ScreenSurface';
 import { colors } from '@/theme';
@@ -113,9 +113,13 @@ export function MotionRoot({ children, overlay }: MotionRootProps): ReactNode {
   );
 }
 
+// CSS's own value, which React Native's types lack: unlike `hidden`, a clipped box cannot be
+// scrolled at all, not even by the browser bringing a focused element into view.
+const CLIP = 'clip' as ViewStyle['overflow'];
+
 const styles = StyleSheet.create({
   // Nothing reaches past the window: the toast kit parks its hidden toast below the screen, and
   // that would let the page, the whole app with it, scroll up.
-  fill: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1, overflow: CLIP },
   passThrough: { pointerEvents: 'box-none' },
 });
