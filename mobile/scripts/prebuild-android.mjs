@@ -1,13 +1,14 @@
-// Generates mobile/android offline-friendly: expo 56.0.23 would otherwise pick the SDK 57 template.
+// Generates mobile/android offline: prebuild cannot look the SDK's template up without the network,
+// so the template of the installed SDK is packed once and passed in.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const mobileDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const cacheDir = join(mobileDir, '.expo', 'templates');
-const tarball = join(cacheDir, 'expo-template-bare-minimum-56.0.37.tgz');
+const tarball = join(cacheDir, 'expo-template-bare-minimum-57.0.28.tgz');
 
 if (!existsSync(tarball)) {
   mkdirSync(cacheDir, { recursive: true });
