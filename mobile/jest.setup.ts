@@ -43,18 +43,70 @@ jest.mock('expo-crypto', () => {
   };
 });
 
-// expo-notifications throws at import under the Android preset.
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
-  SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false })),
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[test]' })),
-  scheduleNotificationAsync: jest.fn(async () => 'notification-id'),
-  cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
-}));
+// expo-notifications throws at import under the Android preset. The fake keeps what is scheduled,
+// handing date triggers back as Android does, and lets a test tap a notification (`__tap`).
+jest.mock('expo-notifications', () => {
+  type Request = { identifier: string; content: object; trigger: unknown };
+  const scheduled = new Map<string, Request>();
+  const tapListeners = new Set<(...mockResponse: unknown[]) => void>();
+  let lastResponse: unknown = null;
+  let counter = 0;
+  const asAndroid = (trigger: unknown) => {
+    const input = trigger as { type?: string; date?: Date | number; channelId?: string } | null;
+    if (input?.type !== 'date') return trigger;
+    const at = input.date instanceof Date ? input.date.getTime() : input.date;
+    return { type: 'date', repeats: false, value: at, channelId: input.channelId };
+  };
+  const implementations = {
+    setNotificationHandler: () => undefined,
+    setNotificationChannelAsync: async () => null,
+    getPermissionsAsync: async () => ({ status: 'undetermined', granted: false }),
+    requestPermissionsAsync: async () => ({ status: 'granted', granted: true }),
+    getExpoPushTokenAsync: async () => ({ type: 'expo', data: 'ExponentPushToken[test]' }),
+    scheduleNotificationAsync: async ({ identifier, content, trigger }: Request) => {
+      const id = identifier ?? `notification-${(counter += 1)}`;
+      scheduled.set(id, { identifier: id, content, trigger: asAndroid(trigger) });
+      return id;
+    },
+    getAllScheduledNotificationsAsync: async () => [...scheduled.values()],
+    cancelScheduledNotificationAsync: async (id: string) => {
+      scheduled.delete(id);
+    },
+    cancelAllScheduledNotificationsAsync: async () => {
+      scheduled.clear();
+    },
+    getLastNotificationResponse: () => lastResponse,
+    clearLastNotificationResponse: () => {
+      lastResponse = null;
+    },
+    addNotificationResponseReceivedListener: (listener: (...mockResponse: unknown[]) => void) => {
+      tapListeners.add(listener);
+      return { remove: () => tapListeners.delete(listener) };
+    },
+  } as Record<string, (...args: never[]) => unknown>;
+  const mocks = Object.fromEntries(
+    Object.entries(implementations).map(([name, impl]) => [name, jest.fn(impl)]),
+  );
+  return {
+    ...mocks,
+    AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
+    SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval', DATE: 'date' },
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    /** A tap on a notification: while the app runs (`running`) or the one that launched it. */
+    __tap: (response: unknown, { running = true } = {}) => {
+      lastResponse = response;
+      if (running) tapListeners.forEach((listener) => listener(response));
+    },
+    __reset: () => {
+      scheduled.clear();
+      tapListeners.clear();
+      lastResponse = null;
+      counter = 0;
+      for (const [name, impl] of Object.entries(implementations))
+        (mocks[name] as jest.Mock).mockReset().mockImplementation(impl);
+    },
+  };
+});
 
 jest.mock('expo-device', () => ({ isDevice: true }));
 
@@ -101,6 +153,7 @@ jest.mock('react-native-google-mobile-ads', () => {
 
 beforeEach(() => {
   (require('expo-secure-store') as { __reset: () => void }).__reset();
+  (require('expo-notifications') as { __reset: () => void }).__reset();
 });
 
 // An icon loads its font on first mount and redraws when it arrives, often after its test has ended:

@@ -223,6 +223,10 @@ const tr = {
   accountDeletedSuccess: 'Hesabın silindi. Yeni bir hesapla devam ediyorsun.',
   accountDeleteError: 'Hesap silinirken bir hata oluştu',
   changeProfilePicture: 'Profil Fotoğrafını Değiştir',
+  dailyReminder: 'Günlük Hatırlatma',
+  dailyReminderBody: 'Günün moodunu kaydetmek için dokun.',
+  remindersPhoneOnly: "Hatırlatmalar bir telefon özelliği: Tavine'i Android telefonunda kullan.",
+  phoneOnly: 'Yalnızca telefonda',
 };
 
 export type TranslationKey = keyof typeof tr;
@@ -452,6 +456,10 @@ const en: Record<TranslationKey, string> = {
   accountDeletedSuccess: 'Your account has been deleted. You are continuing with a new account.',
   accountDeleteError: 'Failed to delete your account',
   changeProfilePicture: 'Change Profile Picture',
+  dailyReminder: 'Daily Reminder',
+  dailyReminderBody: "Tap to record today's mood.",
+  remindersPhoneOnly: 'Reminders are a phone feature: use Tavine on your Android phone.',
+  phoneOnly: 'Phone only',
 };
 
 export const translations: Partial<Record<string, Record<string, string>>> = { tr, en };

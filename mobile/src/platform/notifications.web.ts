@@ -15,6 +15,7 @@ const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
 
 export const {
   isPhysicalDevice,
+  canSchedule,
   setForegroundPresentation,
   getPermissions,
   requestPermissions,
@@ -22,9 +23,15 @@ export const {
   getPushTokenText,
   scheduleNotification,
   cancelAll,
+  getPlanned,
+  scheduleAt,
+  cancelPlanned,
+  onNotificationOpened,
   openAppSettings,
 }: Notifications = {
   isPhysicalDevice: () => false,
+  // A page shows nothing once its tab is closed, so reminders are the phone's.
+  canSchedule: () => false,
   setForegroundPresentation: () => undefined,
 
   getPermissions: async () => {
@@ -62,6 +69,14 @@ export const {
     pendingTimers.forEach(clearTimeout);
     pendingTimers.clear();
   },
+
+  getPlanned: async () => [],
+  scheduleAt: async () => {
+    throw new Error('The browser cannot show a notification while the page is closed');
+  },
+  cancelPlanned: async () => undefined,
+  // Nothing is planned here, so no notification of the app's can be tapped.
+  onNotificationOpened: () => () => undefined,
 
   openAppSettings: async () => undefined,
 };

@@ -10,6 +10,7 @@ import { MoodHistoryModal, useHistoryPlayer } from '@/components/home/MoodHistor
 import { ProfileGreeting } from '@/components/home/ProfileGreeting';
 import { useFirstLoads } from '@/components/home/useFirstLoads';
 import { type ShownMonth, useMoodSaver } from '@/components/home/useMoodSaver';
+import { useTodaySelectionLink } from '@/components/home/useTodaySelectionLink';
 import { MoodSelectionModal } from '@/components/moodSelection/MoodSelectionModal';
 import { ScreenSurface } from '@/components/ScreenSurface';
 import { ShimmerLoader } from '@/components/ShimmerLoader';
@@ -62,6 +63,7 @@ export function HomeScreen() {
     setSelectionDay(atCurrentTime(day));
     setSelectionOpen(true);
   }, []);
+  useTodaySelectionLink(() => handleSelectDay(dayjs()));
   const handleOpenEntry = useCallback(
     (entry: MoodEntry) => router.push(moodDetailHref(entry)),
     [router],

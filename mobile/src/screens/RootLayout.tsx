@@ -6,12 +6,15 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomToastManager } from '@/components/CustomToastManager';
+import { useNotificationOpening } from '@/hooks/useNotificationOpening';
 import { MotionRoot } from '@/motion';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { useAppFonts } from '@/platform/fonts';
 import { preloadRoutes } from '@/platform/preloadRoutes';
+import { connectReminders } from '@/services/reminders/reminders';
 import { connectIdentity } from '@/services/session';
 import { initializeApp } from '@/services/startup';
+import { useDeviceSettings } from '@/store/useDeviceSettings';
 import { useMoodStore } from '@/store/useMoodStore';
 import { fonts } from '@/theme';
 
@@ -21,6 +24,9 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 connectIdentity();
 
 let started = false;
+// Counts the launches tests start again, so that one they have ended plans nothing.
+let launch = 0;
+let stopReminders: (() => void) | undefined;
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts();
@@ -32,12 +38,22 @@ export function RootLayout() {
     // Once per launch, even if the root remounts.
     if (started) return;
     started = true;
-    void initializeApp(() => SplashScreen.hideAsync());
+    const thisLaunch = launch;
+    const settingsRead = useDeviceSettings.getState().loadDeviceSettings();
+    // Planned after the start-up, whose first-start step may just have granted the permission.
+    void initializeApp(() => SplashScreen.hideAsync())
+      .then(() => settingsRead)
+      .then(() => {
+        if (thisLaunch === launch) stopReminders = connectReminders();
+      });
     preloadRoutes();
   }, []);
 
+  const drawn = fontsLoaded || Boolean(fontError);
+  useNotificationOpening(drawn);
+
   // A font that cannot be loaded falls back to the system face rather than leaving the app blank.
-  if (!fontsLoaded && !fontError) return null;
+  if (!drawn) return null;
 
   return (
     <SafeAreaProvider>
@@ -61,6 +77,9 @@ export function RootLayout() {
 /** Lets tests run the start-up again as a new launch would. */
 export function resetLaunchForTests(): void {
   started = false;
+  launch += 1;
+  stopReminders?.();
+  stopReminders = undefined;
 }
 
 const styles = StyleSheet.create({

@@ -15,6 +15,11 @@ async function grantedAfterAsking(): Promise<boolean> {
 }
 
 export class NotificationService {
+  /** Whether this platform can plan reminders: a phone, not the browser build or an emulator. */
+  static canSchedule(): boolean {
+    return platform.canSchedule();
+  }
+
   static async forceRequestPermissions(): Promise<PermissionResult> {
     try {
       if (!platform.isPhysicalDevice()) {

@@ -8,6 +8,8 @@ export const STORAGE_KEYS = {
   LANGUAGE: 'tavine_language',
   WEATHER_SYNC: 'tavine_synchronMoodWeather',
   NOTIFICATION_PERMISSION_ASKED: 'notification_permission_asked',
+  DAILY_REMINDER: 'tavine_dailyReminder',
+  DAILY_REMINDER_TIME: 'tavine_dailyReminderTime',
 } as const;
 
 type Registration = (id: string, username: string) => Promise<unknown>;
