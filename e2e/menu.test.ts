@@ -173,3 +173,41 @@ describe('profile, restore on a second phone, language, export and deletion', ()
     await second.getByTestId('home-screen').waitFor();
   });
 });
+
+describe('reminders in the browser build', () => {
+  test('the reminder row says they are a phone feature; the switch asks nothing and no error shows', async () => {
+    const page = await openPhone();
+    // From here on, count every question the page would put to the browser.
+    await page.evaluate(() => {
+      const asked = { count: 0 };
+      Object.assign(window, { asked });
+      if ('Notification' in window)
+        Notification.requestPermission = async () => {
+          asked.count += 1;
+          return 'denied';
+        };
+    });
+    const row = page.getByTestId('menu-reminder');
+    await row
+      .getByText("Hatırlatmalar bir telefon özelliği: Tavine'i Android telefonunda kullan.")
+      .waitFor();
+    await page.getByTestId('menu-notifications').getByText('Yalnızca telefonda').waitFor();
+    const toggle = page.getByRole('switch', { name: 'Bildirimler' });
+    assert.equal(await toggle.isDisabled(), true);
+    assert.equal(await toggle.isChecked(), false);
+
+    await toggle.click({ force: true });
+    await row.click();
+    await page.waitForTimeout(800);
+    // The toast host keeps an empty node; a toast shown would hold its text.
+    const toasts = await page
+      .locator('[data-testid^="toast-"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.textContent).filter(Boolean));
+    assert.deepEqual(toasts, []);
+    assert.equal(await toggle.isChecked(), false);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { asked: { count: number } }).asked.count),
+      0,
+    );
+  });
+});

@@ -110,6 +110,16 @@ jest.mock('expo-notifications', () => {
 
 jest.mock('expo-device', () => ({ isDevice: true }));
 
+// The time picker's native dialogs: dismissed unless a test answers with a time.
+for (const picker of ['Date', 'Time', 'MaterialDate', 'MaterialTime'])
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${picker}Picker`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction', timestamp: 0, utcOffset: 0 })),
+      dismiss: jest.fn(async () => true),
+    },
+  }));
+
 // expo-audio patches its native module at import.
 jest.mock('expo-audio', () => {
   const player = () => ({

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomAlertModal } from '@/components/CustomAlertModal';
 import { Feather } from '@/components/icons';
 import { BackupHint } from '@/components/menu/BackupHint';
+import { DailyReminderRow } from '@/components/menu/DailyReminderRow';
 import { ProfileCard } from '@/components/menu/ProfileCard';
 import { SettingsGroup, SettingsRow } from '@/components/menu/SettingsRow';
 import { ScreenSurface } from '@/components/ScreenSurface';
@@ -20,6 +21,7 @@ import { useAccountData } from './menu/useAccountData';
 import { useLanguageSheet } from './menu/useLanguageSheet';
 import { useNotificationSwitch } from './menu/useNotificationSwitch';
 import { useProfileEditor } from './menu/useProfileEditor';
+import { useReminderTime } from './menu/useReminderTime';
 import { useRestoreForm } from './menu/useRestoreForm';
 
 const NOTIFICATION_CARDS = {
@@ -49,6 +51,7 @@ export function MenuScreen() {
   const profile = useMoodStore((state) => state.userProfile);
 
   const notifications = useNotificationSwitch(t);
+  const reminderTime = useReminderTime(t);
   const editor = useProfileEditor(t);
   const restore = useRestoreForm(t);
   const languageSheet = useLanguageSheet();
@@ -96,10 +99,13 @@ export function MenuScreen() {
           <SettingsRow
             icon="bell"
             title={t('notifications')}
+            value={notifications.supported ? undefined : t('phoneOnly')}
             control={
               <Switch
                 value={notifications.enabled}
                 onValueChange={(value) => void notifications.handleNotificationToggle(value)}
+                disabled={!notifications.supported}
+                style={notifications.supported ? undefined : styles.unavailable}
                 accessibilityLabel={t('notifications')}
                 trackColor={{ false: colors.border, true: colors.ink }}
                 thumbColor={colors.surface}
@@ -109,6 +115,15 @@ export function MenuScreen() {
             }
             testID="menu-notifications"
           />
+          {/* Where reminders cannot be planned the row says so; on a phone it follows the switch. */}
+          {!notifications.supported || notifications.enabled ? (
+            <DailyReminderRow
+              supported={notifications.supported}
+              time={reminderTime.label}
+              onPickTime={() => void reminderTime.handlePickTime()}
+              t={t}
+            />
+          ) : null}
           <SettingsRow
             icon="download-cloud"
             title={t('restoreData')}
@@ -188,4 +203,5 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   alertAcceptText: { color: colors.onInk, fontSize: fontSizes.caption },
+  unavailable: { opacity: 0.5 },
 });

@@ -11,6 +11,8 @@ type Props = {
   title: string;
   /** Text shown before the chevron. */
   value?: string;
+  /** A second line under the title; a row with neither a tap nor a control only informs. */
+  detail?: string;
   /** A control drawn instead of the chevron (the notification switch); the row itself then does nothing. */
   control?: ReactNode;
   onPress?: () => void;
@@ -20,24 +22,52 @@ type Props = {
 };
 
 /** One row of the settings list: a symbol, a title and, at the right, a value and chevron or a control. */
-export function SettingsRow({ icon, title, value, control, onPress, danger, busy, testID }: Props) {
+export function SettingsRow({
+  icon,
+  title,
+  value,
+  detail,
+  control,
+  onPress,
+  danger,
+  busy,
+  testID,
+}: Props) {
   const tint = danger ? colors.alert : colors.ink;
+  const informs = !control && !onPress;
   const content = (
     <>
       <View style={[styles.icon, danger && styles.dangerIcon]}>
         <Feather name={icon} size={18} color={tint} />
       </View>
-      <Text style={[styles.title, { color: tint }]} numberOfLines={1}>
-        {title}
-      </Text>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: tint }]} numberOfLines={1}>
+          {title}
+        </Text>
+        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      </View>
       {value ? (
         <Text style={styles.value} numberOfLines={1}>
           {value}
         </Text>
       ) : null}
-      {control ?? <Feather name="chevron-right" size={20} color={colors.inkFaint} />}
+      {informs
+        ? null
+        : (control ?? <Feather name="chevron-right" size={20} color={colors.inkFaint} />)}
     </>
   );
+  if (informs) {
+    return (
+      <View
+        style={styles.row}
+        testID={testID}
+        accessible
+        accessibilityLabel={`${title}: ${detail}`}
+      >
+        {content}
+      </View>
+    );
+  }
   if (control) {
     return (
       <View style={styles.row} testID={testID}>
@@ -99,6 +129,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dangerIcon: { backgroundColor: colors.dangerSoft },
-  title: { flex: 1, fontFamily: fonts.body, fontSize: fontSizes.body },
+  texts: { flex: 1, gap: spacing.xxs },
+  title: { fontFamily: fonts.body, fontSize: fontSizes.body },
+  detail: { fontFamily: fonts.body, fontSize: fontSizes.small, color: colors.inkMuted },
   value: { fontFamily: fonts.body, fontSize: fontSizes.small, color: colors.inkMuted },
 });

@@ -2,19 +2,27 @@ import { useCallback, useState } from 'react';
 
 import { showErrorToast, showSuccessToast } from '@/components/CustomToastManager';
 import { NotificationService } from '@/services/NotificationService';
+import { useDeviceSettings } from '@/store/useDeviceSettings';
 
 export type AlertMode = 'enable' | 'disable';
 
-/** The menu's notification switch and its confirmation card. */
+/**
+ * The menu's notification switch and its confirmation card. The switch is on while the
+ * permission is granted and the user has not turned reminders off; where the platform cannot
+ * plan them (`supported` false) it stays off and asks nothing.
+ */
 export function useNotificationSwitch(t: (key: string) => string) {
-  const [enabled, setEnabled] = useState(false);
+  const [supported] = useState(() => NotificationService.canSchedule());
+  const [granted, setGranted] = useState(false);
+  const remindersOn = useDeviceSettings((state) => state.remindersOn);
+  const setRemindersOn = useDeviceSettings((state) => state.setRemindersOn);
   const [alertVisible, setAlertVisible] = useState(false);
   const [alertMode, setAlertMode] = useState<AlertMode>('enable');
 
   const checkNotificationStatus = useCallback(async () => {
     try {
       const permission = await NotificationService.getNotificationPermissions();
-      setEnabled(permission.status === 'granted');
+      setGranted(permission.status === 'granted');
     } catch (error) {
       console.error('Bildirim durumu kontrol edilirken hata:', error);
     }
@@ -26,6 +34,7 @@ export function useNotificationSwitch(t: (key: string) => string) {
   };
 
   const handleNotificationToggle = async (value: boolean) => {
+    if (!supported) return;
     try {
       if (!value) {
         // The switch stays on until the card is accepted.
@@ -34,10 +43,13 @@ export function useNotificationSwitch(t: (key: string) => string) {
       }
       const result = await NotificationService.forceRequestPermissions();
       if (result.success) {
-        setEnabled(true);
+        setGranted(true);
+        setRemindersOn(true);
         showSuccessToast(t('notificationsEnabledSuccess'));
         await NotificationService.getPushToken();
       } else if (result.needsSettings) {
+        // Wanted: the reminders come once the permission is given in the system settings.
+        setRemindersOn(true);
         openAlert('enable');
       } else {
         showErrorToast(result.message || t('notificationsEnableError'));
@@ -47,18 +59,21 @@ export function useNotificationSwitch(t: (key: string) => string) {
     }
   };
 
-  // Either way the user is sent to the system settings; notifications are not cancelled here.
+  // Either way the user is sent to the system settings; turning off also ends the reminders.
   const handleAlertAccept = async () => {
     await NotificationService.openSettings();
     setAlertVisible(false);
-    if (alertMode === 'disable') setEnabled(false);
-    else await checkNotificationStatus();
+    if (alertMode === 'disable') {
+      setRemindersOn(false);
+      await NotificationService.cancelAllNotifications();
+    } else await checkNotificationStatus();
   };
 
   const handleAlertCancel = () => setAlertVisible(false);
 
   return {
-    enabled,
+    supported,
+    enabled: supported && granted && remindersOn,
     alertVisible,
     alertMode,
     checkNotificationStatus,
