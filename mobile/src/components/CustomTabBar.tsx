@@ -3,10 +3,9 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Feather, Ionicons } from '@/components/icons';
+import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { accentGradient, colors, iconSizes, spacing } from '@/theme';
 
-/** The bar's height; it lies over the tab screens, which keep this much room at their bottom. */
-export const TAB_BAR_HEIGHT = 80;
 const FOCUS_CIRCLE = 56;
 
 type IconRow = { routeName: string; icon: string; label: string };
@@ -35,9 +34,11 @@ export function TabIcon({ name }: { name: string }) {
   );
 }
 
+/** Lies over the tab screens, which keep room for it; it reaches down under the navigation bar. */
 export function CustomTabBar({ state, navigation, descriptors }: BottomTabBarProps) {
+  const { tabBar } = useBottomSpace();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, tabBar]} testID="tab-bar">
       {state.routes.map((route, index) => {
         const focused = state.index === index;
         const icon = TAB_ICONS.find((row) => row.routeName === route.name)?.icon ?? 'home';
@@ -84,14 +85,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderTopWidth: 1,
     borderTopColor: colors.hairline,
     paddingTop: spacing.md,
-    paddingBottom: spacing.xl,
     paddingHorizontal: spacing.lg,
   },
   // The whole height of the row takes the touch, not only the icon.

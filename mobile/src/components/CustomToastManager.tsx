@@ -7,6 +7,7 @@ import Toast, {
   type ToastPosition,
 } from 'react-native-toast-message';
 
+import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { onBackAction } from '@/platform/backAction';
 import { colors, fonts, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { startCountdown, type Countdown } from '@/utils/countdown';
@@ -116,10 +117,11 @@ const toastConfig: ToastConfig = {
  * the toasts, above the modal.
  */
 export function CustomToastManager() {
+  const bottom = useBottomSpace();
   return (
     <Toast
       config={toastConfig}
-      bottomOffset={BOTTOM_OFFSET}
+      bottomOffset={bottom.above(BOTTOM_OFFSET)}
       autoHide={false}
       swipeable={false}
       animationConfig={PLACE_AT_ONCE}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { AVAILABLE_MOODS, getAvailableMoodById, type MoodDefinition } from '@/constants/moods';
+import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { FlashList } from '@/platform/FlashList';
 import { colors, radii, spacing } from '@/theme';
 import { getLighterColor } from '@/utils/colors';
@@ -32,6 +33,8 @@ export function MoodList({
 }: MoodListProps) {
   // Only the first value counts: after that the user's taps own the selection.
   const [selectedId, setSelectedId] = useState(selectedMoodId);
+  // The grid runs to the bottom edge: its last row scrolls clear of the navigation bar.
+  const bottom = useBottomSpace();
 
   const handleMoodPress = (mood: MoodDefinition) => {
     setSelectedId(mood.id);
@@ -46,7 +49,7 @@ export function MoodList({
       extraData={selectedId}
       showsVerticalScrollIndicator={false}
       style={styles.grid}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={{ ...styles.content, paddingBottom: bottom.above(GRID_PADDING) }}
       renderItem={({ item }) => (
         <MoodCell mood={item} selected={item.id === selectedId} onPress={handleMoodPress} />
       )}

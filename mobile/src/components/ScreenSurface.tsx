@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TAB_BAR_HEIGHT } from '@/components/CustomTabBar';
+import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { colors } from '@/theme';
 
 /** The app's background for a screen; tab screens keep room for the tab bar over their bottom. */
@@ -14,8 +14,9 @@ export function ScreenSurface({
   testID: string;
   inTabs?: boolean;
 }) {
+  const { tabScreen } = useBottomSpace();
   return (
-    <View testID={testID} style={[styles.surface, inTabs && styles.tabRoom]}>
+    <View testID={testID} style={[styles.surface, inTabs && { paddingBottom: tabScreen }]}>
       {children}
     </View>
   );
@@ -23,5 +24,4 @@ export function ScreenSurface({
 
 const styles = StyleSheet.create({
   surface: { flex: 1, backgroundColor: colors.page },
-  tabRoom: { paddingBottom: TAB_BAR_HEIGHT },
 });

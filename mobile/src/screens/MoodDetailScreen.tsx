@@ -38,6 +38,7 @@ import { NoticeScreen } from '@/components/NoticeScreen';
 import { useSceneParticles } from '@/components/weather/particles';
 import { UNKNOWN_WEATHER, getSkyColor } from '@/constants/weather';
 import { MoodHeader } from '@/drawings';
+import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { MusicSelectionModal } from '@/motion';
 import type { MoodEntry } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
@@ -76,6 +77,7 @@ function MoodDetail({ initialEntry }: { initialEntry: MoodEntry }) {
   const router = useRouter();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const bottom = useBottomSpace();
   const moods = useMoodStore((store) => store.moods);
   const weatherSync = useMoodStore((store) => store.weatherSync);
   const [state, dispatch] = useReducer(moodDetailReducer, initialEntry, initialMoodDetail);
@@ -149,7 +151,7 @@ function MoodDetail({ initialEntry }: { initialEntry: MoodEntry }) {
       <ScrollView
         onScroll={handleScroll}
         scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
-        contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxxl }}
+        contentContainerStyle={{ paddingBottom: bottom.above(spacing.xxxl) }}
         showsVerticalScrollIndicator={false}
         testID="mood-detail-scroll"
       >

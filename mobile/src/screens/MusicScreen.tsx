@@ -13,6 +13,7 @@ import { RoundButton } from '@/components/music/RoundButton';
 import { SearchField } from '@/components/music/SearchField';
 import { useMusicBrowser } from '@/components/music/useMusicBrowser';
 import { ScreenSurface } from '@/components/ScreenSurface';
+import { useBottomSpace } from '@/hooks/useBottomSpace';
 import type { CategoryKind, MusicItem } from '@/services/music';
 import { colors, fonts, fontSizes, fontWeights, spacing } from '@/theme';
 import { useLanguage } from '@/utils/useLanguage';
@@ -31,8 +32,9 @@ export function MusicScreen() {
   const player = useSoundPlayer<MusicItem>(MUSIC_SCREEN_PLAYER);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { tabScreen } = useBottomSpace();
 
-  const [initialPosition] = useState(() => initialPlayerPosition(window.height));
+  const [initialPosition] = useState(() => initialPlayerPosition(window.height, tabScreen));
   const playerX = useSharedValue(initialPosition.x);
   const playerY = useSharedValue(initialPosition.y);
 

@@ -6,13 +6,14 @@ const libraryMock = jest.requireActual('@gorhom/bottom-sheet/mock');
 
 type ModalProps = { children: ReactNode; onDismiss?: () => void; snapPoints?: unknown };
 
-export const sheetCalls = { present: jest.fn(), dismiss: jest.fn() };
+export const sheetCalls = { present: jest.fn(), dismiss: jest.fn(), snapPoints: jest.fn() };
 
 const BottomSheetModal = forwardRef(function BottomSheetModal(
-  { children, onDismiss }: ModalProps,
+  { children, onDismiss, snapPoints }: ModalProps,
   ref,
 ) {
   const [open, setOpen] = useState(false);
+  sheetCalls.snapPoints(snapPoints);
   useImperativeHandle(ref, () => ({
     present: () => {
       sheetCalls.present();
@@ -27,4 +28,8 @@ const BottomSheetModal = forwardRef(function BottomSheetModal(
   return open ? children : null;
 });
 
-module.exports = { ...libraryMock, BottomSheetModal, sheetCalls };
+// The library's double drops the view's style; this one keeps it, as the real view does.
+const { View } = jest.requireActual('react-native');
+const BottomSheetView = (props: object) => <View testID="sheet-view" {...props} />;
+
+module.exports = { ...libraryMock, BottomSheetModal, BottomSheetView, sheetCalls };

@@ -1,3 +1,4 @@
+export * from './bottomSpace';
 export * from './colors';
 export * from './metrics';
 export * from './typography';

@@ -1,11 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { BottomTabBarProps } from 'expo-router/tabs';
+import { StyleSheet } from 'react-native';
 
 import { CustomTabBar, TabIcon } from '@/components/CustomTabBar';
+import { ScreenSurface } from '@/components/ScreenSurface';
+import { OnPhoneWithButtons } from '@/test/navigationBar';
 
 const ROUTES = ['index', 'activities', 'moods', 'music', 'menu'];
 
-function renderBar(focused: number, options: { prevent?: boolean; routes?: string[] } = {}) {
+function renderBar(
+  focused: number,
+  options: { prevent?: boolean; routes?: string[]; buttons?: boolean } = {},
+) {
   const routes = (options.routes ?? ROUTES).map((name) => ({
     key: `${name}-key`,
     name,
@@ -23,7 +29,8 @@ function renderBar(focused: number, options: { prevent?: boolean; routes?: strin
     ),
     insets: { top: 0, bottom: 0, left: 0, right: 0 },
   } as unknown as BottomTabBarProps;
-  render(<CustomTabBar {...props} />);
+  const bar = <CustomTabBar {...props} />;
+  render(options.buttons ? <OnPhoneWithButtons>{bar}</OnPhoneWithButtons> : bar);
   return navigation;
 }
 
@@ -75,5 +82,27 @@ describe('CustomTabBar', () => {
       canPreventDefault: true,
     });
     expect(navigation.navigate.mock.calls).toEqual(navigates ? [[press, undefined]] : []);
+  });
+});
+
+describe('the bar and the tab screens over the navigation bar', () => {
+  test.each([
+    { name: 'without one', buttons: false, bar: { height: 80, paddingBottom: 20 }, room: 80 },
+    {
+      name: 'over 48 points of buttons',
+      buttons: true,
+      bar: { height: 128, paddingBottom: 68 },
+      room: 128,
+    },
+  ])('$name, the icons keep their row above it', ({ buttons, bar, room }) => {
+    renderBar(0, { buttons });
+    expect(StyleSheet.flatten(screen.getByTestId('tab-bar').props.style)).toMatchObject({
+      ...bar,
+      position: 'absolute',
+      bottom: 0,
+    });
+    const surface = <ScreenSurface testID="surface" inTabs />;
+    render(buttons ? <OnPhoneWithButtons>{surface}</OnPhoneWithButtons> : surface);
+    expect(StyleSheet.flatten(screen.getByTestId('surface').props.style).paddingBottom).toBe(room);
   });
 });

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MOOD_HISTORY_PLAYER, type SoundPlayer, type TrackSource, useSoundPlayer } from '@/audio';
 import { FullScreenModal } from '@/components/FullScreenModal';
 import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
 import { PLAYER_CARD_PADDING, PLAYER_MARGIN } from '@/components/music/playerPosition';
+import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { PlayerCard } from '@/motion';
 import { FlashList } from '@/platform/FlashList';
 import type { MoodEntry } from '@/services/api/types';
@@ -49,7 +49,7 @@ export function MoodHistoryModal({
   t,
 }: MoodHistoryModalProps) {
   const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const bottom = useBottomSpace();
   const selected = player.current?.entry;
 
   const handleClose = () => {
@@ -118,11 +118,11 @@ export function MoodHistoryModal({
         extraData={`${selected?.id}|${selected?.formattedDate}|${player.isPlaying}|${languageCode}`}
         renderItem={renderRow}
         contentContainerStyle={{
-          paddingBottom: (selected ? ROOM_WITH_PLAYER : spacing.xl) + insets.bottom,
+          paddingBottom: bottom.above(selected ? ROOM_WITH_PLAYER : spacing.xl),
         }}
       />
       {selected ? (
-        <View style={[styles.playerSlot, { bottom: spacing.xl + insets.bottom }]}>
+        <View style={[styles.playerSlot, { bottom: bottom.above(spacing.xl) }]}>
           <PlayerCard
             testID="history-player"
             title={t('moodMusic')}

@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalToastHost } from '@/components/CustomToastManager';
 import { MoodList } from '@/components/MoodList';
@@ -44,6 +45,8 @@ export function MoodSelectionModal({
   onMoodWithNote,
 }: MoodSelectionModalProps) {
   const { t } = useLanguage();
+  // The modal covers the status bar too; its grid keeps its own room from the navigation bar.
+  const { top } = useSafeAreaInsets();
   const moods = useMoodStore((store) => store.moods);
   const dayEntry = useMemo(
     () => moods.find((entry) => dayjs(entry.date).isSame(selectedDate, 'day')),
@@ -97,7 +100,7 @@ export function MoodSelectionModal({
         onRequestClose={onClose}
       >
         <View style={styles.screen} testID="mood-selection-modal">
-          <View style={styles.header}>
+          <View style={[styles.header, { paddingTop: top + spacing.xl }]}>
             <View style={styles.headerText}>
               <Text style={styles.title} accessibilityRole="header">
                 {label}
@@ -156,7 +159,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
-    paddingTop: spacing.xl,
     paddingBottom: spacing.md,
   },
   headerText: { flex: 1 },

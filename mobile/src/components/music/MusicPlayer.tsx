@@ -8,6 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { translate } from '@/constants/translations';
+import { useBottomSpace } from '@/hooks/useBottomSpace';
 import type { MusicItem } from '@/services/music';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, MIN_TOUCH_TARGET, spacing } from '@/theme';
@@ -53,6 +54,7 @@ export function MusicPlayer({
   playerY,
 }: MusicPlayerProps) {
   const window = useWindowDimensions();
+  const { tabScreen } = useBottomSpace();
   const language = useMoodStore((state) => state.currentLanguage.code);
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
@@ -70,12 +72,17 @@ export function MusicPlayer({
           playerY.set(startY.value + event.translationY);
         })
         .onFinalize(() => {
-          const settled = clampPlayerPosition(playerX.value, playerY.value, window.height);
+          const settled = clampPlayerPosition(
+            playerX.value,
+            playerY.value,
+            window.height,
+            tabScreen,
+          );
           playerX.set(settled.x);
           playerY.set(settled.y);
         })
         .withTestId('music-player-drag'),
-    [playerX, playerY, startX, startY, window.height],
+    [playerX, playerY, startX, startY, window.height, tabScreen],
   );
 
   const position = useAnimatedStyle(() => ({

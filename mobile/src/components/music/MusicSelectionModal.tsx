@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MUSIC_SELECTION_PLAYER, useSoundPlayer } from '@/audio';
 import { FullScreenModal } from '@/components/FullScreenModal';
+import { useBottomSpace } from '@/hooks/useBottomSpace';
 import type { MusicItem } from '@/services/music';
 import { colors, fonts, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { useLanguage } from '@/utils/useLanguage';
@@ -39,7 +39,7 @@ export function MusicSelectionModal({ visible, onClose, onContinue }: MusicSelec
   const player = useSoundPlayer<MusicItem>(MUSIC_SELECTION_PLAYER);
   const [chosen, setChosen] = useState<MusicItem>();
   const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const bottom = useBottomSpace();
   const { play } = player;
 
   const handlePlay = useCallback(
@@ -68,7 +68,6 @@ export function MusicSelectionModal({ visible, onClose, onContinue }: MusicSelec
     onContinue(chosen);
   };
 
-  const bottomInset = insets.bottom;
   const continueText = t(chosen ? 'continueWithMusic' : 'continueWithoutMusic');
   return (
     <FullScreenModal
@@ -105,12 +104,12 @@ export function MusicSelectionModal({ visible, onClose, onContinue }: MusicSelec
           items={browser.visibleItems}
           onPress={handlePlay}
           chosenUrl={chosen?.url}
-          bottomSpace={(player.current ? ROOM_WITH_CARD : ROOM_WITHOUT_CARD) + bottomInset}
+          bottomSpace={bottom.above(player.current ? ROOM_WITH_CARD : ROOM_WITHOUT_CARD)}
         />
       </View>
 
       {player.current ? (
-        <View style={[styles.cardSlot, { bottom: CARD_BOTTOM + bottomInset }]}>
+        <View style={[styles.cardSlot, { bottom: bottom.above(CARD_BOTTOM) }]}>
           <PlayerCard
             title={player.current.name}
             subtitle={musicSubtitle(player.current, currentLanguage.code)}
@@ -133,7 +132,7 @@ export function MusicSelectionModal({ visible, onClose, onContinue }: MusicSelec
         accessibilityLabel={continueText}
         style={({ pressed }) => [
           styles.continue,
-          { bottom: CONTINUE_BOTTOM + bottomInset },
+          { bottom: bottom.above(CONTINUE_BOTTOM) },
           pressed && styles.pressed,
         ]}
       >

@@ -5,7 +5,7 @@ import {
   BottomSheetScrollView,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Keyboard,
   type StyleProp,
@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { translate } from '@/constants/translations';
+import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { onBackAction } from '@/platform/backAction';
 import { pressOnTextField } from '@/platform/pressOnTextField';
 import { useMoodStore } from '@/store/useMoodStore';
@@ -52,6 +53,13 @@ export function AppBottomSheetBody({
 }: AppBottomSheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
   const languageCode = useMoodStore((state) => state.currentLanguage.code);
+  // The sheet reaches down under the navigation bar, and its content stays above it.
+  const bottom = useBottomSpace();
+  const stops = useMemo(
+    () => (snapPoints ? bottom.snapPoints(snapPoints) : undefined),
+    [bottom, snapPoints],
+  );
+  const underContent = { paddingBottom: bottom.inset };
 
   const presented = useRef(false);
 
@@ -112,7 +120,7 @@ export function AppBottomSheetBody({
   return (
     <BottomSheetModal
       ref={sheet}
-      snapPoints={snapPoints}
+      snapPoints={stops}
       enableDynamicSizing={!snapPoints}
       enablePanDownToClose
       keyboardBehavior="interactive"
@@ -126,9 +134,16 @@ export function AppBottomSheetBody({
       accessible={false}
     >
       {scrollable ? (
-        <BottomSheetScrollView keyboardShouldPersistTaps="handled">{content}</BottomSheetScrollView>
+        <BottomSheetScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={underContent}
+        >
+          {content}
+        </BottomSheetScrollView>
       ) : (
-        <BottomSheetView style={snapPoints ? styles.fill : undefined}>{content}</BottomSheetView>
+        <BottomSheetView style={[snapPoints && styles.fill, underContent]}>
+          {content}
+        </BottomSheetView>
       )}
     </BottomSheetModal>
   );

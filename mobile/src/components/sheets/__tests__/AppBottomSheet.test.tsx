@@ -1,9 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { DeviceEventEmitter, Keyboard, Pressable, Text } from 'react-native';
+import {
+  DeviceEventEmitter,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
 
 import { AppBottomSheet, SheetTextInput } from '@/components/sheets';
 import { sheetCalls } from '@/test/bottomSheet';
+import { OnPhoneWithButtons } from '@/test/navigationBar';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/test/bottomSheet'));
 
@@ -49,6 +57,45 @@ describe('AppBottomSheet', () => {
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(sheetCalls.dismiss).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('over a 48-point navigation bar', () => {
+  test.each([
+    { name: 'a sheet with a fixed stop', snapPoints: [400], stops: [448], scrollable: false },
+    {
+      name: 'a sheet at a share of the screen',
+      snapPoints: ['25%'],
+      stops: [259],
+      scrollable: false,
+    },
+    {
+      name: 'a scrolling form that fits its content',
+      snapPoints: undefined,
+      stops: undefined,
+      scrollable: true,
+    },
+  ])(
+    '$name grows by the bar and keeps its content above it',
+    ({ snapPoints, stops, scrollable }) => {
+      render(
+        <OnPhoneWithButtons>
+          <AppBottomSheet
+            visible
+            onDismiss={jest.fn()}
+            snapPoints={snapPoints}
+            scrollable={scrollable}
+          >
+            <Text>sheet body</Text>
+          </AppBottomSheet>
+        </OnPhoneWithButtons>,
+      );
+      expect(sheetCalls.snapPoints).toHaveBeenLastCalledWith(stops);
+      const holder = scrollable
+        ? screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle
+        : screen.getByTestId('sheet-view').props.style;
+      expect(StyleSheet.flatten(holder)).toMatchObject({ paddingBottom: 48 });
+    },
+  );
 });
 
 // The screen's value reaches a sheet's field a moment late, as it does through the portal.
