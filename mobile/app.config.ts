@@ -70,6 +70,9 @@ const config: ExpoConfig = {
   slug: 'tavine',
   version: '1.0.0',
   orientation: 'portrait',
+  // Light only until the app has a dark theme: the system bars keep dark icons over the page.
+  userInterfaceStyle: 'light',
+  backgroundColor: PAGE_BACKGROUND,
   platforms: ['android', 'web'],
   icon: './assets/images/icon.png',
   scheme: 'tavine',
@@ -101,6 +104,10 @@ const config: ExpoConfig = {
     ['expo-font', { android: { fonts: FONT_FAMILIES } }],
     // The music screen keeps playing while another app is in front; nothing records.
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
+    // Dark icons and buttons on both system bars, over the light page, from the first frame.
+    ['expo-status-bar', { style: 'dark' }],
+    ['expo-navigation-bar', { style: 'dark' }],
+    'expo-system-ui',
     [
       'expo-splash-screen',
       {

@@ -67,7 +67,8 @@ export function RootLayout() {
             <Stack.Screen name="mood-users" options={{ headerShown: false }} />
             <Stack.Screen name="+not-found" />
           </Stack>
-          <StatusBar style="auto" />
+          {/* Dark icons over the light page, whatever the system's theme: the app has no dark one. */}
+          <StatusBar style="dark" />
         </ThemeProvider>
       </MotionRoot>
     </SafeAreaProvider>
