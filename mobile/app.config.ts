@@ -83,15 +83,22 @@ const config: ExpoConfig = {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: PAGE_BACKGROUND,
     },
+    // Each permission is there for a feature; the README's table names them, and a test holds
+    // the prebuilt manifest to that table.
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_EXTERNAL_STORAGE',
     ],
-    // The player only plays; nothing in the app records sound.
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    blockedPermissions: [
+      // The photo picker needs no permission on Android 13+, and Play refuses these for it.
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      // The template's, for drawing over other apps; nothing does.
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      // The player only plays; nothing in the app records sound.
+      'android.permission.RECORD_AUDIO',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -102,7 +109,8 @@ const config: ExpoConfig = {
     ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     'expo-secure-store',
     ['expo-font', { android: { fonts: FONT_FAMILIES } }],
-    // The music screen keeps playing while another app is in front; nothing records.
+    // The music screen keeps playing while another app is in front, through the media service
+    // that carries its lock-screen controls; nothing records.
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
     // Dark icons and buttons on both system bars, over the light page, from the first frame.
     ['expo-status-bar', { style: 'dark' }],
@@ -131,6 +139,7 @@ const config: ExpoConfig = {
         photosPermission:
           'Tavine, mood kayıtlarına fotoğraf eklemek için galerine erişmek istiyor.',
         cameraPermission: false,
+        microphonePermission: false,
       },
     ],
     [

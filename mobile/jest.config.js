@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo/android',
   clearMocks: true,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Prebuild's scratch copy of the app (the permissions test) is no part of it.
+  modulePathIgnorePatterns: ['<rootDir>/.expo/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
