@@ -1,6 +1,9 @@
-import { setAudioModeAsync, type AudioMode } from 'expo-audio';
+import type { AudioMode } from 'expo-audio';
 
-/** Plays on in the background and in silent mode, ducks other apps; no earpiece, no recording. */
+/**
+ * A preview: plays on in the background and in silent mode and lowers other apps' sound while it
+ * plays; no earpiece, no recording.
+ */
 export const PLAYBACK_AUDIO_MODE: AudioMode = {
   shouldPlayInBackground: true,
   playsInSilentMode: true,
@@ -9,6 +12,11 @@ export const PLAYBACK_AUDIO_MODE: AudioMode = {
   allowsRecording: false,
 };
 
-export function applyPlaybackAudioMode(): Promise<void> {
-  return setAudioModeAsync(PLAYBACK_AUDIO_MODE);
-}
+/**
+ * A player on the lock screen and in the notification shade. The system ties those controls to
+ * the app that holds the audio focus alone, so other apps pause rather than play on quieter.
+ */
+export const LOCK_SCREEN_AUDIO_MODE: AudioMode = {
+  ...PLAYBACK_AUDIO_MODE,
+  interruptionMode: 'doNotMix',
+};

@@ -1,5 +1,14 @@
-/** How one of the app's players differs from the others; everything else is shared. */
-export type PlayerRules = {
+import type { AudioMetadata } from 'expo-audio';
+
+import type { MusicItem } from '@/services/music';
+
+import { lockScreenMetadata } from './lockScreen';
+
+/**
+ * How one of the app's players differs from the others; everything else is shared. `T` is the
+ * track record the player is given.
+ */
+export type PlayerRules<T = unknown> = {
   /** Log texts, each followed by the error. */
   logs: { start: string; toggle: string; seek: string };
   /**
@@ -15,6 +24,13 @@ export type PlayerRules = {
   afterEnd: 'rewind' | 'reopen';
   /** The playing flag follows each status report, not only the player's own calls. */
   playingFromStatus?: boolean;
+  /**
+   * The sound is the one on the lock screen and in the notification shade, which show this
+   * description of the track and play and pause it; such a sound also plays on in the
+   * background for as long as it lasts. It asks other apps to pause while it plays, as those
+   * controls need; every other player only lowers their sound.
+   */
+  lockScreen?: (track: T, languageCode: string) => AudioMetadata;
 };
 
 const MUSIC_LOGS = {
@@ -23,14 +39,19 @@ const MUSIC_LOGS = {
   seek: 'Error seeking to position:',
 };
 
-/** The music selection modal's card. */
+/** The music selection modal's card: previews, which only lower other apps' sound. */
 export const MUSIC_SELECTION_PLAYER: PlayerRules = { logs: MUSIC_LOGS, afterEnd: 'rewind' };
 
-/** The music screen's floating card redraws less often while a track plays. */
-export const MUSIC_SCREEN_PLAYER: PlayerRules = {
+/**
+ * The music screen's floating card redraws less often while a track plays. Its sound is the
+ * app's media player: on the lock screen, whose play and pause the card follows.
+ */
+export const MUSIC_SCREEN_PLAYER: PlayerRules<MusicItem> = {
   logs: MUSIC_LOGS,
   afterEnd: 'rewind',
   statusThreshold: { seconds: 0.1, percent: 1 },
+  playingFromStatus: true,
+  lockScreen: lockScreenMetadata,
 };
 
 /** The mood history modal plays entries' stored tracks. */

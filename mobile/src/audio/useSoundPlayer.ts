@@ -1,4 +1,11 @@
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import {
+  createAudioPlayer,
+  setAudioModeAsync,
+  type AudioLockScreenOptions,
+  type AudioMetadata,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { showErrorToast } from '@/components/CustomToastManager';
@@ -7,7 +14,7 @@ import { translate } from '@/constants/translations';
 import { getMusicUrl } from '@/services/music';
 import { useMoodStore } from '@/store/useMoodStore';
 
-import { applyPlaybackAudioMode } from './audioMode';
+import { LOCK_SCREEN_AUDIO_MODE, PLAYBACK_AUDIO_MODE } from './audioMode';
 import type { PlayerRules } from './playerRules';
 
 /** What a player can open: the address, and the Deezer id that renews an expired preview. */
@@ -46,6 +53,11 @@ const SEEK_WAIT_MS = 50;
 const SEEK_INTERRUPTED = 'Seeking interrupted.';
 
 const IDLE = { isPlaying: false, progress: 0, position: 0, finished: false };
+// Play and pause only: the app has no next track, and the card seeks itself.
+const LOCK_SCREEN_CONTROLS: AudioLockScreenOptions = {
+  showSeekForward: false,
+  showSeekBackward: false,
+};
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -68,6 +80,20 @@ async function freshAddress(track: TrackSource): Promise<string> {
   }
 }
 
+function currentLanguageCode(): string {
+  return useMoodStore.getState().currentLanguage.code;
+}
+
+/** Lock-screen controls that cannot be shown leave the sound playing in the app. */
+function showOnLockScreen(player: AudioPlayer, metadata: AudioMetadata): void {
+  try {
+    player.setActiveForLockScreen(true, metadata, LOCK_SCREEN_CONTROLS);
+  } catch (error) {
+    console.error('Error showing the lock screen controls:', error);
+  }
+}
+
+// Removing a player also takes it off the lock screen.
 function release(sound: HeldSound, stopFirst: boolean): void {
   sound.subscription.remove();
   if (stopFirst) sound.player.pause();
@@ -80,15 +106,16 @@ function release(sound: HeldSound, stopFirst: boolean): void {
  *
  * A caller sets its rules by passing one of the presets of `playerRules` (or its own
  * `PlayerRules`): log texts, status thresholds, the renewal of Deezer preview addresses, the
- * start-failure toast, what play does after the end, and whether the playing flag follows the
- * sound. `T` is the caller's own track record, handed back as `current`.
+ * start-failure toast, what play does after the end, whether the playing flag follows the
+ * sound, and whether the sound takes the lock screen. `T` is the caller's own track record,
+ * handed back as `current`.
  *
  *   const player = useSoundPlayer<MusicItem>(MUSIC_SELECTION_PLAYER);
  *   player.play(item); player.togglePlayPause(); player.seekToPosition(40); player.close();
  *
  * The sound is released when the owner unmounts.
  */
-export function useSoundPlayer<T extends TrackSource>(rules: PlayerRules): SoundPlayer<T> {
+export function useSoundPlayer<T extends TrackSource>(rules: PlayerRules<T>): SoundPlayer<T> {
   const [state, setState] = useState<SoundPlayerState<T>>({
     current: undefined,
     duration: 0,
@@ -147,9 +174,9 @@ export function useSoundPlayer<T extends TrackSource>(rules: PlayerRules): Sound
         console.error('Error stopping previous music:', error);
       }
       update({ current: track, duration: 0, ...IDLE });
-      const { logs, refreshPreviewAddress, toastOnStartError } = rulesRef.current;
+      const { logs, refreshPreviewAddress, toastOnStartError, lockScreen } = rulesRef.current;
       try {
-        await applyPlaybackAudioMode();
+        await setAudioModeAsync(lockScreen ? LOCK_SCREEN_AUDIO_MODE : PLAYBACK_AUDIO_MODE);
         const url = refreshPreviewAddress ? await freshAddress(track) : track.url;
         // A later start, or the owner going away, has taken over meanwhile.
         if (superseded()) return;
@@ -160,13 +187,12 @@ export function useSoundPlayer<T extends TrackSource>(rules: PlayerRules): Sound
         sound.current = { player, subscription };
         player.play();
         update({ isPlaying: true });
+        if (lockScreen) showOnLockScreen(player, lockScreen(track, currentLanguageCode()));
       } catch (error) {
         if (superseded()) return;
         console.error(logs.start, error);
         if (toastOnStartError)
-          showErrorToast(
-            translate(useMoodStore.getState().currentLanguage.code, 'errorPlayingMusic'),
-          );
+          showErrorToast(translate(currentLanguageCode(), 'errorPlayingMusic'));
       }
     },
     [onStatus, releaseHeld, update],
@@ -180,6 +206,9 @@ export function useSoundPlayer<T extends TrackSource>(rules: PlayerRules): Sound
       return;
     }
     try {
+      // A preview elsewhere may have set its own mode since this sound started.
+      if (!now.isPlaying && rulesRef.current.lockScreen)
+        await setAudioModeAsync(LOCK_SCREEN_AUDIO_MODE);
       if (now.finished) {
         update({ finished: false });
         await player.seekTo(0);

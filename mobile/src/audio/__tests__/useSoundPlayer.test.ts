@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
 
 import {
+  LOCK_SCREEN_AUDIO_MODE,
   MOOD_DETAIL_PLAYER,
   MOOD_HISTORY_PLAYER,
   MUSIC_SCREEN_PLAYER,
@@ -9,28 +10,37 @@ import {
   PLAYBACK_AUDIO_MODE,
   useSoundPlayer,
   type PlayerRules,
-  type TrackSource,
 } from '@/audio';
 import { showErrorToast } from '@/components/CustomToastManager';
+import type { MusicItem } from '@/services/music';
 import { fakeFetch, silenceConsole } from '@/test/fakeFetch';
 
 jest.mock('@/components/CustomToastManager', () => ({ showErrorToast: jest.fn() }));
 
-type Track = TrackSource & { name: string };
+type Track = MusicItem;
 type FakePlayer = {
   play: jest.Mock;
   pause: jest.Mock;
   remove: jest.Mock;
   seekTo: jest.Mock;
+  setActiveForLockScreen: jest.Mock;
   addListener: jest.Mock;
   isLoaded: boolean;
 };
 
-const rain: Track = { name: 'Rain', url: 'https://sounds.example/rain.wav' };
-const waves: Track = { name: 'Waves', url: 'https://sounds.example/waves.wav' };
+const sound = (name: string, url: string): Track => ({
+  category: 'rain',
+  name,
+  url,
+  type: 'rain',
+  artist: '',
+  duration: 0,
+  image: '',
+});
+const rain = sound('Rain', 'https://sounds.example/rain.wav');
+const waves = sound('Waves', 'https://sounds.example/waves.wav');
 const preview: Track = {
-  name: 'Preview',
-  url: 'https://cdnt-preview.dzcdn.net/stream/7.mp3?hdnea=exp=1',
+  ...sound('Preview', 'https://cdnt-preview.dzcdn.net/stream/7.mp3?hdnea=exp=1'),
   trackId: 7,
 };
 
@@ -58,11 +68,11 @@ function deferred() {
   return { promise, resolve };
 }
 
-function renderPlayer(rules: PlayerRules = MUSIC_SELECTION_PLAYER) {
+function renderPlayer(rules: PlayerRules<Track> = MUSIC_SELECTION_PLAYER) {
   return renderHook(() => useSoundPlayer<Track>(rules));
 }
 
-async function playing(rules: PlayerRules = MUSIC_SELECTION_PLAYER, track = rain) {
+async function playing(rules: PlayerRules<Track> = MUSIC_SELECTION_PLAYER, track = rain) {
   const hook = renderPlayer(rules);
   await act(() => hook.result.current.play(track));
   return { ...hook, player: players().at(-1)! };
@@ -255,6 +265,73 @@ describe('status reports', () => {
   });
 });
 
+describe('the lock screen', () => {
+  const noSeekButtons = { showSeekForward: false, showSeekBackward: false };
+
+  test.each([
+    { name: 'the music screen', rules: MUSIC_SCREEN_PLAYER, focus: 'doNotMix', lockScreen: true },
+    {
+      name: 'the selection modal',
+      rules: MUSIC_SELECTION_PLAYER,
+      focus: 'duckOthers',
+      lockScreen: false,
+    },
+    {
+      name: 'the history modal',
+      rules: MOOD_HISTORY_PLAYER,
+      focus: 'duckOthers',
+      lockScreen: false,
+    },
+    {
+      name: 'the detail screen',
+      rules: MOOD_DETAIL_PLAYER,
+      focus: 'duckOthers',
+      lockScreen: false,
+    },
+  ])(
+    '$name: other apps $focus, on the lock screen: $lockScreen',
+    async ({ rules, focus, lockScreen }) => {
+      const { player } = await playing(rules, { ...rain, artist: 'Field Recordings' });
+      const mode = (setAudioModeAsync as jest.Mock).mock.calls.at(-1)[0];
+      expect(mode).toEqual({ ...PLAYBACK_AUDIO_MODE, interruptionMode: focus });
+      expect(mode.shouldPlayInBackground).toBe(true);
+      expect(player.setActiveForLockScreen.mock.calls).toEqual(
+        lockScreen ? [[true, { title: 'Rain', artist: 'Field Recordings' }, noSeekButtons]] : [],
+      );
+    },
+  );
+
+  test('a pause from the lock screen shows in the card; play takes the audio back', async () => {
+    const { result, player } = await playing(MUSIC_SCREEN_PLAYER);
+    report(player, { playing: false, currentTime: 5, duration: 30 });
+    expect(result.current.isPlaying).toBe(false);
+    // A preview elsewhere set its own mode meanwhile.
+    await act(() => setAudioModeAsync(PLAYBACK_AUDIO_MODE));
+    await act(() => result.current.togglePlayPause());
+    expect((setAudioModeAsync as jest.Mock).mock.calls.at(-1)[0]).toBe(LOCK_SCREEN_AUDIO_MODE);
+    expect(player.play).toHaveBeenCalledTimes(2);
+    expect(result.current.isPlaying).toBe(true);
+    report(player, { playing: true, currentTime: 6, duration: 30 });
+    expect(result.current.isPlaying).toBe(true);
+  });
+
+  test('controls that cannot be shown leave the sound playing', async () => {
+    const { error } = silenceConsole();
+    const failure = new Error('service binding failed');
+    (createAudioPlayer as jest.Mock).mockImplementationOnce(() => ({
+      ...jest.requireMock('expo-audio').useAudioPlayer(),
+      setActiveForLockScreen: jest.fn(() => {
+        throw failure;
+      }),
+    }));
+    const { result, player } = await playing(MUSIC_SCREEN_PLAYER);
+    expect(player.play).toHaveBeenCalled();
+    expect(result.current.isPlaying).toBe(true);
+    expect(error).toHaveBeenCalledWith('Error showing the lock screen controls:', failure);
+    expect(error).not.toHaveBeenCalledWith('Error playing music:', expect.anything());
+  });
+});
+
 describe('play and pause', () => {
   test('pauses and resumes the held sound', async () => {
     const { result, player } = await playing();
@@ -330,7 +407,7 @@ describe('seeking', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  async function seek(percent: number, rules: PlayerRules = MUSIC_SELECTION_PLAYER) {
+  async function seek(percent: number, rules: PlayerRules<Track> = MUSIC_SELECTION_PLAYER) {
     const hook = renderPlayer(rules);
     await act(() => hook.result.current.play(rain));
     const player = players().at(-1)!;
