@@ -5,6 +5,8 @@ const TEST_ADS_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 // Tavine ships for Android only, but the ads plugin warns on every config read without an iOS id.
 const TEST_ADS_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const TEST_BANNER_ANDROID_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
+// Every one of Google's sample app and unit ids belongs to this publisher.
+const SAMPLE_ADS_PUBLISHER = 'ca-app-pub-3940256099942544';
 
 // The theme's `colors.page`: Expo reads this file without the app's TypeScript modules.
 const PAGE_BACKGROUND = '#f8f4f2';
@@ -24,9 +26,7 @@ function isReleaseBuild(vars: BuildVars, argv: readonly string[]): boolean {
   );
 }
 
-/** Stops a release build that would talk to the emulator's development address or in clear. */
-export function assertReleaseApiUrl(vars: BuildVars, argv: readonly string[]): void {
-  if (!isReleaseBuild(vars, argv)) return;
+function apiUrlProblem(vars: BuildVars): string | undefined {
   const value = vars.EXPO_PUBLIC_API_URL?.trim() ?? '';
   let secure = false;
   try {
@@ -34,15 +34,51 @@ export function assertReleaseApiUrl(vars: BuildVars, argv: readonly string[]): v
   } catch {
     // not a URL at all
   }
-  if (!secure)
-    throw new Error(
-      `A release build needs EXPO_PUBLIC_API_URL set to the https address of the Tavine API ` +
-        `(for example https://tavine.example.com/api), but it is ${value ? `"${value}"` : 'not set'}. ` +
-        `Without it the app would call the emulator's development address http://10.0.2.2:3000/api.`,
-    );
+  if (secure) return undefined;
+  return (
+    `EXPO_PUBLIC_API_URL must be the https address of the Tavine API ` +
+    `(for example https://tavine.example.com/api), but it is ${value ? `"${value}"` : 'not set'}. ` +
+    `Without it the app would call the emulator's development address http://10.0.2.2:3000/api.`
+  );
 }
 
-assertReleaseApiUrl(env, process.argv);
+function adIdProblem(vars: BuildVars, name: string, what: string): string | undefined {
+  const value = vars[name]?.trim() ?? '';
+  if (value !== '' && !value.startsWith(SAMPLE_ADS_PUBLISHER)) return undefined;
+  return (
+    `${name} must be the app's own AdMob ${what}, but it is ` +
+    `${value ? `Google's sample id "${value}"` : "not set (Google's sample id would be used)"}: ` +
+    `a release would show test ads (TAVINE_TEST_ADS=1 allows them in a build for testing).`
+  );
+}
+
+/**
+ * What stops a release build from shipping: each problem as a sentence. TAVINE_TEST_ADS=1 (the
+ * preview profile's, for testers' phones) lets Google's sample ad ids through, as Google asks
+ * for while testing; nothing lets an address in clear through.
+ */
+function releaseProblems(vars: BuildVars): string[] {
+  const testAds = vars.TAVINE_TEST_ADS === '1';
+  return [
+    apiUrlProblem(vars),
+    testAds
+      ? undefined
+      : adIdProblem(vars, 'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID', 'app id (ca-app-pub-…~…)'),
+    testAds
+      ? undefined
+      : adIdProblem(vars, 'EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'banner unit id (ca-app-pub-…/…)'),
+  ].filter((problem): problem is string => problem !== undefined);
+}
+
+/** Stops a release build that would talk in clear, or to the emulator, or show test ads. */
+export function assertReleaseSettings(vars: BuildVars, argv: readonly string[]): void {
+  if (!isReleaseBuild(vars, argv)) return;
+  const problems = releaseProblems(vars);
+  if (problems.length > 0)
+    throw new Error(`A release build needs its own settings:\n- ${problems.join('\n- ')}`);
+}
+
+assertReleaseSettings(env, process.argv);
 
 // Android gets each family with its weights (res/font XML), so `fontWeight` picks the real face;
 // only the weights the theme's `fontWeights` offer are shipped.

@@ -1,7 +1,7 @@
 import { buildConfig } from '@/config';
 import { colors } from '@/theme';
 
-import appConfig, { assertReleaseApiUrl } from '../../app.config';
+import appConfig, { assertReleaseSettings } from '../../app.config';
 
 describe('build settings', () => {
   test.each([
@@ -88,36 +88,90 @@ test('the launcher icon and the splash screen stand on the app page colour', () 
 describe('the release check', () => {
   const EMBED = ['node', 'expo', 'export:embed', '--platform', 'android', '--dev', 'false'];
   const EXPORT = ['node', 'expo', 'export', '--platform', 'android'];
+  const HTTPS_API = { EXPO_PUBLIC_API_URL: 'https://tavine.example.com/api' };
+  const OWN_ADS = {
+    EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+  };
+  const SAMPLE_ADS = {
+    EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+    EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
+  };
+  const API = 'EXPO_PUBLIC_API_URL';
+  const APP_ID = 'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID';
+  const UNIT_ID = 'EXPO_PUBLIC_BANNER_AD_UNIT_ID';
+
+  /** The settings the check names, in its message's order; none when the build goes ahead. */
+  function refusedSettings(vars: Record<string, string | undefined>, argv: string[]): string[] {
+    try {
+      assertReleaseSettings(vars, argv);
+      return [];
+    } catch (error) {
+      const message = (error as Error).message;
+      expect(message).toMatch(/^A release build needs its own settings/);
+      return message.match(/EXPO_PUBLIC_\w+/g) ?? [];
+    }
+  }
 
   test.each([
     { name: 'a development build', vars: {}, argv: ['node', 'expo', 'start'] },
     { name: 'the Android bundle export', vars: { NODE_ENV: 'production' }, argv: EXPORT },
     { name: 'a debug embed', vars: { NODE_ENV: 'development' }, argv: EMBED },
-    {
-      name: 'a release with an https API',
-      vars: { NODE_ENV: 'production', EXPO_PUBLIC_API_URL: 'https://tavine.example.com/api' },
-      argv: EMBED,
-    },
-  ])('$name goes ahead', ({ vars, argv }) => {
-    expect(() => assertReleaseApiUrl(vars, argv)).not.toThrow();
+  ])('$name needs no settings', ({ vars, argv }) => {
+    expect(refusedSettings(vars, argv)).toEqual([]);
   });
 
   test.each([
-    { name: 'without an API address', vars: { NODE_ENV: 'production' }, argv: EMBED },
     {
-      name: 'with a plain http address',
-      vars: { NODE_ENV: 'production', EXPO_PUBLIC_API_URL: 'http://192.168.1.5:3000/api' },
-      argv: EMBED,
+      name: "an https API and the app's own ad ids",
+      vars: { ...HTTPS_API, ...OWN_ADS },
+      refused: [],
+    },
+    { name: 'nothing set', vars: {}, refused: [API, APP_ID, UNIT_ID] },
+    {
+      name: 'a plain http address',
+      vars: { ...OWN_ADS, EXPO_PUBLIC_API_URL: 'http://192.168.1.5:3000/api' },
+      refused: [API],
     },
     {
-      name: 'with something that is no address',
-      vars: { TAVINE_RELEASE: '1', EXPO_PUBLIC_API_URL: 'https//tavine.example.com' },
-      argv: EXPORT,
+      name: 'something that is no address',
+      vars: { ...OWN_ADS, EXPO_PUBLIC_API_URL: 'https//tavine.example.com' },
+      refused: [API],
     },
-    { name: 'when asked for by TAVINE_RELEASE', vars: { TAVINE_RELEASE: '1' }, argv: EXPORT },
-  ])('a release build $name stops with a message', ({ vars, argv }) => {
-    expect(() => assertReleaseApiUrl(vars, argv)).toThrow(
-      /release build needs EXPO_PUBLIC_API_URL/,
-    );
+    {
+      name: "Google's sample ad ids",
+      vars: { ...HTTPS_API, ...SAMPLE_ADS },
+      refused: [APP_ID, UNIT_ID],
+    },
+    {
+      name: "Google's sample banner beside the app's own app id",
+      vars: { ...HTTPS_API, ...OWN_ADS, [UNIT_ID]: SAMPLE_ADS[UNIT_ID] },
+      refused: [UNIT_ID],
+    },
+    {
+      name: 'test ads asked for, and an https API',
+      vars: { ...HTTPS_API, TAVINE_TEST_ADS: '1' },
+      refused: [],
+    },
+    {
+      name: 'test ads asked for, and a plain http address',
+      vars: {
+        ...SAMPLE_ADS,
+        TAVINE_TEST_ADS: '1',
+        EXPO_PUBLIC_API_URL: 'http://192.168.1.5:3000/api',
+      },
+      refused: [API],
+    },
+    {
+      name: 'an http address and sample ad ids',
+      vars: { ...SAMPLE_ADS, EXPO_PUBLIC_API_URL: 'http://tavine.example.com/api' },
+      refused: [API, APP_ID, UNIT_ID],
+    },
+  ])('a release with $name', ({ vars, refused }) => {
+    expect(refusedSettings({ NODE_ENV: 'production', ...vars }, EMBED)).toEqual(refused);
+  });
+
+  test('TAVINE_RELEASE=1 checks any command as a release', () => {
+    expect(refusedSettings({ TAVINE_RELEASE: '1' }, EXPORT)).toEqual([API, APP_ID, UNIT_ID]);
   });
 });
