@@ -161,6 +161,11 @@ jest.mock('react-native-google-mobile-ads', () => {
       require('react').createElement(View, { testID: 'banner-ad', ...props }),
     BannerAdSize: { FULL_BANNER: 'FULL_BANNER', BANNER: 'BANNER' },
     TestIds: { BANNER: 'ca-app-pub-3940256099942544/6300978111' },
+    // Outside the regions whose law asks for a consent form: ads may be asked for at once.
+    AdsConsent: {
+      gatherConsent: jest.fn(async () => ({ status: 'NOT_REQUIRED', canRequestAds: true })),
+      getConsentInfo: jest.fn(async () => ({ status: 'NOT_REQUIRED', canRequestAds: true })),
+    },
   };
 });
 

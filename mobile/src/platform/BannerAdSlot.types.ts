@@ -2,4 +2,4 @@ import type { ReactElement } from 'react';
 
 export type BannerAdSlotProps = { unitId: string; keywords?: string[] };
 
-export type BannerAdSlotComponent = (props: BannerAdSlotProps) => ReactElement;
+export type BannerAdSlotComponent = (props: BannerAdSlotProps) => ReactElement | null;
