@@ -98,6 +98,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   mkdirSync(uploadsDir, { recursive: true });
   mkdirSync(extraSoundsDir, { recursive: true });
 
+  const mailer = createMailer({
+    smtpUrl: settings.smtpUrl,
+    outboxDir: settings.mailOutboxDir,
+    from: settings.mailFrom,
+  });
   const deps: Omit<Deps, 'userWriteLimit'> = {
     db,
     answers: new AnswerCache(settings.answerCacheBytes),
@@ -107,13 +112,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       { dir: join(PUBLIC_DIR, 'sounds'), urlPath: '/static/sounds/' },
       { dir: extraSoundsDir, urlPath: '/sounds/' },
     ],
-    sendMail:
-      options.sendMail ??
-      createMailer({
-        smtpUrl: settings.smtpUrl,
-        outboxDir: settings.mailOutboxDir,
-        from: settings.mailFrom,
-      }),
+    sendMail: options.sendMail ?? mailer.send,
+    forgetMails: mailer.forget,
     codeRequestsPerClient: options.codeRequestsPerClient ?? 20,
     codeChecksPerClient: options.codeChecksPerClient ?? 30,
     catalogue: {

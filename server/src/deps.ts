@@ -2,7 +2,7 @@ import type { AnswerCache } from './answer-cache.js';
 import type { Db } from './db/index.js';
 import type { KeyedLimit } from './limits.js';
 import type { RelayLimits } from './services/catalogue-relay.js';
-import type { SendMail } from './services/mailer.js';
+import type { Mailer, SendMail } from './services/mailer.js';
 import type { SoundFolder } from './services/sounds.js';
 
 /** What the route plugins share. */
@@ -14,6 +14,7 @@ export interface Deps {
   uploadsDir: string;
   soundFolders: SoundFolder[];
   sendMail: SendMail;
+  forgetMails: Mailer['forget'];
   /** Per client address and hour, for the e-mail code calls. */
   codeRequestsPerClient: number;
   codeChecksPerClient: number;

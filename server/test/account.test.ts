@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -181,9 +181,24 @@ for (const engine of ENGINES) {
       assert.equal((await exportOf('export-format-1', '?format=xml')).statusCode, 400);
     });
 
-    test('deleting removes the rows, the files and the codes of that user only', async () => {
+    test('deleting removes the rows, the files, the codes and the mails of that user only', async () => {
       const gone = await userWithDays('delete-me-0001', 'gone@example.org');
       const kept = await userWithDays('delete-keep-01', 'kept@example.org');
+      // A day and mood of the deleted user alone: its count is left at zero.
+      await saveMood(server.app, {
+        userUuid: 'delete-me-0001',
+        mood: 'hopeful',
+        formattedDate: '2024-04-20',
+      });
+      const counts = () =>
+        server.db
+          .selectFrom('mood_day_counts')
+          .select(['day', 'mood', 'count'])
+          .where('day', 'in', ['2024-03-10', '2024-03-11', '2024-04-20'])
+          .orderBy('day')
+          .execute();
+      const countsBefore = await counts();
+      assert.equal(countsBefore.length, 3);
       for (const email of ['gone@example.org', 'kept@example.org'])
         await server.app.inject({
           method: 'POST',
@@ -191,6 +206,14 @@ for (const engine of ENGINES) {
           payload: { email },
         });
       for (const file of [...gone.files, ...kept.files]) assert.ok(existsSync(file), file);
+      // Copies written before they were named by their account.
+      const outbox = server.settings.mailOutboxDir;
+      mkdirSync(outbox, { recursive: true });
+      for (const [name, to] of [
+        ['2024-01-01T00-00-00-000Z-0123abcd.eml', 'Gone <GONE@example.org>'],
+        ['2024-01-01T00-00-01-000Z-4567cdef.eml', 'kept@example.org'],
+      ])
+        writeFileSync(join(outbox, name), `To: ${to}\r\nSubject: code\r\n\r\n123456\r\n`);
 
       const res = await deleteAs('delete-me-0001');
       assert.equal(res.statusCode, 204);
@@ -222,6 +245,15 @@ for (const engine of ENGINES) {
       });
       for (const file of gone.files) assert.equal(existsSync(file), false, file);
       for (const file of kept.files) assert.ok(existsSync(file), file);
+      const mails = readdirSync(outbox).map((name) => readFileSync(join(outbox, name), 'utf8'));
+      assert.equal(mails.length, 2);
+      for (const mail of mails) assert.match(mail, /^To: kept@example\.org\r?$/im);
+      assert.deepEqual(
+        await counts(),
+        countsBefore
+          .filter((row) => row.day !== '2024-04-20')
+          .map((row) => ({ ...row, count: row.count - 1 })),
+      );
 
       const profile = await server.app.inject({
         method: 'POST',

@@ -1,14 +1,27 @@
 import assert from 'node:assert/strict';
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import type { Kysely } from 'kysely';
+import { Migrator, type Kysely } from 'kysely';
 
+import { migrateToLatest, openDatabase } from '../src/db/index.js';
+import * as initial from '../src/db/migrations/001_initial.js';
+import * as codeCleanupIndexes from '../src/db/migrations/002_code_cleanup_indexes.js';
+import * as statisticsIndexes from '../src/db/migrations/003_statistics_indexes.js';
+import * as entriesVersion from '../src/db/migrations/004_entries_version.js';
 import type { Database } from '../src/db/schema.js';
 import { emailKey, requestCode, verifyCode } from '../src/services/email-codes.js';
-import { ENGINES, engineSkip, register, startServer, type TestServer } from './helpers.js';
+import {
+  ENGINES,
+  engineSkip,
+  freshDatabase,
+  register,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 
 /** The same database, recording the text of every statement it runs. */
 function recording(db: Kysely<Database>) {
@@ -148,6 +161,33 @@ for (const engine of ENGINES) {
       await nextMail(server, (mails += 5));
     });
 
+    test("an address's hourly limit outlives the account that held it, which keeps no address", async () => {
+      const email = 'deleted-holder@example.com';
+      const sendFrom = () =>
+        server.app.inject({
+          method: 'POST',
+          url: '/api/users/send-email-code',
+          payload: { email },
+          remoteAddress: '10.7.0.1',
+        });
+      await userWithEmail('deleted-holder-1', email);
+      const statuses = [];
+      for (let i = 0; i < 6; i++) statuses.push((await sendFrom()).statusCode);
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+      const deleted = await server.app.inject({
+        method: 'DELETE',
+        url: '/api/users/me',
+        headers: { authorization: 'Bearer deleted-holder-1' },
+      });
+      assert.equal(deleted.statusCode, 204);
+
+      await userWithEmail('deleted-holder-2', email);
+      assert.equal((await sendFrom()).statusCode, 429);
+      const kept = await server.db.selectFrom('email_code_requests').selectAll().execute();
+      assert.ok(kept.length >= 5);
+      assert.ok(!JSON.stringify(kept).toLowerCase().includes('deleted-holder'));
+    });
+
     test('a code expires after 10 minutes', async () => {
       const user = await userWithEmail('expiry-user-001', 'expiry@example.com');
       const start = new Date('2030-01-01T10:00:00Z');
@@ -251,6 +291,60 @@ for (const engine of ENGINES) {
       assert.ok(!log.includes('restore-user-01') && !log.includes('known-user-0001'));
     });
   });
+}
+
+for (const engine of ENGINES) {
+  test(
+    `on ${engine}, the requests of the last hour still count once their addresses are hashed`,
+    {
+      skip: engineSkip(engine),
+    },
+    async () => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'tavine-upgrade-'));
+      const { database, drop } = await freshDatabase(engine, dataDir);
+      const db = openDatabase(database);
+      try {
+        const before = new Migrator({
+          db,
+          provider: {
+            getMigrations: async () => ({
+              '001_initial': initial,
+              '002_code_cleanup_indexes': codeCleanupIndexes,
+              '003_statistics_indexes': statisticsIndexes,
+              '004_entries_version': entriesVersion,
+            }),
+          },
+        });
+        assert.equal((await before.migrateToLatest()).error, undefined);
+        const now = new Date();
+        const minutesAgo = (m: number) => new Date(now.getTime() - m * 60_000).toISOString();
+        const untyped = db as unknown as Kysely<{
+          email_code_requests: { email_key: string; requested_at: string };
+        }>;
+        await untyped
+          .insertInto('email_code_requests')
+          .values([
+            ...[5, 10, 15, 20].map((m) => ({
+              email_key: 'old@example.com',
+              requested_at: minutesAgo(m),
+            })),
+            { email_key: 'other@example.com', requested_at: minutesAgo(1) },
+          ])
+          .execute();
+
+        await migrateToLatest(db, database.kind);
+        const statuses = [];
+        for (let i = 0; i < 2; i++)
+          statuses.push((await requestCode(db, 'OLD@example.com', now)).status);
+        assert.deepEqual(statuses, ['accepted', 'limited']);
+        assert.equal((await requestCode(db, 'other@example.com', now)).status, 'accepted');
+      } finally {
+        await db.destroy();
+        await drop();
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+  );
 }
 
 describe('per-client limit on code requests', () => {

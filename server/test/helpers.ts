@@ -33,7 +33,8 @@ export interface TestServer {
   close: () => Promise<void>;
 }
 
-async function freshDatabase(engine: Engine, dataDir: string) {
+/** An empty database of its own: a file in `dataDir`, or a schema of its own on PostgreSQL. */
+export async function freshDatabase(engine: Engine, dataDir: string) {
   if (engine === 'sqlite')
     return {
       database: { kind: 'sqlite', file: join(dataDir, 'test.db') } as DatabaseSettings,

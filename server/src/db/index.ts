@@ -20,6 +20,7 @@ import * as initial from './migrations/001_initial.js';
 import * as codeCleanupIndexes from './migrations/002_code_cleanup_indexes.js';
 import * as statisticsIndexes from './migrations/003_statistics_indexes.js';
 import * as entriesVersion from './migrations/004_entries_version.js';
+import * as codeRequestHashes from './migrations/005_code_request_hashes.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -30,6 +31,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '002_code_cleanup_indexes': codeCleanupIndexes,
   '003_statistics_indexes': statisticsIndexes,
   '004_entries_version': entriesVersion,
+  '005_code_request_hashes': codeRequestHashes,
 };
 
 // Each driver is loaded only when its kind of database is opened.

@@ -42,7 +42,8 @@ export interface EmailCodesTable {
 }
 
 export interface EmailCodeRequestsTable {
-  email_key: string;
+  /** A hash of the address's key: the count outlives the account that held it. */
+  address_hash: string;
   requested_at: string;
 }
 

@@ -66,13 +66,19 @@ export async function accountRoutes(server: FastifyInstance, deps: Deps): Promis
   });
 
   app.delete('/users/me', async (request, reply) => {
-    const pictures = await deleteUser(db, ownerOf(request));
+    const owner = ownerOf(request);
+    const pictures = await deleteUser(db, owner);
     deps.answers.noteChange();
     for (const picture of pictures) {
       await removeImage(uploadsDir, picture).catch((error: unknown) =>
         request.log.error({ err: error }, 'removing a deleted user picture failed'),
       );
     }
+    await deps
+      .forgetMails(owner.id, owner.email_key)
+      .catch((error: unknown) =>
+        request.log.error({ err: error }, "removing a deleted user's mails failed"),
+      );
     return reply.code(204).send();
   });
 }

@@ -143,6 +143,7 @@ export async function userRoutes(server: FastifyInstance, deps: Deps): Promise<v
       if (result.user && result.code) {
         // Sent after answering, so a held address takes no longer to answer than an unknown one.
         const mail = {
+          account: result.user.id,
           to: result.user.email ?? email,
           subject: 'Tavine doğrulama kodu / verification code',
           text: `Tavine hesabınızı geri yüklemek için kodunuz (10 dakika geçerlidir):\nYour Tavine code (valid for 10 minutes):\n\n${result.code}\n`,

@@ -3,7 +3,7 @@ import type { DataExport } from '@tavine/wire';
 
 import type { Db } from '../db/index.js';
 import type { UserRow } from '../db/schema.js';
-import { writeTransaction } from '../db/write-transaction.js';
+import { writeTransaction, type Trx } from '../db/write-transaction.js';
 import { toCsv } from './csv.js';
 import { listMoods, toEntry } from './moods.js';
 import { toProfile } from './users.js';
@@ -53,8 +53,30 @@ export function exportCsv(data: DataExport): string {
 }
 
 /**
- * Removes the user, every entry and the codes of the user's address in one transaction. Gives the stored
- * picture paths, which the caller removes once the rows are gone for good.
+ * The day counts that the removed entries brought to zero. Only rows this transaction has just counted
+ * down, and so holds already: it waits for no other writer's row.
+ */
+async function removeEmptyCounts(trx: Trx, removed: { day: string; mood: string }[]) {
+  const daysByMood = new Map<string, string[]>();
+  for (const { day, mood } of removed) {
+    const days = daysByMood.get(mood);
+    if (days) days.push(day);
+    else daysByMood.set(mood, [day]);
+  }
+  for (const [mood, days] of daysByMood)
+    for (let start = 0; start < days.length; start += 500)
+      await trx
+        .deleteFrom('mood_day_counts')
+        .where('mood', '=', mood)
+        .where('day', 'in', days.slice(start, start + 500))
+        .where('count', '=', 0)
+        .execute();
+}
+
+/**
+ * Removes the user, every entry, the day counts left at zero and the codes of the user's address in one
+ * transaction; the address's code requests stay counted. Gives the stored picture paths, which the caller
+ * removes once the rows are gone for good.
  */
 export async function deleteUser(db: Db, user: UserRow): Promise<string[]> {
   return writeTransaction(db, async (trx) => {
@@ -64,10 +86,14 @@ export async function deleteUser(db: Db, user: UserRow): Promise<string[]> {
       .where('user_id', '=', user.id)
       .where('photo', '!=', '')
       .execute();
-    await trx.deleteFrom('moods').where('user_id', '=', user.id).execute();
+    const removed = await trx
+      .deleteFrom('moods')
+      .where('user_id', '=', user.id)
+      .returning(['day', 'mood'])
+      .execute();
+    await removeEmptyCounts(trx, removed);
     if (user.email_key) {
       await trx.deleteFrom('email_codes').where('email_key', '=', user.email_key).execute();
-      await trx.deleteFrom('email_code_requests').where('email_key', '=', user.email_key).execute();
     }
     await trx.deleteFrom('users').where('id', '=', user.id).execute();
     return [...photos.map((row) => row.photo), user.profile_picture].filter((path) => path !== '');

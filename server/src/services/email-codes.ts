@@ -15,6 +15,9 @@ const HOUR_MS = 60 * 60 * 1000;
 
 export const emailKey = (email: string) => email.trim().toLowerCase();
 
+/** What code requests are counted by: it outlives the account, so the address itself is not kept. */
+export const addressHash = (key: string) => createHash('sha256').update(key).digest('hex');
+
 function hashCode(code: string, salt: string): Buffer {
   return createHash('sha256').update(`${salt}:${code}`).digest();
 }
@@ -43,6 +46,7 @@ export type CodeRequest =
  */
 export async function requestCode(db: Db, email: string, now = new Date()): Promise<CodeRequest> {
   const key = emailKey(email);
+  const hash = addressHash(key);
   const since = new Date(now.getTime() - HOUR_MS).toISOString();
   return writeTransaction(db, async (trx) => {
     await lockAddress(trx, key);
@@ -51,13 +55,13 @@ export async function requestCode(db: Db, email: string, now = new Date()): Prom
     const { requests } = await trx
       .selectFrom('email_code_requests')
       .select(countOf.as('requests'))
-      .where('email_key', '=', key)
+      .where('address_hash', '=', hash)
       .where('requested_at', '>=', since)
       .executeTakeFirstOrThrow();
     if (requests >= MAX_REQUESTS_PER_HOUR) return { status: 'limited' };
     await trx
       .insertInto('email_code_requests')
-      .values({ email_key: key, requested_at: now.toISOString() })
+      .values({ address_hash: hash, requested_at: now.toISOString() })
       .execute();
 
     const user = await trx
