@@ -26,9 +26,10 @@ export type MoodEntry = Static<typeof MoodEntry>;
 export const SaveMoodAnswer = Type.Object({ success: Type.Literal(true), mood: MoodEntry });
 export type SaveMoodAnswer = Static<typeof SaveMoodAnswer>;
 
-// GET /moods; one month's days when both `year` and `month` are given.
+// GET /moods; one month's days when both `year` and `month` are given. The user is named by the
+// `Authorization: Bearer` header, or by `userUuid` for callers that still send it in the query.
 export const MoodsQuery = Type.Object({
-  userUuid: UserUuid,
+  userUuid: Type.Optional(UserUuid),
   year: Type.Optional(Type.String({ pattern: '^\\d{4}$' })),
   month: Type.Optional(Type.String({ pattern: '^(0?[1-9]|1[0-2])$' })),
 });

@@ -212,7 +212,7 @@ for (const engine of ENGINES) {
       for (const [name, to] of [
         ['2024-01-01T00-00-00-000Z-0123abcd.eml', 'Gone <GONE@example.org>'],
         ['2024-01-01T00-00-01-000Z-4567cdef.eml', 'kept@example.org'],
-      ])
+      ] as const)
         writeFileSync(join(outbox, name), `To: ${to}\r\nSubject: code\r\n\r\n123456\r\n`);
 
       const res = await deleteAs('delete-me-0001');

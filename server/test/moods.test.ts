@@ -299,6 +299,50 @@ for (const engine of ENGINES) {
       }
     });
 
+    test('the list names its user by the bearer header, or by the query for callers that send it', async () => {
+      for (const [uuid, mood] of [
+        ['bearer-list-01', 'grateful'],
+        ['bearer-list-02', 'hopeful'],
+      ] as const)
+        await saveMood(server.app, { userUuid: uuid, mood, date: '2024-05-01T12:00:00.000Z' });
+      const bearer = (uuid: string) => ({ authorization: `Bearer ${uuid}` });
+      // [how, url, headers, status, the moods listed]
+      const cases: [string, string, Record<string, string>, number, string[]][] = [
+        ['the header', '/api/moods', bearer('bearer-list-01'), 200, ['grateful']],
+        ['the query', '/api/moods?userUuid=bearer-list-02', {}, 200, ['hopeful']],
+        ['both', '/api/moods?userUuid=bearer-list-02', bearer('bearer-list-01'), 200, ['grateful']],
+        [
+          'the header, one month',
+          '/api/moods?year=2024&month=5',
+          bearer('bearer-list-02'),
+          200,
+          ['hopeful'],
+        ],
+        ['an unknown identifier', '/api/moods', bearer('never-saved-001'), 200, []],
+        [
+          'another scheme',
+          '/api/moods?userUuid=bearer-list-02',
+          { authorization: 'Basic eA==' },
+          200,
+          ['hopeful'],
+        ],
+        ['a malformed identifier', '/api/moods?userUuid=bearer-list-02', bearer('x'), 401, []],
+        ['neither', '/api/moods', {}, 400, []],
+      ];
+      for (const [how, url, headers, status, moods] of cases) {
+        const res = await server.app.inject({ url, headers });
+        assert.equal(res.statusCode, status, how);
+        const body = res.json();
+        if (status === 200)
+          assert.deepEqual(
+            body.moods.map((entry: { mood: string }) => entry.mood),
+            moods,
+            how,
+          );
+        else assert.equal(body.success, false, how);
+      }
+    });
+
     test('a JSON body or a missing query is refused with 400', async () => {
       const json = await server.app.inject({
         method: 'POST',

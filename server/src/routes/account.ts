@@ -9,7 +9,7 @@ import { listMoodsJson } from '../services/moods.js';
 import { removeImage } from '../services/uploads.js';
 import { findUserByUuid, toProfile } from '../services/users.js';
 import { exportSchema } from './account.schemas.js';
-import { isUserUuid } from './common.schemas.js';
+import { bearerOf, isUserUuid, NOT_SIGNED_IN } from './common.schemas.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -17,10 +17,8 @@ declare module 'fastify' {
   }
 }
 
-const NOT_SIGNED_IN = 'Bu işlem için hesabın kimliği gerekiyor.';
-
 async function findOwner(deps: Deps, request: FastifyRequest): Promise<UserRow> {
-  const uuid = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+  const uuid = bearerOf(request.headers.authorization);
   const owner = isUserUuid(uuid) ? await findUserByUuid(deps.db, uuid) : undefined;
   if (!owner) throw new HttpError(401, NOT_SIGNED_IN);
   return owner;

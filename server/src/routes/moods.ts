@@ -1,15 +1,16 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { TodayQuery } from '@tavine/wire';
+import type { MoodsQuery, TodayQuery } from '@tavine/wire';
 
 import type { Deps } from '../deps.js';
-import { badRequest, JSON_TYPE } from '../http.js';
+import { badRequest, HttpError, JSON_TYPE } from '../http.js';
 import { dayFromText, isTodaySomewhere, utcDay } from '../services/dates.js';
 import { listMoodsJson, saveMood, toEntry } from '../services/moods.js';
 import { moodUsers, todayStats, yearlyStats } from '../services/statistics.js';
 import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
 import { findEntriesVersion } from '../services/users.js';
+import { bearerOf, isUserUuid, NOT_SIGNED_IN } from './common.schemas.js';
 import { parseMoodSave } from './mood-save.js';
 import {
   listSchema,
@@ -31,6 +32,19 @@ function dayOfQuery(query: TodayQuery): string {
   if (day === null) return utcDay(new Date());
   if (!isTodaySomewhere(day)) throw badRequest('date must be today');
   return day;
+}
+
+// The identifier is the account's one credential: the header keeps it out of URLs and access logs. The
+// query still names the user for callers that send it there.
+function listOwner(request: FastifyRequest<{ Querystring: MoodsQuery }>): string {
+  const authorization = request.headers.authorization;
+  if (authorization !== undefined) {
+    const uuid = bearerOf(authorization);
+    if (isUserUuid(uuid)) return uuid;
+    if (uuid !== undefined) throw new HttpError(401, NOT_SIGNED_IN);
+  }
+  if (request.query.userUuid === undefined) throw badRequest('userUuid is missing or invalid');
+  return request.query.userUuid;
 }
 
 export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<void> {
@@ -55,9 +69,9 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
   });
 
   app.get('/moods', { schema: listSchema }, async (request, reply) => {
-    const { userUuid, year, month } = request.query;
+    const { year, month } = request.query;
     const period = year && month ? `${year}-${month.padStart(2, '0')}` : undefined;
-    const user = await findEntriesVersion(db, userUuid);
+    const user = await findEntriesVersion(db, listOwner(request));
     // The list arrives as JSON text from the database and goes out as it is, past the serialiser.
     const listText = (json: string, count: number) =>
       `{"moods":${json},"totalPages":${count > 0 ? 1 : 0},"currentPage":1,"totalMoods":${count},"period":${JSON.stringify(period ?? 'all')}}`;

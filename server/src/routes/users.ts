@@ -18,7 +18,7 @@ import {
   updateUser,
   type ProfileChanges,
 } from '../services/users.js';
-import { EMAIL_PATTERN, isUserUuid } from './common.schemas.js';
+import { bearerOf, EMAIL_PATTERN, isUserUuid } from './common.schemas.js';
 import {
   meSchema,
   registerSchema,
@@ -35,8 +35,6 @@ const TOO_MANY = 'Çok fazla deneme yapıldı. Lütfen daha sonra tekrar deneyin
 const CODE_SENT = 'Doğrulama kodu e-posta adresinize gönderildi.';
 const CODE_REFUSED = 'Kod geçersiz veya süresi dolmuş.';
 const INVALID_EMAIL = 'Geçerli bir e-posta adresi girin.';
-
-const bearer = (header: string | undefined) => /^Bearer (\S+)$/.exec(header ?? '')?.[1];
 
 function profileChanges(body: ProfileChangesBody): ProfileChanges {
   const changes: ProfileChanges = {};
@@ -88,7 +86,7 @@ export async function userRoutes(server: FastifyInstance, deps: Deps): Promise<v
   });
 
   app.put('/users/:id', { schema: updateSchema }, async (request) => {
-    const uuid = bearer(request.headers.authorization);
+    const uuid = bearerOf(request.headers.authorization);
     const owner = uuid ? await findUserByUuid(db, uuid) : undefined;
     if (owner?.id !== request.params.id)
       throw new HttpError(403, 'Not allowed to change this profile');

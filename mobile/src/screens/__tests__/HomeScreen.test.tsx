@@ -101,8 +101,8 @@ describe('HomeScreen', () => {
     await screen.findByTestId('mood-history-card', {}, FIRST_RENDER);
 
     expect(moodLoads(requests)).toEqual([
-      `?userUuid=${USER}`,
-      `?userUuid=${USER}&year=2025&month=3`,
+      '',
+      '?year=2025&month=3',
     ]);
     await waitFor(() =>
       expect(screen.getByTestId('greeting')).toHaveTextContent('Günaydın, brave_echo_42'),
@@ -166,7 +166,7 @@ describe('HomeScreen', () => {
     const requests = await openHome();
     fireEvent.press(screen.getByTestId('month-calendar-left'));
     await waitFor(() =>
-      expect(moodLoads(requests).at(-1)).toBe(`?userUuid=${USER}&year=2025&month=2`),
+      expect(moodLoads(requests).at(-1)).toBe('?year=2025&month=2'),
     );
     expect(screen.getByTestId('month-calendar-title')).toHaveTextContent('Şubat 2025');
   });
@@ -213,7 +213,7 @@ describe('saving a day from Home', () => {
     });
     await waitFor(() =>
       expect(moodLoads(requests).slice(loadsBefore)).toEqual(
-        expect.arrayContaining([`?userUuid=${USER}&year=2025&month=3`, `?userUuid=${USER}`]),
+        expect.arrayContaining(['?year=2025&month=3', '']),
       ),
     );
   });
@@ -225,8 +225,8 @@ describe('saving a day from Home', () => {
     await screen.findByText('Mood başarıyla kaydedildi');
     await waitFor(() =>
       expect(moodLoads(requests).slice(-2)).toEqual([
-        `?userUuid=${USER}`,
-        `?userUuid=${USER}&year=2025&month=2`,
+        '',
+        '?year=2025&month=2',
       ]),
     );
     expect(screen.getByTestId('month-calendar-title')).toHaveTextContent('Şubat 2025');

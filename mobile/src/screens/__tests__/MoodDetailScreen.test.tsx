@@ -210,7 +210,7 @@ describe('the three saves', () => {
       expect(parts).toEqual({ ...common, date: ENTRY.date, ...sent });
       for (const field of absent) expect(parts).not.toHaveProperty(field);
       expect(listLoads(requests).map((request) => new URL(request.url).search)).toContain(
-        `?userUuid=${USER}`,
+        '',
       );
       after();
       expect(screen.queryByTestId('note-sheet')).toBeNull();

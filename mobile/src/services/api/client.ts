@@ -118,12 +118,15 @@ export async function getMoods(
   year?: number,
   month?: number,
 ): Promise<MoodsResponse> {
-  const period = year != null && month != null ? `&year=${year}&month=${month}` : '';
+  const period = year != null && month != null ? `?year=${year}&month=${month}` : '';
   try {
+    // The identifier is the account's one credential: in a header it stays out of URLs and access logs.
     return await sendJson<MoodsResponse>(
-      `${API_ENDPOINTS.GET_MOODS}?userUuid=${userUuid}${period}`,
+      `${API_ENDPOINTS.GET_MOODS}${period}`,
       'GET',
       undefined,
+      true,
+      { Authorization: `Bearer ${userUuid}` },
     );
   } catch (error) {
     console.error('Mood verileri getirilirken hata:', error);

@@ -75,8 +75,8 @@ describe('addMood', () => {
     const { moods, moodsByDate } = useMoodStore.getState();
     expect(moods).toEqual([expect.objectContaining({ mood: 'proud', intensity: 9 })]);
     expect(requests.filter((r) => r.method === 'GET').map((r) => r.url)).toEqual([
-      expect.stringContaining('/moods?userUuid=u1&year=2025&month=3'),
-      expect.stringContaining('/moods?userUuid=u1&year=2025&month=3'),
+      expect.stringContaining('/moods?year=2025&month=3'),
+      expect.stringContaining('/moods?year=2025&month=3'),
     ]);
     expect(moodsByDate).toEqual([serverEntry('2025-03-02', 'calm')]);
   });

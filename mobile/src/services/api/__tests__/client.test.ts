@@ -32,6 +32,7 @@ describe('JSON requests', () => {
     method: string;
     path: string;
     body?: string;
+    headers?: Record<string, string>;
   }[] = [
     {
       name: 'getUserProfile',
@@ -51,25 +52,29 @@ describe('JSON requests', () => {
       name: 'getMoods for all entries',
       call: () => getMoods('u1'),
       method: 'GET',
-      path: '/moods?userUuid=u1',
+      path: '/moods',
+      headers: { Authorization: 'Bearer u1' },
     },
     {
       name: 'getMoods for March',
       call: () => getMoods('u1', 2025, 3),
       method: 'GET',
-      path: '/moods?userUuid=u1&year=2025&month=3',
+      path: '/moods?year=2025&month=3',
+      headers: { Authorization: 'Bearer u1' },
     },
     {
       name: 'getMoods with a year alone',
       call: () => getMoods('u1', 2025),
       method: 'GET',
-      path: '/moods?userUuid=u1',
+      path: '/moods',
+      headers: { Authorization: 'Bearer u1' },
     },
     {
       name: 'getMoods with a month alone',
       call: () => getMoods('u1', undefined, 3),
       method: 'GET',
-      path: '/moods?userUuid=u1',
+      path: '/moods',
+      headers: { Authorization: 'Bearer u1' },
     },
     {
       name: 'sendEmailCode',
@@ -87,11 +92,12 @@ describe('JSON requests', () => {
     },
   ];
 
-  test.each(cases)('$name sends $method $path', async ({ call, method, path, body }) => {
+  test.each(cases)('$name sends $method $path', async ({ call, method, path, body, headers }) => {
     const requests = fakeFetch({ status: 200, body: { moods: [], success: true } });
     await call();
     expect(requests).toHaveLength(1);
-    expect(requests[0]).toMatchObject({ url: `${BASE}${path}`, method, headers: API_HEADERS });
+    expect(requests[0]).toMatchObject({ url: `${BASE}${path}`, method });
+    expect(requests[0]?.headers).toEqual({ ...API_HEADERS, ...headers });
     expect(requests[0]?.body).toBe(body);
   });
 
