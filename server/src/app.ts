@@ -21,7 +21,7 @@ import { moodRoutes } from './routes/moods.js';
 import { soundRoutes } from './routes/sounds.js';
 import { userRoutes } from './routes/users.js';
 import { webRoutes } from './routes/web.js';
-import { OTHER_HEADERS, PAGE_HEADERS } from './security-headers.js';
+import { HSTS, OTHER_HEADERS, pageHeaders, servedOverHttps } from './security-headers.js';
 import { RELAY_LIMITS, type RelayLimits } from './services/catalogue-relay.js';
 import { createMailer, type SendMail } from './services/mailer.js';
 import { MAX_IMAGE_BYTES } from './services/uploads.js';
@@ -40,6 +40,7 @@ export interface AppOptions {
 }
 
 const PUBLIC_DIR = join(SERVER_DIR, 'public');
+const originOf = (url: string) => new URL(url).origin;
 const DEBUG_LEVELS = new Set(['debug', 'trace']);
 
 // Request lines carry the route pattern, never the query or path values: those hold user identifiers.
@@ -129,9 +130,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(status).send({ success: false, message });
   });
 
-  app.addHook('onSend', (_request, reply, payload, done) => {
+  const forPages = pageHeaders([settings.jamendoApiBase, settings.deezerApiBase].map(originOf));
+  const overHttps = servedOverHttps(settings);
+  app.addHook('onSend', (request, reply, payload, done) => {
     const page = String(reply.getHeader('content-type')).startsWith('text/html');
-    reply.headers(page ? PAGE_HEADERS : OTHER_HEADERS);
+    reply.headers(page ? forPages : OTHER_HEADERS);
+    if (overHttps(request)) reply.header('strict-transport-security', HSTS);
     done(null, payload);
   });
   // A phone on a mobile network fetches the year's list in a fraction of its size.

@@ -1,23 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { FastifyRequest } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
-const PAGE_OPTIONS: HelmetOptions = {
-  // The web build plays and shows music from the catalogue services and talks to them directly.
-  contentSecurityPolicy: {
-    directives: {
-      'img-src': ["'self'", 'data:', 'blob:', 'https:', 'http:'],
-      'media-src': ["'self'", 'data:', 'blob:', 'https:', 'http:'],
-      // A photo picked in the browser is read from its blob: address before it is uploaded.
-      'connect-src': ["'self'", 'blob:', 'https:', 'http:'],
-      'font-src': ["'self'", 'data:', 'https:'],
-      // The server is often reached over plain http on a LAN; upgrading would break every asset.
-      'upgrade-insecure-requests': null,
-    },
-  },
-  // Pictures and sounds are also loaded by the app running on other origins (dev server, phone).
-  crossOriginResourcePolicy: { policy: 'cross-origin' },
-};
+import type { Settings } from './config.js';
 
 /** The headers helmet sets with these options, worked out once rather than on every request. */
 function helmetHeaders(options: HelmetOptions): Record<string, string> {
@@ -34,11 +20,46 @@ function helmetHeaders(options: HelmetOptions): Record<string, string> {
   return headers;
 }
 
-/** For the web build's pages, where a policy, framing and referrer rules mean something. */
-export const PAGE_HEADERS = helmetHeaders(PAGE_OPTIONS);
+/**
+ * For the web build's pages, where a policy, framing and referrer rules mean something. The page talks to
+ * its own origin, reads picked photos from blob: addresses and may reach the catalogue services.
+ */
+export function pageHeaders(catalogueOrigins: readonly string[]): Record<string, string> {
+  return helmetHeaders({
+    contentSecurityPolicy: {
+      directives: {
+        // The web build plays and shows music and covers from the catalogue services' own hosts.
+        'img-src': ["'self'", 'data:', 'blob:', 'https:', 'http:'],
+        'media-src': ["'self'", 'data:', 'blob:', 'https:', 'http:'],
+        'connect-src': ["'self'", 'blob:', ...new Set(catalogueOrigins)],
+        'font-src': ["'self'", 'data:', 'https:'],
+        // The server is often reached over plain http on a LAN; upgrading would break every asset.
+        'upgrade-insecure-requests': null,
+      },
+    },
+    // Sent with every answer over https instead, and never over http (see servedOverHttps).
+    strictTransportSecurity: false,
+    // Pictures and sounds are also loaded by the app running on other origins (dev server, phone).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+}
 
 /** For everything else (JSON answers, pictures, sounds, scripts): no sniffing, loadable from other origins. */
 export const OTHER_HEADERS: Record<string, string> = {
   'x-content-type-options': 'nosniff',
   'cross-origin-resource-policy': 'cross-origin',
 };
+
+/** helmet's own value: a year, subdomains included. */
+export const HSTS = 'max-age=31536000; includeSubDomains';
+
+/**
+ * Whether a request came over https, where HSTS means something: as a trusted proxy's X-Forwarded-Proto
+ * says, or else as PUBLIC_URL says (the server itself speaks plain http only).
+ */
+export function servedOverHttps(settings: Settings): (request: FastifyRequest) => boolean {
+  const publicHttps = settings.publicUrl.startsWith('https:');
+  if (settings.trustProxy === false) return () => publicHttps;
+  return (request) =>
+    request.headers['x-forwarded-proto'] === undefined ? publicHttps : request.protocol === 'https';
+}

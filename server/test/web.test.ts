@@ -188,6 +188,70 @@ describe('sounds, static files and the web build', () => {
   });
 });
 
+describe('HSTS and the page policy', () => {
+  const webDir = mkdtempSync(join(tmpdir(), 'tavine-web-'));
+  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Tavine app</title>');
+  after(() => rmSync(webDir, { recursive: true, force: true }));
+
+  // [how the server is reached, settings, headers of the request, HSTS expected]
+  const cases: [string, Record<string, string>, Record<string, string>, boolean][] = [
+    ['plain http', {}, {}, false],
+    ['https as PUBLIC_URL says', { PUBLIC_URL: 'https://tavine.example' }, {}, true],
+    [
+      'https as the trusted proxy says',
+      { TRUST_PROXY: 'loopback' },
+      { 'x-forwarded-proto': 'https' },
+      true,
+    ],
+    [
+      'http as the trusted proxy says, whatever PUBLIC_URL says',
+      { PUBLIC_URL: 'https://tavine.example', TRUST_PROXY: 'loopback' },
+      { 'x-forwarded-proto': 'http' },
+      false,
+    ],
+    ['http, a client claiming https', {}, { 'x-forwarded-proto': 'https' }, false],
+  ];
+  for (const [how, env, headers, hsts] of cases) {
+    test(`over ${how}, every answer ${hsts ? 'carries' : 'lacks'} HSTS`, async () => {
+      const server = await startServer('sqlite', { WEB_DIR: webDir, ...env });
+      try {
+        for (const [url, accept] of [
+          ['/', 'text/html'],
+          ['/api/sounds/type/rain', 'application/json'],
+          ['/api/nothing-here', 'application/json'],
+          ['/static/moods/happy.png', 'image/*'],
+        ] as const) {
+          const res = await server.app.inject({ url, headers: { accept, ...headers } });
+          assert.equal(
+            res.headers['strict-transport-security'],
+            hsts ? 'max-age=31536000; includeSubDomains' : undefined,
+            url,
+          );
+        }
+      } finally {
+        await server.close();
+      }
+    });
+  }
+
+  test('the page may connect to its own origin, blob: and the catalogue hosts only', async () => {
+    const server = await startServer('sqlite', {
+      WEB_DIR: webDir,
+      DEEZER_API_BASE: 'http://127.0.0.1:3001/deezer',
+    });
+    try {
+      const page = await server.app.inject({ url: '/', headers: { accept: 'text/html' } });
+      const policy = String(page.headers['content-security-policy']);
+      assert.match(
+        policy,
+        /(^|;)connect-src 'self' blob: https:\/\/api\.jamendo\.com http:\/\/127\.0\.0\.1:3001(;|$)/,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('settings', () => {
   test('defaults work on a fresh machine', () => {
     const settings = readSettings({});
