@@ -11,8 +11,12 @@ const apiUrl =
   process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${process.env.PORT || '3000'}/api`;
 const expoCli = createRequire(`${MOBILE_DIR}/package.json`).resolve('expo/bin/cli');
 
+// The dev page's origin is another than the server's: the catalogue relay serves it only when named.
+const corsOrigin =
+  process.env.CORS_ORIGIN || `http://localhost:${expoPort},http://127.0.0.1:${expoPort}`;
+
 const children = [
-  runServerScript('src/index.ts'),
+  runServerScript('src/index.ts', { env: { ...process.env, CORS_ORIGIN: corsOrigin } }),
   run(process.execPath, [expoCli, 'start', '--port', expoPort], {
     ownGroup: false,
     cwd: MOBILE_DIR,

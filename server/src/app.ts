@@ -33,7 +33,7 @@ export interface AppOptions {
   sendMail?: SendMail;
   codeRequestsPerClient?: number;
   codeChecksPerClient?: number;
-  /** The catalogue relay's time-out and size cap. */
+  /** The catalogue relay's time-out, size cap, calls at once and kept answers. */
   catalogueLimits?: Partial<RelayLimits>;
   /** Where log lines go instead of stdout. */
   logStream?: NodeJS.WritableStream;
@@ -121,6 +121,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       jamendoApiBase: settings.jamendoApiBase,
       deezerApiBase: settings.deezerApiBase,
       limits: { ...RELAY_LIMITS, ...options.catalogueLimits },
+      origins: [
+        originOf(settings.publicUrl),
+        ...(settings.corsOrigin === true ? [] : settings.corsOrigin),
+      ],
+      perClientPerMinute: settings.catalogueLimitPerMinute,
     },
   };
 

@@ -23,6 +23,7 @@ export interface Settings {
   /** Fastify's forms: false, the number of proxy hops in front, or the proxies' addresses. */
   trustProxy: false | number | string[];
   rateLimitPerMinute: number;
+  catalogueLimitPerMinute: number;
   answerCacheBytes: number;
   userWriteLimitPerMinute: number;
   requestTimeoutMs: number;
@@ -149,6 +150,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webDir: env.WEB_DIR ? resolve(env.WEB_DIR) : resolve(SERVER_DIR, '../mobile/dist'),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     rateLimitPerMinute: readWholeNumber('RATE_LIMIT_PER_MINUTE', env.RATE_LIMIT_PER_MINUTE, 3000),
+    catalogueLimitPerMinute: readWholeNumber(
+      'CATALOGUE_LIMIT_PER_MINUTE',
+      env.CATALOGUE_LIMIT_PER_MINUTE,
+      60,
+    ),
     userWriteLimitPerMinute: readWholeNumber(
       'USER_WRITE_LIMIT_PER_MINUTE',
       env.USER_WRITE_LIMIT_PER_MINUTE,

@@ -20,5 +20,12 @@ export interface Deps {
   codeChecksPerClient: number;
   /** Per user, for saves and uploads. */
   userWriteLimit: KeyedLimit;
-  catalogue: { jamendoApiBase: string; deezerApiBase: string; limits: RelayLimits };
+  catalogue: {
+    jamendoApiBase: string;
+    deezerApiBase: string;
+    limits: RelayLimits;
+    /** The pages that may use the relay: this site's own, and those the operator allows. */
+    origins: string[];
+    perClientPerMinute: number;
+  };
 }

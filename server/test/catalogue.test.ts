@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import {
   PREVIEW_HOST,
@@ -8,7 +9,8 @@ import {
   type CatalogueStandin,
 } from '../scripts/standin/server.js';
 import { readSettings, SettingsError } from '../src/config.js';
-import { startServer, type TestServer } from './helpers.js';
+import type { RelayLimits } from '../src/services/catalogue-relay.js';
+import { PUBLIC_URL, startServer, type TestServer } from './helpers.js';
 
 const JAMENDO_QUERY =
   'client_id=&format=json&search=happy%20cheerful%20upbeat%20joyful&limit=20&license=cc0&duration_max=300&order=popularity_total';
@@ -194,7 +196,7 @@ describe('the catalogue relay', () => {
 
   test('the upstream status and body pass through', async () => {
     standin.fail('deezer-track', { status: 429 });
-    const res = await server.app.inject({ url: '/api/catalogue/deezer/track/916424' });
+    const res = await server.app.inject({ url: '/api/catalogue/deezer/track/916425' });
     assert.equal(res.statusCode, 429);
     assert.equal(res.json().error.code, 429);
   });
@@ -256,5 +258,126 @@ describe('the catalogue relay', () => {
     );
     assert.throws(() => readSettings({ JAMENDO_API_BASE: 'ftp://jamendo' }), SettingsError);
     assert.throws(() => readSettings({ DEEZER_API_BASE: 'not a url' }), SettingsError);
+  });
+});
+
+describe('the catalogue relay spends the upstream quota sparingly', () => {
+  let standin: CatalogueStandin;
+  before(async () => {
+    standin = await startCatalogueStandin();
+  });
+  after(() => standin.close());
+  beforeEach(() => standin.reset());
+
+  const relayTo = (env: Record<string, string> = {}, limits: Partial<RelayLimits> = {}) =>
+    startServer(
+      'sqlite',
+      { JAMENDO_API_BASE: standin.url, DEEZER_API_BASE: standin.url, ...env },
+      { catalogueLimits: limits },
+    );
+  const search = (
+    server: TestServer,
+    q: string,
+    headers: Record<string, string> = {},
+    remoteAddress = '10.2.0.1',
+  ) => server.app.inject({ url: `/api/catalogue/deezer/search?q=${q}`, headers, remoteAddress });
+
+  test('each client has a limit of its own per minute', async () => {
+    const server = await relayTo({ CATALOGUE_LIMIT_PER_MINUTE: '3' });
+    try {
+      const statuses = [];
+      for (const q of ['sa', 'sb', 'sc', 'sd']) statuses.push((await search(server, q)).statusCode);
+      assert.deepEqual(statuses, [200, 200, 200, 429]);
+      assert.equal((await search(server, 'se', {}, '10.2.0.2')).statusCode, 200);
+      const other = await server.app.inject({
+        url: '/api/sounds/type/rain',
+        remoteAddress: '10.2.0.1',
+      });
+      assert.equal(other.statusCode, 200);
+      assert.equal(standin.requests.length, 4);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('identical calls share one upstream call while it runs and its answer for a while after', async () => {
+    const server = await relayTo({}, { keepMs: 400 });
+    try {
+      standin.fail('deezer-search', { delayMs: 100 });
+      const together = await Promise.all(Array.from({ length: 5 }, () => search(server, 'su')));
+      const after = [];
+      for (let i = 0; i < 5; i++) after.push(await search(server, 'su'));
+      for (const res of [...together, ...after]) {
+        assert.equal(res.statusCode, 200);
+        assert.equal(res.body, together[0]!.body);
+      }
+      assert.equal((await search(server, 'night')).statusCode, 200);
+      assert.deepEqual(
+        standin.requests.map((request) => request.rawQuery),
+        ['q=su', 'q=night'],
+      );
+
+      // A failure is not kept.
+      standin.fail('deezer-track', { status: 503, times: 1 });
+      const track = () => server.app.inject({ url: '/api/catalogue/deezer/track/916424' });
+      assert.equal((await track()).statusCode, 503);
+      assert.equal((await track()).statusCode, 200);
+      assert.equal(standin.requests.length, 4);
+
+      await sleep(500);
+      assert.equal((await search(server, 'su')).statusCode, 200);
+      assert.equal(standin.requests.length, 5);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test("pages of other sites are refused and get no CORS grant; the site's own are served", async () => {
+    const server = await relayTo();
+    try {
+      const foreign = await search(server, 'sa', { origin: 'https://elsewhere.example' });
+      assert.equal(foreign.statusCode, 403);
+      assert.equal(foreign.json().success, false);
+      assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+      assert.equal(standin.requests.length, 0);
+
+      const own = await search(server, 'sb', { origin: PUBLIC_URL });
+      assert.equal(own.statusCode, 200);
+      assert.equal(own.headers['access-control-allow-origin'], PUBLIC_URL);
+      const sameHost = await search(server, 'sc', {
+        origin: 'http://192.168.1.20:3000',
+        host: '192.168.1.20:3000',
+      });
+      assert.equal(sameHost.statusCode, 200);
+      assert.equal((await search(server, 'sd')).statusCode, 200);
+      assert.equal(standin.requests.length, 3);
+
+      // The rest of the API still answers any origin.
+      const sounds = await server.app.inject({
+        url: '/api/sounds/type/rain',
+        headers: { origin: 'https://elsewhere.example' },
+      });
+      assert.equal(sounds.headers['access-control-allow-origin'], 'https://elsewhere.example');
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('past its calls in flight the relay answers 503 at once, and takes calls again after', async () => {
+    const server = await relayTo({}, { maxInFlight: 2 });
+    try {
+      standin.fail('deezer-search', { delayMs: 300 });
+      const answers = await Promise.all(['sa', 'sb', 'sc', 'sd'].map((q) => search(server, q)));
+      assert.deepEqual(answers.map((res) => res.statusCode).sort(), [200, 200, 503, 503]);
+      for (const busy of answers.filter((res) => res.statusCode === 503)) {
+        assert.equal(busy.headers['retry-after'], '1');
+        assert.equal(busy.json().success, false);
+      }
+      assert.equal(standin.requests.length, 2);
+      standin.reset();
+      assert.equal((await search(server, 'se')).statusCode, 200);
+    } finally {
+      await server.close();
+    }
   });
 });

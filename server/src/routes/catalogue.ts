@@ -2,7 +2,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Deps } from '../deps.js';
-import { relay } from '../services/catalogue-relay.js';
+import { HttpError } from '../http.js';
+import { CatalogueRelay } from '../services/catalogue-relay.js';
 import { trackSchema } from './catalogue.schemas.js';
 
 /** The query exactly as the client sent it, "?" included. */
@@ -11,27 +12,59 @@ function rawQuery(url: string): string {
   return mark < 0 ? '' : url.slice(mark);
 }
 
+function hostOf(origin: string): string | undefined {
+  try {
+    return new URL(origin).host;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A browser page may not read the catalogue services' answers (they send no CORS headers), so
  * the web build asks through these three routes. Each forwards the query unchanged to one
- * fixed upstream path and nothing else.
+ * fixed upstream path and nothing else. They spend the server's own upstream quota, so they serve
+ * only this site's pages (and the origins the operator names), each client within a limit of its own.
  */
 export async function catalogueRoutes(server: FastifyInstance, deps: Deps): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const { jamendoApiBase, deezerApiBase, limits } = deps.catalogue;
+  const { jamendoApiBase, deezerApiBase, limits, origins, perClientPerMinute } = deps.catalogue;
+  const relay = new CatalogueRelay(limits);
+  const allowed = new Set(origins);
+
+  // A page of another site has the browser send its own origin; this site's pages send none on a GET,
+  // or the origin of the host they asked.
+  const ownPagesOnly = async (request: FastifyRequest) => {
+    const { origin } = request.headers;
+    if (origin === undefined || allowed.has(origin) || hostOf(origin) === request.host) return;
+    throw new HttpError(403, "The catalogue relay serves this site's own pages only");
+  };
+  const options = {
+    onRequest: ownPagesOnly,
+    config: {
+      rateLimit: { max: perClientPerMinute, timeWindow: '1 minute' },
+      cors: { origin: origins },
+    },
+  };
 
   async function forward(upstream: string, request: FastifyRequest, reply: FastifyReply) {
-    const answer = await relay(`${upstream}${rawQuery(request.url)}`, limits);
+    const answer = await relay
+      .get(`${upstream}${rawQuery(request.url)}`)
+      .catch((error: unknown) => {
+        if (error instanceof HttpError && error.statusCode === 503)
+          reply.header('retry-after', '1');
+        throw error;
+      });
     return reply.code(answer.status).type(answer.contentType).send(answer.body);
   }
 
-  app.get('/catalogue/jamendo/v3.0/tracks/', (request, reply) =>
+  app.get('/catalogue/jamendo/v3.0/tracks/', options, (request, reply) =>
     forward(`${jamendoApiBase}/v3.0/tracks/`, request, reply),
   );
-  app.get('/catalogue/deezer/search', (request, reply) =>
+  app.get('/catalogue/deezer/search', options, (request, reply) =>
     forward(`${deezerApiBase}/search`, request, reply),
   );
-  app.get('/catalogue/deezer/track/:id', { schema: trackSchema }, (request, reply) =>
+  app.get('/catalogue/deezer/track/:id', { ...options, schema: trackSchema }, (request, reply) =>
     forward(`${deezerApiBase}/track/${request.params.id}`, request, reply),
   );
 }

@@ -3,10 +3,27 @@ import { HttpError, JSON_TYPE } from '../http.js';
 export interface RelayLimits {
   timeoutMs: number;
   maxBytes: number;
+  /** Upstream calls at once; past it a call is refused with 503, so slow answers cannot pile up. */
+  maxInFlight: number;
+  /** How long an answer serves identical calls. */
+  keepMs: number;
+  /** Bytes of answers kept, their addresses and bookkeeping counted too. */
+  keepBytes: number;
 }
 
 /** A catalogue answer is a page of track records: a few tens of kilobytes. */
-export const RELAY_LIMITS: RelayLimits = { timeoutMs: 10_000, maxBytes: 2 * 1024 * 1024 };
+export const RELAY_LIMITS: RelayLimits = {
+  timeoutMs: 10_000,
+  maxBytes: 2 * 1024 * 1024,
+  maxInFlight: 16,
+  keepMs: 60_000,
+  keepBytes: 8 * 1024 * 1024,
+};
+
+export const RELAY_BUSY = 'The catalogue service is busy; try again in a moment';
+
+// A kept answer's objects and its map entry, beside its body and address.
+const ENTRY_OVERHEAD = 256;
 
 export interface RelayAnswer {
   status: number;
@@ -57,5 +74,62 @@ export async function relay(url: string, limits: RelayLimits): Promise<RelayAnsw
     if (error instanceof HttpError) throw error;
     if (signal.aborted) throw new HttpError(504, 'The catalogue service did not answer in time');
     throw new HttpError(502, 'The catalogue service cannot be reached');
+  }
+}
+
+interface Kept {
+  until: number;
+  size: number;
+  answer: RelayAnswer;
+}
+
+/**
+ * The upstream calls of every client together: the upstream limits the server's address, not each
+ * client's. Identical calls share one upstream call while it runs and its good answer for a while after;
+ * a bounded number run at once.
+ */
+export class CatalogueRelay {
+  private readonly kept = new Map<string, Kept>();
+  private readonly calling = new Map<string, Promise<RelayAnswer>>();
+  private bytes = 0;
+
+  constructor(private readonly limits: RelayLimits) {}
+
+  get(url: string): Promise<RelayAnswer> {
+    const kept = this.kept.get(url);
+    if (kept && kept.until > Date.now()) return Promise.resolve(kept.answer);
+    const calling = this.calling.get(url);
+    if (calling) return calling;
+    if (this.calling.size >= this.limits.maxInFlight)
+      return Promise.reject(new HttpError(503, RELAY_BUSY));
+    const call = relay(url, this.limits)
+      .then((answer) => {
+        if (answer.status === 200) this.keep(url, answer);
+        return answer;
+      })
+      .finally(() => this.calling.delete(url));
+    this.calling.set(url, call);
+    return call;
+  }
+
+  private keep(url: string, answer: RelayAnswer): void {
+    this.drop(url);
+    const size = answer.body.length + url.length + ENTRY_OVERHEAD;
+    if (size > this.limits.keepBytes) return;
+    const now = Date.now();
+    this.kept.set(url, { until: now + this.limits.keepMs, size, answer });
+    this.bytes += size;
+    // All are kept equally long, so the oldest expire first.
+    for (const [oldest, entry] of this.kept) {
+      if (this.bytes <= this.limits.keepBytes && entry.until > now) break;
+      this.drop(oldest);
+    }
+  }
+
+  private drop(url: string): void {
+    const entry = this.kept.get(url);
+    if (!entry) return;
+    this.kept.delete(url);
+    this.bytes -= entry.size;
   }
 }
