@@ -12,7 +12,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { SERVER_DIR } from '../src/config.js';
 import { openDatabase } from '../src/db/index.js';
-import { moodUsers, todayStats } from '../src/services/statistics.js';
+import { moodUserRows, moodUsersTotal, todayStats } from '../src/services/statistics.js';
 import { CALLS, requestFor, type CallName } from './calls.js';
 import { dataset } from './data.js';
 import { todayDay } from './days.js';
@@ -162,7 +162,12 @@ async function statisticsTimes(file: string) {
   };
   const times = {
     today: await time(() => todayStats(db, todayDay)),
-    moodUsers: await time(() => moodUsers(db, 'http://127.0.0.1', todayDay, 'happy', 1, 10)),
+    moodUsers: await time(() =>
+      Promise.all([
+        moodUsersTotal(db, todayDay, 'happy'),
+        moodUserRows(db, 'http://127.0.0.1', todayDay, 'happy', 0, 10),
+      ]),
+    ),
   };
   await db.destroy();
   return times;

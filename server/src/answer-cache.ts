@@ -14,23 +14,92 @@ const GZIP = { level: 1 };
 const gzip = promisify(gzipCallback);
 const gunzip = promisify(gunzipCallback);
 
+// What an entry costs beside its bytes and its key, measured: the map's slot, the entry's objects, and a
+// buffer's objects and its memory's own bookkeeping.
+const ENTRY_OVERHEAD = 300;
+const BUFFER_OVERHEAD = 200;
+// A kept row is a string: up to two bytes a character, and its header.
+const rowSize = (row: string) => 2 * row.length + 32;
+/** Pages of one list kept ready at once. */
+const PAGES_PER_LIST = 8;
+
 /** An answer in the forms its clients have asked for. */
 interface Kept {
-  stamp: string;
   text?: Buffer;
   gzip?: Buffer;
 }
 
-const sizeOf = (entry: Kept) => (entry.text?.length ?? 0) + (entry.gzip?.length ?? 0);
+const keptSize = (kept: Kept) =>
+  (kept.text ? kept.text.length + BUFFER_OVERHEAD : 0) +
+  (kept.gzip ? kept.gzip.length + BUFFER_OVERHEAD : 0);
+
+/**
+ * Rows that answers are cut from, in order, as JSON texts: the first of them, read as far as pages have
+ * asked. Read and grown by its caller; the cache keeps the pages cut from it.
+ */
+export class KeptRows {
+  readonly rows: string[] = [];
+  bytes = 0;
+  readonly pages = new Map<string, Kept>();
+
+  constructor(readonly total: number) {}
+
+  /** Adds rows read from position `from` on; those read meanwhile by a parallel call are skipped. */
+  fill(from: number, rows: readonly string[]): void {
+    // A gap would put every row after it in the wrong place.
+    if (from > this.rows.length) return;
+    for (const row of rows.slice(this.rows.length - from)) {
+      this.rows.push(row);
+      this.bytes += rowSize(row);
+    }
+  }
+}
+
+interface Entry {
+  stamp: string;
+  /** What it counts against the budget. */
+  size: number;
+  answer?: Kept;
+  list?: KeptRows;
+}
+
+function sizeOf(key: string, entry: Entry): number {
+  let size = ENTRY_OVERHEAD + key.length + entry.stamp.length;
+  if (entry.answer) size += keptSize(entry.answer);
+  if (entry.list) {
+    size += entry.list.bytes + entry.list.rows.length * 8;
+    for (const [page, kept] of entry.list.pages)
+      size += ENTRY_OVERHEAD + page.length + keptSize(kept);
+  }
+  return size;
+}
+
+/**
+ * A buffer of its own memory. A small one made by Node shares a pooled slab with others, which it would keep
+ * alive whole long after they are gone.
+ */
+function own(bytes: Buffer): Buffer {
+  if (bytes.byteLength === bytes.buffer.byteLength) return bytes;
+  const copy = Buffer.allocUnsafeSlow(bytes.length);
+  bytes.copy(copy);
+  return copy;
+}
+
+function ownText(text: string): Buffer {
+  const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
+  bytes.write(text);
+  return bytes;
+}
 
 /**
  * Answers kept ready to send, up to a number of bytes (least recently used go first), as text and gzipped
- * as their clients ask; the largest only gzipped: a year's list takes about a fifth of its size so. An
- * entry is used only while its stamp is the caller's: a user's answers are stamped with the version the
- * database keeps of the user's entries, so a write through any server process retires them.
+ * as their clients ask; the largest only gzipped: a year's list takes about a fifth of its size so. The
+ * keys and each entry's own objects count too. An entry is used only while its stamp is the caller's: a
+ * user's answers are stamped with the version the database keeps of the user's entries, so a write through
+ * any server process retires them.
  */
 export class AnswerCache {
-  private readonly kept = new Map<string, Kept>();
+  private readonly kept = new Map<string, Entry>();
   private bytes = 0;
   private changes = 0;
 
@@ -59,7 +128,7 @@ export class AnswerCache {
   ): Promise<FastifyReply> {
     reply.type(JSON_TYPE);
     let entry = this.fresh(key, stamp);
-    if (!entry) {
+    if (!entry?.answer) {
       const made = this.keepMade(request, key, stamp, await make());
       if (!made.entry) {
         if (made.packed && takesGzip(request)) return sendGzip(reply, await made.packed);
@@ -67,12 +136,39 @@ export class AnswerCache {
       }
       entry = made.entry;
     }
-    const { text } = entry;
-    if (text && text.length < COMPRESS_FROM_BYTES) return reply.send(text);
-    // Anybody else gets the text, which the compression plugin packs in whatever else they take.
-    if (!takesGzip(request)) return reply.send(text ?? (await gunzip(entry.gzip!)));
-    if (!entry.gzip) this.addGzip(key, entry, await gzip(text!, GZIP));
-    return sendGzip(reply, entry.gzip!);
+    return this.sendKept(request, reply, key, entry, entry.answer!);
+  }
+
+  /**
+   * Sends the page `page` cut from the rows kept for `key` and `stamp`, kept ready too. `cut` gets those
+   * rows (none when there are none yet), reads more of them where the page needs it, and writes the page.
+   */
+  async sendPage(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    stamp: string,
+    page: string,
+    cut: (list: KeptRows | undefined) => Promise<{ list: KeptRows; text: string }>,
+  ): Promise<FastifyReply> {
+    reply.type(JSON_TYPE);
+    const entry = this.fresh(key, stamp);
+    const ready = entry?.list?.pages.get(page);
+    if (entry && ready) return this.sendKept(request, reply, key, entry, ready);
+    const { list, text } = await cut(entry?.list);
+    const kept: Kept = { text: ownText(text) };
+    const pages = list.pages;
+    pages.delete(page);
+    pages.set(page, kept);
+    for (const oldest of pages.keys()) {
+      if (pages.size <= PAGES_PER_LIST) break;
+      pages.delete(oldest);
+    }
+    // Counted again as it grew, or kept anew: it may have been let go meanwhile.
+    let holder = this.fresh(key, stamp);
+    if (holder?.list === list) this.resize(key, holder);
+    else this.keep(key, (holder = { stamp, size: 0, list }));
+    return this.sendKept(request, reply, key, holder, kept);
   }
 
   /** The kept text for `key` and `stamp`, or the one `make` writes, keeping it: for answers built around it. */
@@ -82,13 +178,37 @@ export class AnswerCache {
     stamp: string,
     make: () => Promise<string>,
   ): Promise<Buffer> {
-    const entry = this.fresh(key, stamp);
-    if (entry) return entry.text ?? gunzip(entry.gzip!);
+    const answer = this.fresh(key, stamp)?.answer;
+    if (answer) return answer.text ?? gunzip(answer.gzip!);
     return this.keepMade(request, key, stamp, await make()).text;
   }
 
+  // Not async: a kept answer goes out without waiting for anything.
+  private sendKept(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    entry: Entry,
+    kept: Kept,
+  ): FastifyReply | Promise<FastifyReply> {
+    const { text } = kept;
+    if (text && text.length < COMPRESS_FROM_BYTES) return reply.send(text);
+    // Anybody else gets the text, which the compression plugin packs in whatever else they take.
+    if (!takesGzip(request))
+      return text ? reply.send(text) : gunzip(kept.gzip!).then((bytes) => reply.send(bytes));
+    if (kept.gzip) return sendGzip(reply, kept.gzip);
+    return gzip(text!, GZIP).then((packed) => {
+      // Packed meanwhile by a parallel request.
+      if (!kept.gzip) {
+        kept.gzip = own(packed);
+        if (this.kept.get(key) === entry) this.resize(key, entry);
+      }
+      return sendGzip(reply, kept.gzip);
+    });
+  }
+
   /** The entry kept for `key` if its stamp is `stamp`, now the most recently used. */
-  private fresh(key: string, stamp: string): Kept | undefined {
+  private fresh(key: string, stamp: string): Entry | undefined {
     const entry = this.kept.get(key);
     if (entry?.stamp !== stamp) return undefined;
     this.kept.delete(key);
@@ -105,38 +225,41 @@ export class AnswerCache {
     key: string,
     stamp: string,
     made: string,
-  ): { text: Buffer; entry?: Kept; packed?: Promise<Buffer> } {
-    const text = Buffer.from(made);
-    if (text.length <= KEEP_TEXT_UP_TO) {
-      const entry = { stamp, text };
+  ): { text: Buffer; entry?: Entry; packed?: Promise<Buffer> } {
+    // Nothing is kept: the compression plugin packs it for whoever asks.
+    if (this.maxBytes === 0) return { text: Buffer.from(made) };
+    const length = Buffer.byteLength(made);
+    if (length <= KEEP_TEXT_UP_TO) {
+      const text = Buffer.allocUnsafeSlow(length);
+      text.write(made);
+      const entry: Entry = { stamp, size: 0, answer: { text } };
       this.keep(key, entry);
       return { text, entry };
     }
-    // Nothing is kept: the compression plugin packs it for whoever asks.
-    if (this.maxBytes === 0) return { text };
+    const text = Buffer.from(made);
     const packed = gzip(text, GZIP).then((bytes) => {
-      this.keep(key, { stamp, gzip: bytes });
+      this.keep(key, { stamp, size: 0, answer: { gzip: own(bytes) } });
       return bytes;
     });
     packed.catch((error: unknown) => request.log.warn({ err: error }, 'packing an answer failed'));
     return { text, packed };
   }
 
-  private keep(key: string, entry: Kept): void {
+  private keep(key: string, entry: Entry): void {
     this.drop(key);
-    if (sizeOf(entry) > this.maxBytes) return;
+    entry.size = sizeOf(key, entry);
+    if (entry.size > this.maxBytes) return;
     this.kept.set(key, entry);
-    this.bytes += sizeOf(entry);
+    this.bytes += entry.size;
     this.trim();
   }
 
-  private addGzip(key: string, entry: Kept, gzip: Buffer): void {
-    // Packed meanwhile by a parallel request.
-    if (entry.gzip) return;
-    entry.gzip = gzip;
-    if (this.kept.get(key) !== entry) return;
-    this.bytes += gzip.length;
-    if (sizeOf(entry) > this.maxBytes) this.drop(key);
+  /** Counts a kept entry again after it grew. */
+  private resize(key: string, entry: Entry): void {
+    const size = sizeOf(key, entry);
+    this.bytes += size - entry.size;
+    entry.size = size;
+    if (size > this.maxBytes) this.drop(key);
     this.trim();
   }
 
@@ -151,7 +274,7 @@ export class AnswerCache {
     const entry = this.kept.get(key);
     if (!entry) return;
     this.kept.delete(key);
-    this.bytes -= sizeOf(entry);
+    this.bytes -= entry.size;
   }
 }
 

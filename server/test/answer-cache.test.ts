@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -191,7 +193,8 @@ describe('the kept answers', () => {
   } as unknown as FastifyReply;
 
   test('stay within their byte budget, the least recently used going first', async () => {
-    const cache = new AnswerCache(2500);
+    // Room for two answers of 1000 bytes with what each entry costs beside.
+    const cache = new AnswerCache(3500);
     const made: string[] = [];
     const answer = (key: string, stamp = '1') =>
       cache.send(request, reply, key, stamp, async () => {
@@ -201,13 +204,60 @@ describe('the kept answers', () => {
     await answer('a');
     await answer('b');
     await answer('a');
-    // Room for two: "b" is the least recently used when "c" comes.
+    // "b" is the least recently used when "c" comes.
     await answer('c');
     await answer('a');
     await answer('b');
     // A new stamp retires the kept answer.
     await answer('a', '2');
     assert.deepEqual(made, ['a', 'b', 'c', 'b', 'a']);
+  });
+
+  test('hold no more memory than their budget, however many and small the answers', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    // Buffers' memory is given back a little after the collection that frees them.
+    const settled = async () => {
+      gc();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      gc();
+      return process.memoryUsage();
+    };
+    const budget = 8 * 1024 * 1024;
+    // [answer bytes, answers made]
+    for (const [bytes, count] of [
+      [100, 50_000],
+      [1000, 20_000],
+    ] as const) {
+      const before = await settled();
+      const cache = new AnswerCache(budget);
+      const body = 'x'.repeat(bytes);
+      for (let n = 0; n < count; n++)
+        await cache.text(
+          request,
+          `mood-users 2025-01-01 happy ${n} 50`,
+          '1:1735689600',
+          async () => body,
+        );
+      const after = await settled();
+      const held = after.heapUsed - before.heapUsed + (after.arrayBuffers - before.arrayBuffers);
+      assert.ok(
+        held < budget * 1.25,
+        `${bytes}-byte answers: ${(held / budget).toFixed(2)} of the budget`,
+      );
+      // Still holds answers, the last ones made.
+      assert.equal(
+        String(
+          await cache.text(
+            request,
+            `mood-users 2025-01-01 happy ${count - 1} 50`,
+            '1:1735689600',
+            async () => '',
+          ),
+        ),
+        body,
+      );
+    }
   });
 
   test('a large answer is made once and kept packed, or made every time when nothing is kept', async () => {

@@ -278,6 +278,78 @@ for (const engine of ENGINES) {
       }
     });
 
+    test("pages of any size and order, together or not, are cut from one list in the database's order", async () => {
+      // More than are kept in one list: the pages past it are read on their own.
+      const names = Array.from({ length: 1005 }, (_, n) => `many_${String(n).padStart(4, '0')}`);
+      const stamp = (n: number) => new Date(Date.UTC(2020, 0, 1) + n * 1000).toISOString();
+      await server.db.transaction().execute(async (trx) => {
+        for (let start = 0; start < names.length; start += 200) {
+          const part = names.slice(start, start + 200);
+          await trx
+            .insertInto('users')
+            .values(
+              part.map((name) => ({
+                id: `id-${name}`,
+                uuid: `uuid-${name}`,
+                username: name,
+                first_name: '',
+                last_name: '',
+                profile_picture: '',
+                created_at: stamp(0),
+                updated_at: stamp(0),
+              })),
+            )
+            .execute();
+          await trx
+            .insertInto('moods')
+            .values(
+              part.map((name, n) => ({
+                id: `mood-${name}`,
+                user_id: `id-${name}`,
+                day: TODAY,
+                date: `${TODAY}T12:00:00.000Z`,
+                mood: 'curious',
+                notes: '',
+                intensity: null,
+                weather: null,
+                music_url: '',
+                track_id: '',
+                photo: '',
+                created_at: stamp(start + n),
+                updated_at: stamp(start + n),
+              })),
+            )
+            .execute();
+        }
+      });
+      const pageOf = async (page: number, limit: number) => {
+        const answer = (await usersOf('curious', page, limit)).json();
+        assert.equal(answer.totalUsers, names.length);
+        assert.equal(answer.totalPages, Math.ceil(names.length / limit));
+        return answer.users.map((user: { username: string }) => user.username);
+      };
+      const expected = (page: number, limit: number) =>
+        names.slice((page - 1) * limit, page * limit);
+      // [page, limit]
+      const asked: [number, number][] = [
+        [3, 7],
+        [1, 10],
+        [2, 1],
+        [1, 50],
+        [9, 3],
+        [20, 50],
+        [21, 50],
+        [101, 10],
+        [30, 50],
+        [4, 7],
+      ];
+      for (const [page, limit] of asked)
+        assert.deepEqual(await pageOf(page, limit), expected(page, limit), `${page} of ${limit}`);
+      const together = Array.from({ length: 12 }, (_, n): [number, number] => [n + 1, 9]);
+      const pages = await Promise.all(together.map(([page, limit]) => pageOf(page, limit)));
+      pages.forEach((users, n) => assert.deepEqual(users, expected(n + 1, 9), `page ${n + 1}`));
+    });
+
     const outsideToday = [dayFromNow(-2), dayFromNow(2), '2019-06-01'];
     test('the "today" calls refuse a day that is today nowhere on Earth', async () => {
       for (const day of outsideToday) {

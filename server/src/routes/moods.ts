@@ -3,11 +3,18 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { MoodsQuery, TodayQuery } from '@tavine/wire';
 
+import { KeptRows } from '../answer-cache.js';
 import type { Deps } from '../deps.js';
 import { badRequest, HttpError, JSON_TYPE } from '../http.js';
 import { dayFromText, isTodaySomewhere, utcDay } from '../services/dates.js';
 import { listMoodsJson, saveMood, toEntry } from '../services/moods.js';
-import { moodUsers, todayStats, yearlyStats } from '../services/statistics.js';
+import {
+  moodUserRows,
+  moodUsersText,
+  moodUsersTotal,
+  todayStats,
+  yearlyStats,
+} from '../services/statistics.js';
 import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
 import { findEntriesVersion } from '../services/users.js';
 import { bearerOf, isUserUuid, NOT_SIGNED_IN } from './common.schemas.js';
@@ -21,6 +28,8 @@ import {
 } from './moods.schemas.js';
 
 const MAX_PAGE_SIZE = 50;
+/** Today's users of a mood kept in one list, at most. */
+const LISTED_USERS = 1000;
 
 // The route's own response serialiser writes text.
 const serialized = (reply: FastifyReply, answer: unknown) => reply.serialize(answer) as string;
@@ -95,16 +104,34 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
     );
   });
 
+  // One list per day and mood, read as far as pages have asked, whatever pages and sizes are asked for;
+  // pages past its first rows are read on their own.
   app.post('/moods/today/mood-users', { schema: moodUsersSchema }, async (request, reply) => {
     const { mood, page = 1 } = request.body;
     const limit = Math.min(request.body.limit ?? 10, MAX_PAGE_SIZE);
     const day = dayOfQuery(request.query);
-    return answers.send(
+    const cut = async (kept: KeptRows | undefined) => {
+      const list = kept ?? new KeptRows(await moodUsersTotal(db, day, mood));
+      const from = (page - 1) * limit;
+      const to = Math.max(from, Math.min(from + limit, list.total));
+      const read = (start: number, end: number) =>
+        moodUserRows(db, publicUrl, day, mood, start, end - start);
+      let users: readonly string[] = [];
+      if (to > LISTED_USERS) users = await read(from, to);
+      else if (to > from) {
+        const start = list.rows.length;
+        if (start < to) list.fill(start, await read(start, to));
+        users = list.rows.slice(from, to);
+      }
+      return { list, text: moodUsersText(day, mood, list.total, page, limit, users) };
+    };
+    return answers.sendPage(
       request,
       reply,
-      `mood-users ${day} ${mood} ${page} ${limit}`,
+      `mood-users ${day} ${mood}`,
       answers.everybodyStamp(),
-      async () => serialized(reply, await moodUsers(db, publicUrl, day, mood, page, limit)),
+      `${page} ${limit}`,
+      cut,
     );
   });
 

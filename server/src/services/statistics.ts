@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 
-import type { MoodCount, MoodUsers, TodayStats, YearlyStats } from '@tavine/wire';
+import type { MoodCount, MoodUser, TodayStats, YearlyStats } from '@tavine/wire';
 
 import { DEFAULT_INTENSITY, MOOD_VALUES } from '../catalogue.js';
 import { isPostgres, type Db } from '../db/index.js';
@@ -40,21 +40,26 @@ export async function todayStats(db: Db, day: string): Promise<TodayStats> {
   };
 }
 
-export async function moodUsers(
-  db: Db,
-  publicUrl: string,
-  day: string,
-  mood: string,
-  page: number,
-  limit: number,
-): Promise<MoodUsers> {
+/** How many recorded the mood on the day. */
+export async function moodUsersTotal(db: Db, day: string, mood: string): Promise<number> {
   const counted = await db
     .selectFrom('mood_day_counts')
     .select('count')
     .where('day', '=', day)
     .where('mood', '=', mood)
     .executeTakeFirst();
-  const total = counted?.count ?? 0;
+  return counted?.count ?? 0;
+}
+
+/** The day's users of the mood from position `from` on, in the order they are paged, as JSON texts. */
+export async function moodUserRows(
+  db: Db,
+  publicUrl: string,
+  day: string,
+  mood: string,
+  from: number,
+  count: number,
+): Promise<string[]> {
   // Exactly these fields: no identifier, note, photo or other entry of anybody else leaves here.
   const rows = await db
     .selectFrom('moods')
@@ -71,25 +76,32 @@ export async function moodUsers(
     .where('moods.mood', '=', mood)
     .orderBy('moods.created_at')
     .orderBy('moods.id')
-    .limit(limit)
-    .offset((page - 1) * limit)
+    .limit(count)
+    .offset(from)
     .execute();
-  return {
-    date: day,
-    mood,
-    totalUsers: total,
-    currentPage: page,
-    totalPages: Math.ceil(total / limit),
-    limit,
-    users: rows.map((row) => ({
+  return rows.map((row) => {
+    const user: MoodUser = {
       _id: row.id,
       username: row.username,
       firstName: row.first_name,
       lastName: row.last_name,
       profilePicture: absoluteUrl(publicUrl, row.profile_picture),
       mood: { mood: row.mood },
-    })),
-  };
+    };
+    return JSON.stringify(user);
+  });
+}
+
+/** One page of the day's users of a mood, from those users' JSON texts. */
+export function moodUsersText(
+  day: string,
+  mood: string,
+  total: number,
+  page: number,
+  limit: number,
+  users: readonly string[],
+): string {
+  return `{"date":${JSON.stringify(day)},"mood":${JSON.stringify(mood)},"totalUsers":${total},"currentPage":${page},"totalPages":${Math.ceil(total / limit)},"limit":${limit},"users":[${users.join(',')}]}`;
 }
 
 /** Days of the year that count for consistency: all of a past year, up to today for the current one. */
