@@ -4,12 +4,14 @@ import { join } from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import proxyAddr from '@fastify/proxy-addr';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { AnswerCache } from './answer-cache.js';
 import { SERVER_DIR, type Settings } from './config.js';
+import { capConnectionsPerClient } from './connections.js';
 import { migrateToLatest, openDatabase, type Db } from './db/index.js';
 import type { Deps } from './deps.js';
 import { COMPRESS_FROM_BYTES, HttpError, TOO_MANY_REQUESTS } from './http.js';
@@ -60,11 +62,15 @@ function errorAnswer(error: FastifyError): { status: number; message: string } {
 }
 
 // A hop count trusts the nearest hops whatever their address, which only holds when clients cannot reach us directly.
-const trustProxy = (setting: Settings['trustProxy']) =>
-  typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting;
+function trustProxy(setting: Settings['trustProxy']): (address: string, hop: number) => boolean {
+  if (setting === false) return () => false;
+  if (typeof setting === 'number') return (_address, hop) => hop < setting;
+  return proxyAddr.compile(setting);
+}
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options;
+  const trusted = trustProxy(settings.trustProxy);
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -75,7 +81,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Above debug a request writes no line of its own, only failures: it needs no logger of its own.
     ...(DEBUG_LEVELS.has(settings.logLevel) ? {} : { childLoggerFactory: (logger) => logger }),
     routerOptions: { compile: true },
-    trustProxy: trustProxy(settings.trustProxy),
+    trustProxy: settings.trustProxy === false ? false : trusted,
     // A client that trickles its request is cut off; idle keep-alive sockets are closed soon and at shutdown.
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.requestTimeoutMs,
@@ -83,12 +89,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     forceCloseConnections: 'idle',
     http: {
       headersTimeout: Math.min(settings.requestTimeoutMs, 20_000),
-      connectionsCheckingInterval: Math.min(30_000, Math.max(100, settings.requestTimeoutMs / 4)),
+      // Often enough that a socket outlives its time-out by a second at most.
+      connectionsCheckingInterval: Math.min(1000, Math.max(100, settings.requestTimeoutMs / 4)),
     },
     // The schemas come from TypeBox, well formed by construction: checking them against the meta-schema
     // only slowed the start.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, validateSchema: false } },
   });
+
+  capConnectionsPerClient(app.server, settings.connectionsPerClient, (address) =>
+    trusted(address, 0),
+  );
 
   const db = options.db ?? openDatabase(settings.database);
   if (!options.db) app.addHook('onClose', async () => db.destroy());

@@ -27,6 +27,7 @@ export interface Settings {
   answerCacheBytes: number;
   userWriteLimitPerMinute: number;
   requestTimeoutMs: number;
+  connectionsPerClient: number;
   idleTimeoutMs: number;
   shutdownTimeoutMs: number;
   /** Upstream bases of the catalogue relay that the browser build goes through. */
@@ -162,6 +163,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     answerCacheBytes: readWholeNumber('ANSWER_CACHE_MB', env.ANSWER_CACHE_MB, 64, 0) * 1024 * 1024,
     requestTimeoutMs: seconds('REQUEST_TIMEOUT', 60),
+    connectionsPerClient: readWholeNumber(
+      'CONNECTIONS_PER_CLIENT',
+      env.CONNECTIONS_PER_CLIENT,
+      256,
+    ),
     idleTimeoutMs: seconds('IDLE_TIMEOUT', 10),
     shutdownTimeoutMs: seconds('SHUTDOWN_TIMEOUT', 10),
     jamendoApiBase: catalogueBase('JAMENDO_API_BASE', 'https://api.jamendo.com'),

@@ -13,8 +13,9 @@ declare module 'fastify' {
  * A client is its address, or its /64 for IPv6, which one device may use whole. An IPv4 address needs no
  * work; telling IPv6 apart by the library's pattern cost a few percent of every call.
  */
-export const clientKey = (request: FastifyRequest): string =>
-  request.ip.includes(':') ? normalizeIP(request.ip) : request.ip;
+export const addressKey = (ip: string): string => (ip.includes(':') ? normalizeIP(ip) : ip);
+
+export const clientKey = (request: FastifyRequest): string => addressKey(request.ip);
 
 /** Counts one more use of `key` and refuses with 429 past the limit. */
 export type KeyedLimit = (request: FastifyRequest, key: string) => Promise<void>;

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import {
   EMAIL_CHANGES_PER_CLIENT_PER_HOUR,
@@ -227,4 +230,34 @@ describe('behind a proxy', () => {
       await server.close();
     }
   });
+});
+
+describe('connections per client', () => {
+  // [settings, the address connecting, connections that stay open of 6]
+  const cases: [string, Record<string, string>, string, number][] = [
+    ['a client', {}, '127.0.0.3', 3],
+    ['a trusted proxy, which carries many clients', { TRUST_PROXY: '127.0.0.4' }, '127.0.0.4', 6],
+    ['a client beside a trusted proxy', { TRUST_PROXY: '127.0.0.4' }, '127.0.0.3', 3],
+  ];
+  for (const [who, env, localAddress, kept] of cases) {
+    test(`${who} keeps ${kept} of 6 connections open`, async () => {
+      const server = await startServer('sqlite', { CONNECTIONS_PER_CLIENT: '3', ...env });
+      const sockets: Socket[] = [];
+      try {
+        await server.app.listen({ port: 0, host: '127.0.0.1' });
+        const { port } = server.app.server.address() as AddressInfo;
+        for (let i = 0; i < 6; i++) {
+          const socket = connect({ port, host: '127.0.0.1', localAddress });
+          socket.on('error', () => {});
+          sockets.push(socket);
+          await once(socket, 'connect');
+        }
+        await sleep(200);
+        assert.equal(sockets.filter((socket) => !socket.closed).length, kept);
+      } finally {
+        for (const socket of sockets) socket.destroy();
+        await server.close();
+      }
+    });
+  }
 });

@@ -145,6 +145,32 @@ describe('the server process', () => {
     }
   });
 
+  test('many sockets trickling their headers from one client leave the others answered, and are cut off in time', async () => {
+    const port = await freePort();
+    // A low open-file limit, as services often have: one client's sockets must not use it up.
+    const child = await startProcess(dataDir, port, { CONNECTIONS_PER_CLIENT: '40' }, [
+      'prlimit',
+      '--nofile=256',
+    ]);
+    try {
+      const attack = Array.from({ length: 400 }, () => trickleHeaders(port, '127.0.0.2'));
+      await sleep(1500);
+      const other = await fetch(`http://127.0.0.1:${port}/api/sounds/type/rain`, {
+        signal: AbortSignal.timeout(5000),
+      });
+      assert.equal(other.status, 200);
+      const open = attack.filter((socket) => !socket.closed);
+      assert.ok(open.length > 0 && open.length <= 40, `${open.length} sockets stay open`);
+
+      // Their headers' time-out is 20 s, checked every second.
+      const lived = await Promise.all(open.map((socket) => lifetime(socket, 30_000)));
+      assert.ok(Math.max(...lived) <= 22_500, `the longest lived ${Math.max(...lived)} ms`);
+    } finally {
+      child.kill('SIGKILL');
+      await once(child, 'exit');
+    }
+  });
+
   test('SIGTERM ends slow requests at the deadline and does not wait for idle connections', async () => {
     const port = await freePort();
     const child = await startProcess(dataDir, port, { SHUTDOWN_TIMEOUT: '1' });
@@ -218,4 +244,23 @@ async function closedWithin(socket: Socket, ms: number): Promise<boolean> {
   const result = await Promise.race([closed, sleep(ms).then(() => false)]);
   socket.destroy();
   return result;
+}
+
+/** A request whose headers arrive one byte at a time and never end, from `localAddress`. */
+function trickleHeaders(port: number, localAddress: string): Socket & { started: number } {
+  const socket = Object.assign(connect({ port, host: '127.0.0.1', localAddress }), { started: 0 });
+  socket.on('error', () => {});
+  socket.once('connect', () => {
+    socket.started = Date.now();
+    socket.write('GET /api/sounds/type/rain HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+  });
+  const drip = setInterval(() => socket.writable && socket.write('X', () => {}), 500);
+  for (const event of ['end', 'error', 'close']) socket.on(event, () => clearInterval(drip));
+  return socket;
+}
+
+/** How long the server kept the socket open, from its first byte; `ms` when it is still open then. */
+async function lifetime(socket: Socket & { started: number }, ms: number): Promise<number> {
+  await closedWithin(socket, ms);
+  return Date.now() - socket.started;
 }
