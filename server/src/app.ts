@@ -14,7 +14,13 @@ import { SERVER_DIR, type Settings } from './config.js';
 import { capConnectionsPerClient } from './connections.js';
 import { migrateToLatest, openDatabase, type Db } from './db/index.js';
 import type { Deps } from './deps.js';
-import { COMPRESS_FROM_BYTES, HttpError, TOO_MANY_REQUESTS } from './http.js';
+import {
+  COMPRESS_FROM_BYTES,
+  DISK_FULL,
+  HttpError,
+  isDiskFull,
+  TOO_MANY_REQUESTS,
+} from './http.js';
 import { clientKey, keyedLimit } from './limits.js';
 import { RequestLogs } from './request-logs.js';
 import { accountRoutes } from './routes/account.js';
@@ -54,6 +60,7 @@ const requestSerializer = (request: FastifyRequest) => ({
 function errorAnswer(error: FastifyError): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
   if (error.validation) return { status: 400, message: error.message };
+  if (isDiskFull(error)) return { status: 507, message: DISK_FULL };
   if (error.code === 'FST_REQ_FILE_TOO_LARGE')
     return { status: 413, message: 'The image must be at most 10 MB' };
   const status = error.statusCode ?? 500;

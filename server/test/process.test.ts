@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  closeSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeSync,
+} from 'node:fs';
 import { Agent, get } from 'node:http';
 import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,6 +18,7 @@ import { after, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { SERVER_DIR } from '../src/config.js';
+import { DISK_FULL } from '../src/http.js';
 import { JPEG } from './helpers.js';
 
 async function freePort(): Promise<number> {
@@ -192,6 +201,76 @@ describe('the server process', () => {
     assert.deepEqual(outcome, [0, null]);
   });
 
+  test(
+    'a full disk is answered 507, and the server writes again once there is room',
+    {
+      skip: tmpfsSkip(),
+    },
+    async () => {
+      const port = await freePort();
+      const full = mkdtempSync(join(tmpdir(), 'tavine-tmpfs-'));
+      // The data folder is a small file system of the server's own, seen from here through /proc.
+      const child = await startProcess(full, port, {}, [
+        'unshare',
+        '--user',
+        '--map-root-user',
+        '--mount',
+        'sh',
+        '-c',
+        'mount -t tmpfs -o size=8m tmpfs "$0" && exec "$@"',
+        full,
+      ]);
+      const filler = `/proc/${child.pid}/root${full}/filler`;
+      const user = 'full-disk-user-2';
+      const saveDay = (day: number) => {
+        const form = new FormData();
+        for (const [k, v] of [
+          ['mood', 'tired'],
+          ['notes', 'n'.repeat(5000)],
+          ['userUuid', user],
+          ['date', `2024-02-${String(day).padStart(2, '0')}T12:00:00.000Z`],
+        ])
+          form.append(k!, v!);
+        return fetch(`http://127.0.0.1:${port}/api/moods`, { method: 'POST', body: form });
+      };
+      const upload = () => {
+        const form = new FormData();
+        form.append('profilePicture', new Blob([JPEG, Buffer.alloc(64 * 1024)]), 'p.jpg');
+        form.append('userUuid', user);
+        return fetch(`http://127.0.0.1:${port}/api/users/upload-profile-picture`, {
+          method: 'POST',
+          body: form,
+        });
+      };
+      try {
+        assert.equal((await saveDay(1)).status, 200);
+        fillDisk(filler);
+        const refused = [];
+        for (let day = 2; day <= 12; day++) refused.push(await saveDay(day));
+        refused.push(await upload());
+        for (const res of refused) {
+          assert.equal(res.status, 507);
+          assert.deepEqual(await res.json(), { success: false, message: DISK_FULL });
+        }
+
+        rmSync(filler);
+        assert.equal((await saveDay(13)).status, 200);
+        assert.equal((await upload()).status, 200);
+        const listed = await fetch(`http://127.0.0.1:${port}/api/moods`, {
+          headers: { authorization: `Bearer ${user}` },
+        });
+        const days = ((await listed.json()) as { moods: { formattedDate: string }[] }).moods.map(
+          (m) => m.formattedDate,
+        );
+        assert.deepEqual(days, ['2024-02-13', '2024-02-01']);
+      } finally {
+        child.kill('SIGKILL');
+        await once(child, 'exit');
+        rmSync(full, { recursive: true, force: true });
+      }
+    },
+  );
+
   test('an image write that fails (a full disk) leaves no file behind', async () => {
     const port = await freePort();
     const limited = mkdtempSync(join(tmpdir(), 'tavine-full-disk-'));
@@ -263,4 +342,39 @@ function trickleHeaders(port: number, localAddress: string): Socket & { started:
 async function lifetime(socket: Socket & { started: number }, ms: number): Promise<number> {
   await closedWithin(socket, ms);
   return Date.now() - socket.started;
+}
+
+/** Why the full-disk test cannot run here: it mounts a small file system in a namespace of its own. */
+function tmpfsSkip(): string | false {
+  const probe = mkdtempSync(join(tmpdir(), 'tavine-tmpfs-probe-'));
+  try {
+    const { status } = spawnSync('unshare', [
+      '--user',
+      '--map-root-user',
+      '--mount',
+      'mount',
+      '-t',
+      'tmpfs',
+      'tmpfs',
+      probe,
+    ]);
+    return status === 0 ? false : 'this system lets no user mount a file system of its own';
+  } catch {
+    return 'unshare is missing';
+  } finally {
+    rmSync(probe, { recursive: true, force: true });
+  }
+}
+
+/** Writes `path` until the file system is full. */
+function fillDisk(path: string): void {
+  const chunk = Buffer.alloc(64 * 1024, 1);
+  const fd = openSync(path, 'w');
+  try {
+    for (;;) writeSync(fd, chunk);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOSPC') throw error;
+  } finally {
+    closeSync(fd);
+  }
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { copyFileSync, existsSync, readdirSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -7,7 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 
-import { isUniqueViolation } from '../src/db/index.js';
+import { isUniqueViolation, WAL_SIZE_LIMIT } from '../src/db/index.js';
 import { writeTransaction, type Trx } from '../src/db/write-transaction.js';
 import { findUserByUuid, registerUser } from '../src/services/users.js';
 import {
@@ -264,6 +264,32 @@ describe('group commit on SQLite', () => {
     assert.equal(((await undone) as Error).message, 'undone');
     assert.deepEqual(await reads, [true, false]);
   });
+  test('the log, however large heavy writes made it, is emptied once they go quiet', async () => {
+    const log = join(server.dataDir, 'test.db-wal');
+    const row = 'h'.repeat(5000);
+    for (let batch = 0; statSync(log).size <= WAL_SIZE_LIMIT; batch++)
+      await Promise.all(
+        Array.from({ length: 20 }, (_, n) =>
+          writeTransaction(server.db, (trx) =>
+            trx
+              .insertInto('email_code_requests')
+              .values({ address_hash: `${row}${batch}-${n}`, requested_at: '2000-01-01' })
+              .execute(),
+          ),
+        ),
+      );
+    let size = statSync(log).size;
+    for (const deadline = Date.now() + 10_000; size > 0 && Date.now() < deadline;) {
+      await sleep(200);
+      size = statSync(log).size;
+    }
+    assert.equal(size, 0);
+    // Written afresh from its start.
+    await writeTransaction(server.db, (trx) => addUser(trx, 'wt-after-empty'));
+    assert.ok(await stored('wt-after-empty'));
+    assert.ok(statSync(log).size < WAL_SIZE_LIMIT);
+  });
+
   // The database file alone, without its log: what a power loss before the next sync would leave.
   function usersInFileAlone(prefix: string): number {
     const copy = join(server.dataDir, 'without-log.db');

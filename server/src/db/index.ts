@@ -34,6 +34,9 @@ const MIGRATIONS: Record<string, Migration> = {
   '005_code_request_hashes': codeRequestHashes,
 };
 
+/** The size the write-ahead log is cut back to when it starts afresh; emptied once writes go quiet. */
+export const WAL_SIZE_LIMIT = 16 * 1024 * 1024;
+
 // Each driver is loaded only when its kind of database is opened.
 const require = createRequire(import.meta.url);
 
@@ -78,6 +81,8 @@ function openSqlite(file: string): { sqlite: SQLite.Database; wal: boolean } {
   if (wal) {
     sqlite.pragma('synchronous = NORMAL');
     sqlite.pragma('wal_autocheckpoint = 0');
+    // The log grows with a busy second's writes; each time it starts afresh it is cut back to this.
+    sqlite.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT}`);
   } else sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');

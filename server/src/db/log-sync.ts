@@ -31,13 +31,25 @@ parentPort.on('message', (message) => {
       try { fsyncSync(folder); } finally { closeSync(folder); }
     }
     fdatasyncSync(log);
-    if (message === 'checkpoint') db.pragma('wal_checkpoint(PASSIVE)');
-    parentPort.postMessage(null);
+    if (message === 'sync') return parentPort.postMessage({});
+    db.pragma('wal_checkpoint(PASSIVE)');
+    if (message === 'checkpoint') return parentPort.postMessage({});
+    // Writes have gone quiet: the log, all copied, is cut back to nothing, whatever it grew to. This waits
+    // for no reader or writer: one that is busy leaves it for another time.
+    const [{ busy }] = db.pragma('wal_checkpoint(TRUNCATE)');
+    parentPort.postMessage({ busy: busy !== 0 });
   } catch (error) {
-    parentPort.postMessage(String(error));
+    parentPort.postMessage({ error: String(error), code: error && error.code });
   }
 });
 `;
+
+/** What the worker answers: a failure (with its code, such as SQLITE_FULL), or whether it was kept waiting. */
+interface Answer {
+  error?: string;
+  code?: string;
+  busy?: boolean;
+}
 
 export interface AfterCommit {
   /** When every commit so far survives a power loss. */
@@ -61,7 +73,7 @@ export interface LogSync {
  */
 export function startLogSync(file: string, driver: string): LogSync {
   let worker: Worker | undefined;
-  const waiting: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const waiting: { resolve: (answer: Answer) => void; reject: (error: Error) => void }[] = [];
   let checkpointed = Date.now();
   let inFlight: Promise<void> | undefined;
   let next: Promise<void> | undefined;
@@ -76,11 +88,12 @@ export function startLogSync(file: string, driver: string): LogSync {
       eval: true,
       workerData: { file, driver },
     });
-    started.on('message', (error: string | null) => {
+    started.on('message', (answer: Answer) => {
       const call = waiting.shift();
       if (waiting.length === 0) started.unref();
-      if (error === null) call?.resolve();
-      else call?.reject(new Error(`syncing the database log failed: ${error}`));
+      if (answer.error === undefined) return call?.resolve(answer);
+      const failure = new Error(`syncing the database log failed: ${answer.error}`);
+      call?.reject(Object.assign(failure, { code: answer.code }));
     });
     started.on('error', failAll);
     started.on('exit', () => {
@@ -89,17 +102,19 @@ export function startLogSync(file: string, driver: string): LogSync {
     return started;
   };
   // The worker answers in order, so a request covers every commit made before it was sent.
-  const send = (request: 'sync' | 'checkpoint') => {
+  const send = (request: 'sync' | 'checkpoint' | 'truncate') => {
     worker ??= start();
     worker.ref();
-    const promise = new Promise<void>((resolve, reject) => waiting.push({ resolve, reject }));
+    const promise = new Promise<Answer>((resolve, reject) => waiting.push({ resolve, reject }));
     worker.postMessage(request);
     return promise;
   };
   // Commits made while a sync runs share the one after it.
   const sync = (): Promise<void> => {
     if (!inFlight) {
-      inFlight = send('sync').finally(() => (inFlight = undefined));
+      inFlight = send('sync')
+        .then(() => {})
+        .finally(() => (inFlight = undefined));
       return inFlight;
     }
     next ??= inFlight
@@ -113,13 +128,24 @@ export function startLogSync(file: string, driver: string): LogSync {
 
   const checkpoint = () => {
     checkpointed = Date.now();
-    return send('checkpoint');
+    return send('checkpoint').then(() => {});
   };
-  // Once writes go quiet, the rest of the log is copied too: reads then skip looking into it. A failure
-  // here shows again at the next write's checkpoint.
+  // Once writes go quiet, the rest of the log is copied too, and the log emptied: reads then skip looking
+  // into it, and it holds no more disk than its writes need. Tried again a second later while a reader or
+  // writer keeps it waiting; a failure here shows again at the next write's checkpoint.
   let lastWrite = 0;
+  let emptied = Date.now();
   const quiet = setTimeout(() => {
-    if (lastWrite > checkpointed) checkpoint().catch(() => {});
+    if (lastWrite <= emptied) return;
+    checkpointed = emptied = Date.now();
+    send('truncate').then(
+      ({ busy }) => {
+        if (!busy) return;
+        emptied = 0;
+        quiet.refresh();
+      },
+      () => {},
+    );
   }, CHECKPOINT_EVERY_MS).unref();
 
   return {
