@@ -294,6 +294,8 @@ describe('settings', () => {
     { TRUST_PROXY: '10.0.0.0/33' },
     { RATE_LIMIT_PER_MINUTE: '0' },
     { USER_WRITE_LIMIT_PER_MINUTE: 'many' },
+    { CATALOGUE_LIMIT_PER_MINUTE: '0' },
+    { CONNECTIONS_PER_CLIENT: 'all' },
     { REQUEST_TIMEOUT: '1.5' },
     { SHUTDOWN_TIMEOUT: '-1' },
   ];
