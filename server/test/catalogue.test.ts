@@ -282,11 +282,17 @@ describe('the catalogue relay spends the upstream quota sparingly', () => {
     remoteAddress = '10.2.0.1',
   ) => server.app.inject({ url: `/api/catalogue/deezer/search?q=${q}`, headers, remoteAddress });
 
-  test('each client has a limit of its own per minute', async () => {
+  test('each client has a limit of its own per minute, for the three routes together', async () => {
     const server = await relayTo({ CATALOGUE_LIMIT_PER_MINUTE: '3' });
     try {
       const statuses = [];
-      for (const q of ['sa', 'sb', 'sc', 'sd']) statuses.push((await search(server, q)).statusCode);
+      for (const url of [
+        '/api/catalogue/deezer/search?q=sa',
+        '/api/catalogue/deezer/track/916424',
+        `/api/catalogue/jamendo/v3.0/tracks/?${JAMENDO_QUERY}`,
+        '/api/catalogue/deezer/search?q=sd',
+      ])
+        statuses.push((await server.app.inject({ url, remoteAddress: '10.2.0.1' })).statusCode);
       assert.deepEqual(statuses, [200, 200, 200, 429]);
       assert.equal((await search(server, 'se', {}, '10.2.0.2')).statusCode, 200);
       const other = await server.app.inject({

@@ -2,9 +2,17 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Deps } from '../deps.js';
-import { HttpError } from '../http.js';
+import { HttpError, TOO_MANY_REQUESTS } from '../http.js';
+import { clientKey, keyedLimit } from '../limits.js';
 import { CatalogueRelay } from '../services/catalogue-relay.js';
 import { trackSchema } from './catalogue.schemas.js';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A route's own CORS options, which the CORS plugin lays over its own. */
+    cors?: { origin: string[] };
+  }
+}
 
 /** The query exactly as the client sent it, "?" included. */
 function rawQuery(url: string): string {
@@ -32,20 +40,21 @@ export async function catalogueRoutes(server: FastifyInstance, deps: Deps): Prom
   const relay = new CatalogueRelay(limits);
   const allowed = new Set(origins);
 
+  // One count for the three routes, beside the general one.
+  const perClient = keyedLimit(server, {
+    max: perClientPerMinute,
+    timeWindow: '1 minute',
+    message: TOO_MANY_REQUESTS,
+  });
   // A page of another site has the browser send its own origin; this site's pages send none on a GET,
   // or the origin of the host they asked.
   const ownPagesOnly = async (request: FastifyRequest) => {
     const { origin } = request.headers;
-    if (origin === undefined || allowed.has(origin) || hostOf(origin) === request.host) return;
-    throw new HttpError(403, "The catalogue relay serves this site's own pages only");
+    if (origin !== undefined && !allowed.has(origin) && hostOf(origin) !== request.host)
+      throw new HttpError(403, "The catalogue relay serves this site's own pages only");
+    await perClient(request, `catalogue ${clientKey(request)}`);
   };
-  const options = {
-    onRequest: ownPagesOnly,
-    config: {
-      rateLimit: { max: perClientPerMinute, timeWindow: '1 minute' },
-      cors: { origin: origins },
-    },
-  };
+  const options = { onRequest: ownPagesOnly, config: { cors: { origin: origins } } };
 
   async function forward(upstream: string, request: FastifyRequest, reply: FastifyReply) {
     const answer = await relay
