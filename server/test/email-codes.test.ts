@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { Migrator, type Kysely } from 'kysely';
+import { Migrator, sql, type Kysely } from 'kysely';
 
 import { migrateToLatest, openDatabase } from '../src/db/index.js';
 import * as initial from '../src/db/migrations/001_initial.js';
@@ -304,8 +304,15 @@ for (const engine of ENGINES) {
       const { database, drop } = await freshDatabase(engine, dataDir);
       const db = openDatabase(database);
       try {
+        // On PostgreSQL the migrator must keep to this test's schema, as migrateToLatest has it.
+        const schema =
+          database.kind === 'postgres'
+            ? (await sql<{ name: string }>`select current_schema() as name`.execute(db)).rows[0]
+                ?.name
+            : undefined;
         const before = new Migrator({
           db,
+          ...(schema ? { migrationTableSchema: schema } : {}),
           provider: {
             getMigrations: async () => ({
               '001_initial': initial,

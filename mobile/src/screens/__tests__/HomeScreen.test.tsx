@@ -100,10 +100,7 @@ describe('HomeScreen', () => {
     release();
     await screen.findByTestId('mood-history-card', {}, FIRST_RENDER);
 
-    expect(moodLoads(requests)).toEqual([
-      '',
-      '?year=2025&month=3',
-    ]);
+    expect(moodLoads(requests)).toEqual(['', '?year=2025&month=3']);
     await waitFor(() =>
       expect(screen.getByTestId('greeting')).toHaveTextContent('Günaydın, brave_echo_42'),
     );
@@ -165,9 +162,7 @@ describe('HomeScreen', () => {
   test('a month arrow loads that month', async () => {
     const requests = await openHome();
     fireEvent.press(screen.getByTestId('month-calendar-left'));
-    await waitFor(() =>
-      expect(moodLoads(requests).at(-1)).toBe('?year=2025&month=2'),
-    );
+    await waitFor(() => expect(moodLoads(requests).at(-1)).toBe('?year=2025&month=2'));
     expect(screen.getByTestId('month-calendar-title')).toHaveTextContent('Şubat 2025');
   });
 
@@ -223,12 +218,7 @@ describe('saving a day from Home', () => {
     fireEvent.press(screen.getByTestId('month-calendar-left'));
     await recordToday();
     await screen.findByText('Mood başarıyla kaydedildi');
-    await waitFor(() =>
-      expect(moodLoads(requests).slice(-2)).toEqual([
-        '',
-        '?year=2025&month=2',
-      ]),
-    );
+    await waitFor(() => expect(moodLoads(requests).slice(-2)).toEqual(['', '?year=2025&month=2']));
     expect(screen.getByTestId('month-calendar-title')).toHaveTextContent('Şubat 2025');
   });
 

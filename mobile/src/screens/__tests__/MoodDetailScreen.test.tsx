@@ -209,9 +209,7 @@ describe('the three saves', () => {
       const parts = Object.fromEntries(formParts(save?.body));
       expect(parts).toEqual({ ...common, date: ENTRY.date, ...sent });
       for (const field of absent) expect(parts).not.toHaveProperty(field);
-      expect(listLoads(requests).map((request) => new URL(request.url).search)).toContain(
-        '',
-      );
+      expect(listLoads(requests).map((request) => new URL(request.url).search)).toContain('');
       after();
       expect(screen.queryByTestId('note-sheet')).toBeNull();
     },
