@@ -47,14 +47,14 @@ export async function catalogueRoutes(server: FastifyInstance, deps: Deps): Prom
     message: TOO_MANY_REQUESTS,
   });
   // A page of another site has the browser send its own origin; this site's pages send none on a GET,
-  // or the origin of the host they asked.
-  const ownPagesOnly = async (request: FastifyRequest) => {
+  // or the origin of the host they asked. Those let in are counted.
+  const admit = async (request: FastifyRequest) => {
     const { origin } = request.headers;
     if (origin !== undefined && !allowed.has(origin) && hostOf(origin) !== request.host)
       throw new HttpError(403, "The catalogue relay serves this site's own pages only");
     await perClient(request, `catalogue ${clientKey(request)}`);
   };
-  const options = { onRequest: ownPagesOnly, config: { cors: { origin: origins } } };
+  const options = { onRequest: admit, config: { cors: { origin: origins } } };
 
   async function forward(upstream: string, request: FastifyRequest, reply: FastifyReply) {
     const answer = await relay
