@@ -30,3 +30,6 @@ export const ErrorAnswer = Type.Object({
   message: Type.String(),
 });
 export type ErrorAnswer = Static<typeof ErrorAnswer>;
+
+/** The status of every call that names a deleted account: the identifier can never be used again. */
+export const ACCOUNT_DELETED_STATUS = 410;

@@ -22,7 +22,26 @@ export const MoodEntry = Type.Object({
 });
 export type MoodEntry = Static<typeof MoodEntry>;
 
-// POST /moods takes multipart parts, checked by hand, and answers the stored entry.
+/**
+ * The text parts of POST /moods (multipart, checked by hand; the photo comes as the file part "image").
+ * `editedAt` is the moment the user made this edit (ISO 8601): of two saves of one day, the server keeps
+ * the later edit, and of equal moments the first to arrive. Without it the save counts as made on arrival.
+ */
+export const MoodSaveParts = Type.Object({
+  mood: Type.String(),
+  notes: Type.Optional(Type.String()),
+  userUuid: UserUuid,
+  date: Type.String(),
+  formattedDate: Type.Optional(Type.String()),
+  musicUrl: Type.Optional(Type.String()),
+  trackId: Type.Optional(Type.String()),
+  intensity: Type.Optional(Type.String()),
+  weather: Type.Optional(Type.String()),
+  editedAt: Type.Optional(Type.String()),
+});
+export type MoodSaveParts = Static<typeof MoodSaveParts>;
+
+// POST /moods answers the entry the server holds for that day, which an older edit leaves unchanged.
 export const SaveMoodAnswer = Type.Object({ success: Type.Literal(true), mood: MoodEntry });
 export type SaveMoodAnswer = Static<typeof SaveMoodAnswer>;
 

@@ -101,7 +101,11 @@ for (const engine of ENGINES) {
       );
       assert.equal(res.headers['cache-control'], 'no-store');
       const data = res.json();
-      assert.equal(data.profile.uuid, 'export-json-01');
+      // The identifier is the one credential of every call: a shared file must not hand it over.
+      assert.ok(!res.body.includes('"export-json-01"'), 'the file names the identifier');
+      assert.equal(data.profile.uuid, undefined);
+      assert.equal(data.profile._id, undefined);
+      assert.equal(data.profile.username, 'name_of_export-json-01');
       assert.equal(data.profile.email, 'ada@example.org');
       assert.equal(data.profile.pushToken, undefined);
       assert.deepEqual(
@@ -132,21 +136,30 @@ for (const engine of ENGINES) {
       assert.ok(second.exportedAt > first.exportedAt);
     });
 
-    test('the CSV export quotes by RFC 4180 and never starts a formula', async () => {
+    test('the CSV export quotes by RFC 4180, never starts a formula and names moods in the app language', async () => {
       await userWithDays('export-csv-001');
-      const res = await exportOf('export-csv-001', '?format=csv');
-      assert.equal(res.statusCode, 200);
-      assert.match(String(res.headers['content-type']), /^text\/csv; charset=utf-8/);
-      assert.match(String(res.headers['content-disposition']), /\.csv"$/);
       const photo = ((await exportOf('export-csv-001')).json().moods as { photoUrl: string }[])[1]!
         .photoUrl;
-      assert.equal(
-        res.body,
-        '\uFEFF' +
-          'date,mood,moodLabel,intensity,weather,notes,musicUrl,photoUrl\r\n' +
-          `2024-03-10,grateful,Grateful,8,sunny,"'=HYPERLINK(""x""), then ""quoted""\nsecond line",https://cdn.example.org/a.mp3,\r\n` +
-          `2024-03-11,tired,Tired,5,unknown,,,${photo}\r\n`,
-      );
+      for (const [query, grateful, tired] of [
+        ['?format=csv', 'Minnettar', 'Yorgun'],
+        ['?format=csv&lang=tr', 'Minnettar', 'Yorgun'],
+        ['?format=csv&lang=en', 'Grateful', 'Tired'],
+      ] as const) {
+        const res = await exportOf('export-csv-001', query);
+        assert.equal(res.statusCode, 200);
+        assert.match(String(res.headers['content-type']), /^text\/csv; charset=utf-8/);
+        assert.match(String(res.headers['content-disposition']), /\.csv"$/);
+        assert.equal(
+          res.body,
+          '\uFEFF' +
+            'date,mood,moodLabel,intensity,weather,notes,musicUrl,photoUrl\r\n' +
+            `2024-03-10,grateful,${grateful},8,sunny,"'=HYPERLINK(""x""), then ""quoted""\nsecond line",https://cdn.example.org/a.mp3,\r\n` +
+            `2024-03-11,tired,${tired},5,unknown,,,${photo}\r\n`,
+          query,
+        );
+        assert.ok(!res.body.includes('export-csv-001'), 'the file names the identifier');
+      }
+      assert.equal((await exportOf('export-csv-001', '?format=csv&lang=de')).statusCode, 400);
     });
 
     test('a user without entries exports the header alone', async () => {
@@ -260,8 +273,8 @@ for (const engine of ENGINES) {
         url: '/api/users/me',
         payload: { userUuid: 'delete-me-0001' },
       });
-      assert.equal(profile.statusCode, 404);
-      assert.equal((await deleteAs('delete-me-0001')).statusCode, 401, 'nothing left to delete');
+      assert.equal(profile.statusCode, 410);
+      assert.equal((await deleteAs('delete-me-0001')).statusCode, 410, 'nothing left to delete');
       assert.equal((await exportOf('delete-keep-01')).json().moods.length, 2);
 
       // The freed address can be taken by a new account.

@@ -21,6 +21,7 @@ import * as codeCleanupIndexes from './migrations/002_code_cleanup_indexes.js';
 import * as statisticsIndexes from './migrations/003_statistics_indexes.js';
 import * as entriesVersion from './migrations/004_entries_version.js';
 import * as codeRequestHashes from './migrations/005_code_request_hashes.js';
+import * as latestEditAndTombstones from './migrations/007_latest_edit_and_tombstones.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -32,6 +33,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '003_statistics_indexes': statisticsIndexes,
   '004_entries_version': entriesVersion,
   '005_code_request_hashes': codeRequestHashes,
+  '007_latest_edit_and_tombstones': latestEditAndTombstones,
 };
 
 /** The size the write-ahead log is cut back to when it starts afresh; emptied once writes go quiet. */
@@ -166,4 +168,9 @@ export function isUniqueViolation(error: unknown): boolean {
     e?.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
     e?.code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
   );
+}
+
+export function isForeignKeyViolation(error: unknown): boolean {
+  const code = (error as { code?: string } | undefined)?.code;
+  return code === '23503' || code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
 }

@@ -31,6 +31,14 @@ export interface MoodsTable {
   photo: string;
   created_at: string;
   updated_at: string;
+  /** The moment of the edit this row holds; a save of an older edit leaves the row as it is. */
+  edited_at: string | null;
+}
+
+/** The hash of each deleted account's identifier: the identifier is refused for good. */
+export interface DeletedUsersTable {
+  uuid_hash: string;
+  deleted_at: string;
 }
 
 export interface EmailCodesTable {
@@ -60,6 +68,7 @@ export interface Database {
   email_codes: EmailCodesTable;
   email_code_requests: EmailCodeRequestsTable;
   mood_day_counts: MoodDayCountsTable;
+  deleted_users: DeletedUsersTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -4,10 +4,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/schema.js';
 import type { Deps } from '../deps.js';
 import { HttpError, JSON_TYPE } from '../http.js';
-import { collectExport, deleteUser, exportCsv } from '../services/account.js';
+import { collectExport, deleteUser, exportCsv, exportProfile } from '../services/account.js';
 import { listMoodsJson } from '../services/moods.js';
+import { unknownUser } from '../services/tombstones.js';
 import { removeImage } from '../services/uploads.js';
-import { findUserByUuid, toProfile } from '../services/users.js';
+import { findUserByUuid } from '../services/users.js';
 import { exportSchema } from './account.schemas.js';
 import { bearerOf, isUserUuid, NOT_SIGNED_IN } from './common.schemas.js';
 
@@ -19,9 +20,12 @@ declare module 'fastify' {
 
 async function findOwner(deps: Deps, request: FastifyRequest): Promise<UserRow> {
   const uuid = bearerOf(request.headers.authorization);
-  const owner = isUserUuid(uuid) ? await findUserByUuid(deps.db, uuid) : undefined;
-  if (!owner) throw new HttpError(401, NOT_SIGNED_IN);
-  return owner;
+  if (!isUserUuid(uuid)) throw new HttpError(401, NOT_SIGNED_IN);
+  const owner = await findUserByUuid(deps.db, uuid);
+  if (owner) return owner;
+  return unknownUser(deps.db, uuid, () => {
+    throw new HttpError(401, NOT_SIGNED_IN);
+  });
 }
 
 /** The signed-in user's own data: every route here acts only on the user named by the bearer identifier. */
@@ -48,7 +52,9 @@ export async function accountRoutes(server: FastifyInstance, deps: Deps): Promis
     if (format === 'csv') {
       const data = await collectExport(db, owner, publicUrl, exportedAt);
       // The byte-order mark lets spreadsheet programs read the file as UTF-8.
-      return reply.type('text/csv; charset=utf-8; header=present').send(`\uFEFF${exportCsv(data)}`);
+      return reply
+        .type('text/csv; charset=utf-8; header=present')
+        .send(`\uFEFF${exportCsv(data, request.query.lang)}`);
     }
     // The entries, as the database writes them, are kept until the next write of one; the rest is made anew.
     const moods = await deps.answers.text(
@@ -57,7 +63,7 @@ export async function accountRoutes(server: FastifyInstance, deps: Deps): Promis
       String(owner.entries_version),
       async () => (await listMoodsJson(db, publicUrl, owner.id, { oldestFirst: true })).json,
     );
-    const head = `{"exportedAt":${JSON.stringify(exportedAt)},"profile":${JSON.stringify(toProfile(owner, publicUrl))},"moods":`;
+    const head = `{"exportedAt":${JSON.stringify(exportedAt)},"profile":${JSON.stringify(exportProfile(owner, publicUrl))},"moods":`;
     return (reply as FastifyReply)
       .type(JSON_TYPE)
       .send(Buffer.concat([Buffer.from(head), moods, Buffer.from('}')]));

@@ -1,4 +1,4 @@
-import { NOTE_TEXT, NOTES_MAX, PLAIN_TEXT, URL_MAX } from '@tavine/wire';
+import { NOTE_TEXT, NOTES_MAX, PLAIN_TEXT, URL_MAX, type MoodSaveParts } from '@tavine/wire';
 
 import { NO_WEATHER, WEATHER_CODES, isMoodId } from '../catalogue.js';
 import { badRequest } from '../http.js';
@@ -42,9 +42,20 @@ function optionalUrl(value: string | undefined): string | undefined {
 }
 
 /** Checks the text parts of a save; anything wrong refuses the whole save before anything is stored. */
+/**
+ * The moment of the edit: the phone's, when it sent one, but never later than now, so that a phone whose
+ * clock runs ahead cannot hold its entry against every later edit.
+ */
+function editMoment(editedAt: string | undefined, now: Date): string {
+  if (editedAt === undefined || editedAt === '') return now.toISOString();
+  const moment = parseInstant(editedAt);
+  if (!moment) throw badRequest('editedAt must be an ISO 8601 date-time');
+  return (moment > now ? now : moment).toISOString();
+}
+
 export function parseMoodSave(fields: Record<string, string>, now = new Date()): MoodSave {
   const { mood, notes, userUuid, date, formattedDate, musicUrl, trackId, intensity, weather } =
-    fields;
+    fields as Partial<MoodSaveParts>;
 
   // Control characters break storage and display; a note may keep its line breaks and tabs.
   for (const [name, value] of Object.entries(fields)) {
@@ -73,6 +84,7 @@ export function parseMoodSave(fields: Record<string, string>, now = new Date()):
     notes,
     musicUrl: optionalUrl(musicUrl),
     trackId,
+    editedAt: editMoment(fields.editedAt, now),
   };
   if (intensity !== undefined && intensity !== '') {
     const value = Number(intensity);

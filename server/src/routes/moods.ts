@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { MoodsQuery, TodayQuery } from '@tavine/wire';
 
 import { KeptRows } from '../answer-cache.js';
+import { isForeignKeyViolation } from '../db/index.js';
 import type { Deps } from '../deps.js';
 import { badRequest, HttpError, JSON_TYPE } from '../http.js';
 import { dayFromText, isTodaySomewhere, utcDay } from '../services/dates.js';
@@ -15,6 +16,7 @@ import {
   todayStats,
   yearlyStats,
 } from '../services/statistics.js';
+import { accountDeleted, isDeleted, unknownUser } from '../services/tombstones.js';
 import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
 import { findEntriesVersion } from '../services/users.js';
 import { bearerOf, isUserUuid, NOT_SIGNED_IN } from './common.schemas.js';
@@ -70,9 +72,14 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
       result = await saveMood(db, save);
     } catch (error) {
       if (save.photo) await removeImage(uploadsDir, save.photo);
+      // The account was deleted while this save ran.
+      if (isForeignKeyViolation(error) && (await isDeleted(db, save.userUuid)))
+        throw accountDeleted();
       throw error;
     }
-    answers.noteChange();
+    if (result.applied) answers.noteChange();
+    // An older edit changed nothing: its photo goes, the photo of the entry held stays.
+    else if (save.photo) await removeImage(uploadsDir, save.photo);
     if (result.replacedPhoto) await removeImage(uploadsDir, result.replacedPhoto);
     return { success: true as const, mood: toEntry(result.row, publicUrl) };
   });
@@ -80,11 +87,15 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
   app.get('/moods', { schema: listSchema }, async (request, reply) => {
     const { year, month } = request.query;
     const period = year && month ? `${year}-${month.padStart(2, '0')}` : undefined;
-    const user = await findEntriesVersion(db, listOwner(request));
+    const owner = listOwner(request);
+    const user = await findEntriesVersion(db, owner);
     // The list arrives as JSON text from the database and goes out as it is, past the serialiser.
     const listText = (json: string, count: number) =>
       `{"moods":${json},"totalPages":${count > 0 ? 1 : 0},"currentPage":1,"totalMoods":${count},"period":${JSON.stringify(period ?? 'all')}}`;
-    if (!user) return (reply as FastifyReply).type(JSON_TYPE).send(listText('[]', 0));
+    if (!user)
+      return unknownUser(db, owner, () =>
+        (reply as FastifyReply).type(JSON_TYPE).send(listText('[]', 0)),
+      );
     return answers.send(
       request,
       reply,
@@ -139,7 +150,7 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
     const { userUuid } = request.body;
     const year = Number(request.body.year);
     const user = await findEntriesVersion(db, userUuid);
-    if (!user) return yearlyStats(db, undefined, year, userUuid);
+    if (!user) return unknownUser(db, userUuid, () => yearlyStats(db, undefined, year, userUuid));
     // The current year's consistency counts the days so far, so its answer changes with the day.
     const stamp = `${user.entries_version} ${utcDay(new Date())}`;
     return answers.send(request, reply, `yearly ${user.id} ${year}`, stamp, async () =>

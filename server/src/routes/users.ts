@@ -8,6 +8,7 @@ import type { Deps } from '../deps.js';
 import { HttpError, badRequest } from '../http.js';
 import { clientKey, keyedLimit } from '../limits.js';
 import { emailKey, requestCode, verifyCode } from '../services/email-codes.js';
+import { unknownUser } from '../services/tombstones.js';
 import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
 import { generateRandomUsername } from '../services/usernames.js';
 import {
@@ -35,6 +36,10 @@ const TOO_MANY = 'Çok fazla deneme yapıldı. Lütfen daha sonra tekrar deneyin
 const CODE_SENT = 'Doğrulama kodu e-posta adresinize gönderildi.';
 const CODE_REFUSED = 'Kod geçersiz veya süresi dolmuş.';
 const INVALID_EMAIL = 'Geçerli bir e-posta adresi girin.';
+
+const notFound = (): never => {
+  throw new HttpError(404, 'User not found');
+};
 
 function profileChanges(body: ProfileChangesBody): ProfileChanges {
   const changes: ProfileChanges = {};
@@ -81,13 +86,14 @@ export async function userRoutes(server: FastifyInstance, deps: Deps): Promise<v
 
   app.post('/users/me', { schema: meSchema }, async (request) => {
     const user = await findUserByUuid(db, request.body.userUuid);
-    if (!user) throw new HttpError(404, 'User not found');
+    if (!user) return unknownUser(db, request.body.userUuid, notFound);
     return toProfile(user, publicUrl);
   });
 
   app.put('/users/:id', { schema: updateSchema }, async (request) => {
     const uuid = bearerOf(request.headers.authorization);
     const owner = uuid ? await findUserByUuid(db, uuid) : undefined;
+    if (uuid && !owner) await unknownUser(db, uuid, () => undefined);
     if (owner?.id !== request.params.id)
       throw new HttpError(403, 'Not allowed to change this profile');
     const changes = profileChanges(request.body ?? {});
@@ -114,7 +120,7 @@ export async function userRoutes(server: FastifyInstance, deps: Deps): Promise<v
     if (!body.file) throw badRequest('profilePicture is missing');
     await deps.userWriteLimit(request, uuid);
     const user = await findUserByUuid(db, uuid);
-    if (!user) throw new HttpError(404, 'User not found');
+    if (!user) return unknownUser(db, uuid, notFound);
     const picture = await storeImage(deps.uploadsDir, body.file);
     let result;
     try {

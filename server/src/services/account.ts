@@ -1,14 +1,13 @@
-import { AVAILABLE_MOODS } from '@tavine/catalogue';
-import type { DataExport } from '@tavine/wire';
+import { MOOD_NAMES } from '@tavine/catalogue';
+import type { DataExport, ExportLanguage, ExportProfile } from '@tavine/wire';
 
 import type { Db } from '../db/index.js';
 import type { UserRow } from '../db/schema.js';
 import { writeTransaction, type Trx } from '../db/write-transaction.js';
 import { toCsv } from './csv.js';
 import { listMoods, toEntry } from './moods.js';
+import { uuidHash } from './tombstones.js';
 import { toProfile } from './users.js';
-
-const MOOD_LABELS = new Map(AVAILABLE_MOODS.map((mood) => [mood.id, mood.label]));
 
 export const CSV_HEADER = [
   'date',
@@ -21,6 +20,12 @@ export const CSV_HEADER = [
   'photoUrl',
 ] as const;
 
+/** The profile as the export gives it: the identifiers stay out, as they would let the file's holder act as the user. */
+export function exportProfile(user: UserRow, publicUrl: string): ExportProfile {
+  const { _id: _recordId, uuid: _uuid, ...profile } = toProfile(user, publicUrl);
+  return profile;
+}
+
 /** The profile and every entry, oldest day first. */
 export async function collectExport(
   db: Db,
@@ -31,18 +36,20 @@ export async function collectExport(
   const rows = await listMoods(db, user.id);
   return {
     exportedAt,
-    profile: toProfile(user, publicUrl),
+    profile: exportProfile(user, publicUrl),
     moods: rows.reverse().map((row) => toEntry(row, publicUrl)),
   };
 }
 
-export function exportCsv(data: DataExport): string {
+/** The CSV text; the mood names are in the app's language. */
+export function exportCsv(data: DataExport, language: ExportLanguage = 'tr'): string {
+  const names: Record<string, string> = MOOD_NAMES[language];
   return toCsv([
     CSV_HEADER,
     ...data.moods.map((entry) => [
       entry.formattedDate,
       entry.mood,
-      MOOD_LABELS.get(entry.mood) ?? entry.mood,
+      names[entry.mood] ?? entry.mood,
       entry.intensity,
       entry.weather,
       entry.notes,
@@ -75,7 +82,8 @@ async function removeEmptyCounts(trx: Trx, removed: { day: string; mood: string 
 
 /**
  * Removes the user, every entry, the day counts left at zero and the codes of the user's address in one
- * transaction; the address's code requests stay counted. Gives the stored picture paths, which the caller
+ * transaction, and leaves the hash of the identifier behind so that no call can bring the account back;
+ * the address's code requests stay counted. Gives the stored picture paths, which the caller
  * removes once the rows are gone for good.
  */
 export async function deleteUser(db: Db, user: UserRow): Promise<string[]> {
@@ -96,6 +104,11 @@ export async function deleteUser(db: Db, user: UserRow): Promise<string[]> {
       await trx.deleteFrom('email_codes').where('email_key', '=', user.email_key).execute();
     }
     await trx.deleteFrom('users').where('id', '=', user.id).execute();
+    await trx
+      .insertInto('deleted_users')
+      .values({ uuid_hash: uuidHash(user.uuid), deleted_at: new Date().toISOString() })
+      .onConflict((oc) => oc.column('uuid_hash').doNothing())
+      .execute();
     return [...photos.map((row) => row.photo), user.profile_picture].filter((path) => path !== '');
   });
 }

@@ -41,6 +41,8 @@ export interface MoodSave {
   intensity?: number;
   weather?: string;
   photo?: string;
+  /** The moment of the edit; the day's entry only takes an edit later than the one it holds. */
+  editedAt: string;
 }
 
 const previousPhoto = prepared(
@@ -80,6 +82,7 @@ const COLUMNS = [
   'photo',
   'created_at',
   'updated_at',
+  'edited_at',
 ] as const;
 
 type Upsert = (db: Db, ...values: MoodsTable[keyof MoodsTable][]) => Promise<MoodRow[]>;
@@ -98,12 +101,21 @@ function upsertCarrying(carried: string[]): Upsert {
       const entries = COLUMNS.map((column, i) => [column, values[i]]);
       const row = Object.fromEntries(entries) as unknown as MoodsTable;
       const set = Object.fromEntries(
-        [...carried, 'updated_at'].map((column) => [column, row[column as keyof MoodsTable]]),
+        [...carried, 'updated_at', 'edited_at'].map((column) => [
+          column,
+          row[column as keyof MoodsTable],
+        ]),
       );
+      // An edit older than the one held, or as old (the first to arrive stays), changes nothing.
       return db
         .insertInto('moods')
         .values(row)
-        .onConflict((oc) => oc.columns(['user_id', 'day']).doUpdateSet(set))
+        .onConflict((oc) =>
+          oc
+            .columns(['user_id', 'day'])
+            .doUpdateSet(set)
+            .where(sql<boolean>`moods.edited_at is null or moods.edited_at < excluded.edited_at`),
+        )
         .returningAll();
     }, COLUMNS.length);
     upserts.set(key, upsert);
@@ -111,14 +123,21 @@ function upsertCarrying(carried: string[]): Upsert {
   return upsert;
 }
 
+const heldEntry = prepared(
+  (db, userId: string, day: string) =>
+    db.selectFrom('moods').selectAll().where('user_id', '=', userId).where('day', '=', day),
+  2,
+);
+
 /**
  * Creates or updates the user's entry of that day in one transaction. The upsert on (user, day) is what keeps
- * parallel saves of one day to a single entry. Gives the entry and the photo it replaced, if any.
+ * parallel saves of one day to a single entry, and it takes only a later edit than the one held. Gives the
+ * entry held afterwards, whether the save was applied, and the photo it replaced, if any.
  */
 export async function saveMood(
   db: Db,
   save: MoodSave,
-): Promise<{ row: MoodRow; replacedPhoto: string }> {
+): Promise<{ row: MoodRow; applied: boolean; replacedPhoto: string }> {
   return writeTransaction(db, async (trx) => {
     // An identifier whose registration never reached us is registered on its first save.
     const user = await registerUser(trx, save.userUuid, generateRandomUsername());
@@ -144,13 +163,18 @@ export async function saveMood(
       photo: fields.photo ?? '',
       created_at: now,
       updated_at: now,
+      edited_at: save.editedAt,
     };
     const [stored] = await upsertCarrying(Object.keys(fields))(
       trx,
       ...COLUMNS.map((column) => row[column]),
     );
-    const replacedPhoto = previous && previous.photo !== stored!.photo ? previous.photo : '';
-    return { row: stored!, replacedPhoto };
+    if (!stored) {
+      const [held] = await heldEntry(trx, user.id, save.day);
+      return { row: held!, applied: false, replacedPhoto: '' };
+    }
+    const replacedPhoto = previous && previous.photo !== stored.photo ? previous.photo : '';
+    return { row: stored, applied: true, replacedPhoto };
   });
 }
 

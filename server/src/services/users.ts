@@ -8,6 +8,7 @@ import { prepared } from '../db/prepared.js';
 import type { UserRow, UsersTable } from '../db/schema.js';
 import { writeTransaction } from '../db/write-transaction.js';
 import { absoluteUrl } from '../http.js';
+import { accountDeleted, isDeleted } from './tombstones.js';
 
 export function toProfile(user: UserRow, publicUrl: string): Profile {
   return {
@@ -47,10 +48,14 @@ export async function findEntriesVersion(
   return (await versionByUuid(db, uuid))[0];
 }
 
-/** Registers the identifier unless it is known; either way gives the stored user, untouched when it existed. */
+/**
+ * Registers the identifier unless it is known; either way gives the stored user, untouched when it existed.
+ * The identifier of a deleted account is refused (410) and registers nothing.
+ */
 export async function registerUser(db: Db, uuid: string, username: string): Promise<UserRow> {
   const known = await findUserByUuid(db, uuid);
   if (known) return known;
+  if (await isDeleted(db, uuid)) throw accountDeleted();
   const now = new Date().toISOString();
   return writeTransaction(db, async (trx) => {
     const inserted = await trx
@@ -68,6 +73,8 @@ export async function registerUser(db: Db, uuid: string, username: string): Prom
       .onConflict((oc) => oc.column('uuid').doNothing())
       .returningAll()
       .executeTakeFirst();
+    // A deletion that ended while this ran has left its hash by now: the new row goes with the rollback.
+    if (inserted && (await isDeleted(trx, uuid))) throw accountDeleted();
     // Registered meanwhile by a parallel call: that registration stands.
     return inserted ?? (await findUserByUuid(trx, uuid))!;
   });
