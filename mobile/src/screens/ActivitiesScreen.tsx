@@ -1,12 +1,14 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MoodCountCard } from '@/components/activities/MoodCountCard';
 import { Feather } from '@/components/icons';
+import { LoadNotice, RefreshButton } from '@/components/LoadNotice';
 import { ScreenSurface } from '@/components/ScreenSurface';
 import { bannerAdUnitId } from '@/constants/moods';
+import { useFreshOnShow } from '@/hooks/useFreshOnShow';
 import { BannerAdSlot } from '@/platform/BannerAdSlot';
 import { FlashList } from '@/platform/FlashList';
 import type { MoodCount } from '@/services/api/types';
@@ -24,16 +26,19 @@ export function ActivitiesScreen() {
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const todayStats = useMoodStore((state) => state.todayStats);
+  const todayLoad = useMoodStore((state) => state.loads.today);
   const loading = useMoodStore((state) => state.loading);
   const fetchTodayStats = useMoodStore((state) => state.fetchTodayStats);
   const [refreshing, setRefreshing] = useState(false);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
 
-  useEffect(() => {
+  // On first show, each time the tab is shown again and after every save.
+  const loadToday = useCallback(() => {
     fetchTodayStats()
       .catch((error: unknown) => console.error('İstatistikler yüklenirken hata:', error))
       .finally(() => setFirstLoadDone(true));
   }, [fetchTodayStats]);
+  useFreshOnShow(loadToday);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -57,9 +62,26 @@ export function ActivitiesScreen() {
       <View style={{ paddingTop: top }}>
         <BannerAdSlot unitId={bannerAdUnitId} keywords={AD_KEYWORDS} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
-        {t('todayMood')}
-      </Text>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('todayMood')}
+        </Text>
+        <RefreshButton
+          onPress={() => void onRefresh()}
+          busy={refreshing || todayLoad.loading}
+          t={t}
+          testID="activities-refresh"
+        />
+      </View>
+      <LoadNotice
+        statuses={[todayLoad]}
+        showsKept={todayStats !== null}
+        failedText={t('todayLoadFailed')}
+        onRetry={loadToday}
+        t={t}
+        testID="today-load-notice"
+        style={styles.notice}
+      />
       <FlashList
         data={cards}
         numColumns={2}
@@ -80,7 +102,8 @@ export function ActivitiesScreen() {
           </View>
         )}
         ListEmptyComponent={
-          loading || !firstLoadDone ? (
+          // A failed load says so above, never "no data".
+          todayLoad.failed && todayStats === null ? null : loading || !firstLoadDone ? (
             <View style={styles.empty} testID="activities-loading">
               <ActivityIndicator color={colors.inkMuted} />
               <Text style={styles.emptyText}>{t('loading')}</Text>
@@ -99,15 +122,21 @@ export function ActivitiesScreen() {
 }
 
 const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: GRID_SIDE,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.md,
+  },
   title: {
     fontFamily: fonts.body,
     fontSize: fontSizes.heading,
     fontWeight: fontWeights.semibold,
     color: colors.ink,
-    paddingHorizontal: GRID_SIDE,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.md,
   },
+  notice: { marginHorizontal: GRID_SIDE, marginBottom: spacing.md },
   grid: { paddingHorizontal: GRID_SIDE },
   cell: { paddingBottom: spacing.sm, alignItems: 'flex-start' },
   rightCell: { alignItems: 'flex-end' },

@@ -11,6 +11,7 @@ import { ProfileGreeting } from '@/components/home/ProfileGreeting';
 import { useFirstLoads } from '@/components/home/useFirstLoads';
 import { type ShownMonth, useMoodSaver } from '@/components/home/useMoodSaver';
 import { useTodaySelectionLink } from '@/components/home/useTodaySelectionLink';
+import { LoadNotice } from '@/components/LoadNotice';
 import { MoodSelectionModal } from '@/components/moodSelection/MoodSelectionModal';
 import { ScreenSurface } from '@/components/ScreenSurface';
 import { ShimmerLoader } from '@/components/ShimmerLoader';
@@ -46,6 +47,8 @@ export function HomeScreen() {
   const moodsByDate = useMoodStore((state) => state.moodsByDate);
   const loading = useMoodStore((state) => state.loading);
   const userProfile = useMoodStore((state) => state.userProfile);
+  const moodsLoad = useMoodStore((state) => state.loads.moods);
+  const monthLoad = useMoodStore((state) => state.loads.month);
 
   const [stripSelection, setStripSelection] = useState<Dayjs>(() => dayjs());
   const [selectionOpen, setSelectionOpen] = useState(false);
@@ -68,6 +71,12 @@ export function HomeScreen() {
     (entry: MoodEntry) => router.push(moodDetailHref(entry)),
     [router],
   );
+  const handleRetry = useCallback(() => {
+    if (!userId) return;
+    const { fetchMoods, fetchMoodsByDate } = useMoodStore.getState();
+    void fetchMoods(userId);
+    void fetchMoodsByDate(userId, shownMonth.current.year, shownMonth.current.month);
+  }, [userId]);
   const handleMonthChange = useCallback(
     (year: number, month: number) => {
       shownMonth.current = { year, month };
@@ -85,6 +94,15 @@ export function HomeScreen() {
           <Suspense fallback={<ShimmerLoader visible={false} />}>
             <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
               <ProfileGreeting profile={userProfile} t={t} />
+              <LoadNotice
+                statuses={[moodsLoad, monthLoad]}
+                showsKept={moods.length > 0 || moodsLoad.updatedAt !== null}
+                failedText={t('journalLoadFailed')}
+                onRetry={handleRetry}
+                t={t}
+                testID="home-load-notice"
+                style={styles.notice}
+              />
               {/* Rebuilt from scratch in a new language so every name follows it. */}
               <WeekStrip
                 key={`strip-${languageCode}`}
@@ -133,4 +151,5 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: spacing.lg },
+  notice: { marginHorizontal: spacing.lg, marginTop: spacing.md },
 });

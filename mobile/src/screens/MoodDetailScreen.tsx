@@ -35,11 +35,13 @@ import { NOTE_SHEET_DELAY_MS } from '@/components/moodSelection/MoodSelectionMod
 import { NoteSheet } from '@/components/moodSelection/NoteSheet';
 import { PLAYER_CARD_PADDING } from '@/components/music/playerPosition';
 import { NoticeScreen } from '@/components/NoticeScreen';
+import { WaitingLabel } from '@/components/WaitingMark';
 import { useSceneParticles } from '@/components/weather/particles';
 import { UNKNOWN_WEATHER, getSkyColor } from '@/constants/weather';
 import { MoodHeader } from '@/drawings';
 import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { MusicSelectionModal } from '@/motion';
+import { photoUri } from '@/platform/localData';
 import type { MoodEntry } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
 import { spacing } from '@/theme';
@@ -88,6 +90,7 @@ function MoodDetail({ initialEntry }: { initialEntry: MoodEntry }) {
   const [weatherSheetOpen, setWeatherSheetOpen] = useState(false);
   const [musicModalVisible, setMusicModalVisible] = useState(false);
   const noteSheetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const waitingPhoto = useWaitingPhoto(entry.image);
 
   useEffect(() => {
     dispatch({ type: 'moodsChanged', moods });
@@ -167,6 +170,7 @@ function MoodDetail({ initialEntry }: { initialEntry: MoodEntry }) {
           onDark={onDarkHeader}
           title={t('yourMood')}
         />
+        <WaitingLabel entry={entry} t={t} style={styles.waiting} testID="mood-detail-waiting" />
         <NoteCard note={entry.notes} busy={saves.noteBusy} onOpenSheet={openNoteSheet} t={t} />
         <MusicCard
           musicUrl={entry.musicUrl}
@@ -179,7 +183,7 @@ function MoodDetail({ initialEntry }: { initialEntry: MoodEntry }) {
           t={t}
         />
         <ImageCard
-          photoUrl={entry.photoUrl}
+          photoUrl={entry.photoUrl || waitingPhoto}
           busy={saves.photoBusy}
           onPick={() => void saves.handleCameraPress()}
           t={t}
@@ -210,6 +214,7 @@ function MoodDetail({ initialEntry }: { initialEntry: MoodEntry }) {
         onSave={() => void saves.handleSaveNote(state.note, state.intensity, state.weather)}
         onClose={handleCloseNoteSheet}
         saving={saves.noteBusy}
+        errorText={saves.noteRefusal ? `${t('saveRefused')}: ${saves.noteRefusal}` : undefined}
       />
       <WeatherOptionsSheet
         visible={weatherSheetOpen}
@@ -227,6 +232,23 @@ function MoodDetail({ initialEntry }: { initialEntry: MoodEntry }) {
   );
 }
 
+/** The address of a photo kept on the phone until its save is sent. */
+function useWaitingPhoto(reference: string | undefined): string | undefined {
+  const [shown, setShown] = useState<{ reference: string; uri: string }>();
+  useEffect(() => {
+    if (!reference) return;
+    let alive = true;
+    photoUri(reference)
+      .then((uri) => alive && setShown({ reference, uri }))
+      .catch((error: unknown) => console.error('Bekleyen fotoğraf gösterilemedi:', error));
+    return () => {
+      alive = false;
+    };
+  }, [reference]);
+  return reference && shown?.reference === reference ? shown.uri : undefined;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  waiting: { marginHorizontal: CARD_MARGIN, marginTop: spacing.md },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadNotice, RefreshButton } from '@/components/LoadNotice';
 import { ScreenSurface } from '@/components/ScreenSurface';
 import { MonthSection } from '@/components/stats/MonthSection';
 import { FrequentMoodCard, SummaryCard } from '@/components/stats/StatCards';
@@ -18,7 +19,8 @@ import { YearTabs } from '@/components/stats/YearTabs';
 import type { YearlyStats } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
-import { getUserID } from '@/utils/identity';
+import { useFreshOnShow } from '@/hooks/useFreshOnShow';
+import { useUserId } from '@/hooks/useUserId';
 import { useLanguage } from '@/utils/useLanguage';
 import { calculateYearlyAvgIntensity, entriesOfMonth, yearTabs } from '@/utils/yearlyStats';
 
@@ -29,23 +31,21 @@ export function MoodsScreen() {
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const yearlyStats = useMoodStore((state) => state.yearlyStats);
+  const yearlyLoad = useMoodStore((state) => state.loads.yearly);
   const loading = useMoodStore((state) => state.loading);
   const fetchYearlyStats = useMoodStore((state) => state.fetchYearlyStats);
 
   const [selectedYear, setSelectedYear] = useState(() => new Date().getFullYear());
-  const [userId, setUserId] = useState('');
-  const [readingUser, setReadingUser] = useState(true);
+  const userId = useUserId();
+  const readingUser = userId === null;
   const [refreshing, setRefreshing] = useState(false);
 
-  // loadUserAndStats: on first show and on every change of the selected year.
-  useEffect(() => {
-    void (async () => {
-      const id = await getUserID();
-      setUserId(id);
-      setReadingUser(false);
-      if (id) await fetchYearlyStats(selectedYear, id);
-    })();
-  }, [selectedYear, fetchYearlyStats]);
+  // On first show, on every change of the selected year or of the identity, each time the tab is shown
+  // again and after every save.
+  const loadYear = useCallback(() => {
+    if (userId) void fetchYearlyStats(selectedYear, userId);
+  }, [fetchYearlyStats, selectedYear, userId]);
+  useFreshOnShow(loadYear);
 
   const handleYearChange = (year: number) => {
     // The selected tab changes no state, so the effect above would not run: fetch here instead.
@@ -71,12 +71,28 @@ export function MoodsScreen() {
         contentContainerStyle={[styles.page, { paddingTop: top + spacing.lg }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        <Text style={styles.title} accessibilityRole="header">
-          {t('yearlySummary')}
-        </Text>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('yearlySummary')}
+          </Text>
+          <RefreshButton
+            onPress={() => void onRefresh()}
+            busy={refreshing || yearlyLoad.loading}
+            t={t}
+            testID="moods-refresh"
+          />
+        </View>
         <YearTabs years={yearTabs()} selected={selectedYear} onSelect={handleYearChange} />
+        <LoadNotice
+          statuses={[yearlyLoad]}
+          showsKept={yearlyStats !== null}
+          failedText={t('yearlyLoadFailed')}
+          onRetry={loadYear}
+          t={t}
+          testID="yearly-load-notice"
+        />
         {yearlyStats && <YearFigures stats={yearlyStats} chartSize={width * 0.4} t={t} />}
-        {(loading || readingUser) && (
+        {(loading || readingUser) && !yearlyLoad.failed && (
           <View style={styles.loading} testID="yearly-loading">
             <ActivityIndicator color={colors.inkMuted} />
             <Text style={styles.loadingText}>{t('yearlyStatsLoading')}</Text>
@@ -159,6 +175,7 @@ function YearFigures({
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: {
     fontFamily: fonts.body,
     fontSize: fontSizes.display,

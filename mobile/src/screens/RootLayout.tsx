@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AccountGoneNotice } from '@/components/AccountGoneNotice';
 import { CustomToastManager } from '@/components/CustomToastManager';
 import { useNotificationOpening } from '@/hooks/useNotificationOpening';
 import { MotionRoot } from '@/motion';
@@ -69,6 +70,7 @@ export function RootLayout() {
           </Stack>
           {/* Dark icons over the light page, whatever the system's theme: the app has no dark one. */}
           <StatusBar style="dark" />
+          <AccountGoneNotice />
         </ThemeProvider>
       </MotionRoot>
     </SafeAreaProvider>

@@ -3,8 +3,10 @@ import { Alert } from 'react-native';
 import * as platform from '@/platform/notifications';
 import { getItem, setItem } from '@/platform/secureStore';
 import { NotificationService } from '@/services/NotificationService';
+import { outbox } from '@/services/outbox';
+import { ensureIdentity } from '@/services/session';
 import { useMoodStore } from '@/store/useMoodStore';
-import { STORAGE_KEYS, getUserID } from '@/utils/identity';
+import { STORAGE_KEYS } from '@/utils/identity';
 
 export async function requestNotificationPermission(): Promise<void> {
   try {
@@ -49,7 +51,9 @@ export async function initializeApp(hideSplash: () => Promise<unknown>): Promise
   try {
     const store = useMoodStore.getState();
     await store.fetchLanguage();
-    const userId = await getUserID();
+    // What was kept of the account shows at once; the waiting saves start on their way.
+    const userId = await ensureIdentity();
+    outbox.start();
     if (userId) {
       await store.fetchUserProfile(userId);
       await restoreWeatherSync();

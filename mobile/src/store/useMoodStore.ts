@@ -5,19 +5,55 @@ import { DEFAULT_LANGUAGE, getLanguageByCode, type Language } from '@/constants/
 import { translate } from '@/constants/translations';
 import { setItem } from '@/platform/secureStore';
 import * as api from '@/services/api/client';
-import type { MoodEntry, TodayMoodStats, UserProfile, YearlyStats } from '@/services/api/types';
-import { STORAGE_KEYS, getLanguage, setLanguage as storeLanguageCode } from '@/utils/identity';
+import { HttpStatusError } from '@/services/api/http';
+import type {
+  MoodEntry,
+  StoredMoodEntry,
+  TodayMoodStats,
+  UserProfile,
+  YearlyStats,
+} from '@/services/api/types';
+import { EVERYONE, readKept, writeKept } from '@/services/keptCopy';
+import { outbox, type SaveResult, type WaitingSave } from '@/services/outbox';
+import {
+  STORAGE_KEYS,
+  getLanguage,
+  getUsername,
+  setLanguage as storeLanguageCode,
+} from '@/utils/identity';
+
+import { dayOf, placeEntry, withWaitingSaves } from './waitingEntries';
+
+/** What the screens load; each is kept on the phone and shown again at the next start. */
+export type LoadName = 'moods' | 'month' | 'yearly' | 'today' | 'profile';
+
+/** `updatedAt`: when what is shown arrived from the server; `failed`: the last try did not reach it. */
+export type LoadStatus = { loading: boolean; failed: boolean; updatedAt: string | null };
+
+type LoadedMonth = { key: string; moods: MoodEntry[] };
 
 export type MoodState = {
+  /** The identity every screen shows; null until the start-up has read it. */
+  userId: string | null;
+  /** The entries to show: the loaded ones with the waiting saves laid over them. */
   moods: MoodEntry[];
   moodsByDate: MoodEntry[];
+  loadedMoods: MoodEntry[];
+  loadedMonth: LoadedMonth;
+  /** This identity's saves that the server does not have yet. */
+  waitingSaves: readonly WaitingSave[];
   todayStats: TodayMoodStats | null;
   yearlyStats: YearlyStats | null;
   userProfile: UserProfile | null;
+  loads: Record<LoadName, LoadStatus>;
   currentLanguage: Language;
   loading: boolean;
   error: string | null;
   weatherSync: boolean;
+  /** The account was deleted on another device, and this phone has started afresh. */
+  accountGoneNotice: boolean;
+  /** Makes `userUuid` the identity on every screen and shows what was kept of it at once. */
+  openIdentity: (userUuid: string) => Promise<void>;
   fetchMoods: (userUuid: string) => Promise<void>;
   fetchMoodsByDate: (userUuid: string, year: number, month: number) => Promise<void>;
   fetchTodayStats: () => Promise<void>;
@@ -26,6 +62,7 @@ export type MoodState = {
   updateUserProfile: (profile: UserProfile) => void;
   fetchLanguage: () => Promise<void>;
   setLanguage: (code: string) => Promise<void>;
+  /** Keeps the save on the phone and sends it; gives how it ended. */
   addMood: (
     mood: string,
     notes: string,
@@ -36,21 +73,30 @@ export type MoodState = {
     image?: string,
     intensity?: number,
     weather?: string,
-  ) => Promise<boolean>;
+  ) => Promise<SaveResult>;
+  /** Takes in the entry the server confirmed for a save. */
+  entrySaved: (userUuid: string, entry: StoredMoodEntry) => void;
+  setWaitingSaves: (saves: readonly WaitingSave[]) => void;
   clearMoods: () => void;
-  /** Forgets everything that belonged to the current user, for a fresh start after deleting an account. */
+  /** Forgets everything that belonged to the current user, for a fresh start. */
   clearUserData: () => void;
+  setAccountGoneNotice: (shown: boolean) => void;
   setWeatherSync: (flag: boolean) => void;
   setLoading: (loading: boolean) => void;
   setError: (error: string | null) => void;
 };
 
-function sameLocalDay(entry: MoodEntry, date: Date): boolean {
-  const day = dayjs(date).format('YYYY-MM-DD');
-  return entry.formattedDate
-    ? entry.formattedDate === day
-    : dayjs(entry.date).format('YYYY-MM-DD') === day;
-}
+const monthKey = (year: number, month: number) => `${year}-${String(month).padStart(2, '0')}`;
+const currentMonthKey = () => dayjs().format('YYYY-MM');
+
+const idle = (): LoadStatus => ({ loading: false, failed: false, updatedAt: null });
+const freshLoads = (): Record<LoadName, LoadStatus> => ({
+  moods: idle(),
+  month: idle(),
+  yearly: idle(),
+  today: idle(),
+  profile: idle(),
+});
 
 export const useMoodStore = create<MoodState>()((set, get) => {
   const failureText = (error: unknown, key: string, fixedText: string): string => {
@@ -59,99 +105,245 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     return text !== key ? text : fixedText;
   };
 
-  // `work` gives null for an answer that is no longer wanted: it then changes nothing at all.
-  async function load(
-    work: () => Promise<Partial<MoodState> | null>,
+  const setStatus = (name: LoadName, status: Partial<LoadStatus>) =>
+    set((state) => ({ loads: { ...state.loads, [name]: { ...state.loads[name], ...status } } }));
+
+  /** The shown lists, from what was loaded and what waits. */
+  const shown = (
+    state: Pick<MoodState, 'loadedMoods' | 'loadedMonth' | 'waitingSaves' | 'userId'>,
+  ) => ({
+    moods: withWaitingSaves(state.loadedMoods, state.waitingSaves, state.userId),
+    moodsByDate: withWaitingSaves(
+      state.loadedMonth.moods,
+      state.waitingSaves,
+      state.userId,
+      state.loadedMonth.key || undefined,
+    ),
+  });
+
+  // An identity left behind (after a restore or a deletion) asks nothing more and fills nothing.
+  const belongsToOther = (userUuid: string) => {
+    const current = get().userId;
+    return current !== null && current !== userUuid;
+  };
+
+  /**
+   * Loads one answer: `apply` turns it into store changes. The answer is kept on the phone; a failure
+   * leaves what is shown as it was and marks the load failed. `fetch` gives null for an answer that is
+   * no longer wanted, which changes nothing at all.
+   */
+  async function load<T>(
+    name: LoadName,
+    owner: string,
+    keptName: string,
+    fetch: () => Promise<T | null>,
+    apply: (value: T) => Partial<MoodState>,
     failure: { key: string; text: string },
-    onFailure?: (error: unknown) => Partial<MoodState>,
   ): Promise<void> {
+    if (owner !== EVERYONE && belongsToOther(owner)) return;
     set({ loading: true, error: null });
+    setStatus(name, { loading: true });
     try {
-      const changes = await work();
-      if (changes) set({ ...changes, loading: false });
-    } catch (error) {
-      set({
-        ...onFailure?.(error),
-        error: failureText(error, failure.key, failure.text),
-        loading: false,
+      const value = await fetch();
+      if (value === null || (owner !== EVERYONE && belongsToOther(owner))) {
+        set({ loading: false });
+        setStatus(name, { loading: false });
+        return;
+      }
+      const copy = await writeKept(owner, keptName, value);
+      set((state) => {
+        const changes = { ...state, ...apply(value) };
+        return {
+          ...changes,
+          ...shown(changes),
+          loading: false,
+          loads: {
+            ...state.loads,
+            [name]: { loading: false, failed: false, updatedAt: copy.savedAt },
+          },
+        };
       });
+    } catch (error) {
+      set({ error: failureText(error, failure.key, failure.text), loading: false });
+      setStatus(name, { loading: false, failed: true });
     }
   }
 
   const moodsFailure = { key: 'errorLoadingMoods', text: 'Mood verileri getirilemedi' };
   // Calendar months and statistics years answer out of order; only the request made last may fill
-  // its field, and an answer that is no longer wanted changes nothing at all.
-  const latestRequest = { moodsByDate: 0, yearlyStats: 0 };
-  function latestOnly<K extends keyof typeof latestRequest>(
-    field: K,
-    fetch: () => Promise<MoodState[K]>,
-  ): () => Promise<Partial<MoodState> | null> {
+  // its field.
+  const latestRequest = { month: 0, yearly: 0 };
+  function latestOnly<T>(
+    field: keyof typeof latestRequest,
+    fetch: () => Promise<T>,
+  ): () => Promise<T | null> {
     const request = ++latestRequest[field];
     return async () => {
       const value = await fetch();
-      return request === latestRequest[field] ? { [field]: value } : null;
+      return request === latestRequest[field] ? value : null;
     };
   }
 
-  return {
+  /** Shows a kept answer unless the server has answered since. */
+  async function showKept<T>(
+    name: LoadName,
+    owner: string,
+    keptName: string,
+    apply: (value: T) => Partial<MoodState> | null,
+  ): Promise<void> {
+    const copy = await readKept<T>(owner, keptName);
+    if (!copy || get().loads[name].updatedAt !== null) return;
+    if (owner !== EVERYONE && get().userId !== owner) return;
+    const changes = apply(copy.value);
+    if (!changes) return;
+    set((state) => {
+      const next = { ...state, ...changes };
+      return { ...next, ...shown(next) };
+    });
+    setStatus(name, { updatedAt: copy.savedAt });
+  }
+
+  const emptyUserData = () => ({
     moods: [],
     moodsByDate: [],
+    loadedMoods: [],
+    loadedMonth: { key: '', moods: [] },
+    yearlyStats: null,
+    userProfile: null,
+    error: null,
+  });
+
+  return {
+    userId: null,
+    moods: [],
+    moodsByDate: [],
+    loadedMoods: [],
+    loadedMonth: { key: '', moods: [] },
+    waitingSaves: [],
     todayStats: null,
     yearlyStats: null,
     userProfile: null,
+    loads: freshLoads(),
     currentLanguage: DEFAULT_LANGUAGE,
     loading: false,
     error: null,
     weatherSync: false,
+    accountGoneNotice: false,
+
+    openIdentity: async (userUuid) => {
+      if (get().userId !== userUuid) {
+        set((state) => ({
+          ...emptyUserData(),
+          userId: userUuid,
+          loads: { ...freshLoads(), today: state.loads.today },
+        }));
+      }
+      await outbox.load();
+      get().setWaitingSaves(outbox.saves());
+      const now = dayjs();
+      const month = currentMonthKey();
+      await Promise.all([
+        showKept<MoodEntry[]>('moods', userUuid, 'moods', (moods) => ({ loadedMoods: moods })),
+        showKept<MoodEntry[]>('month', userUuid, `month:${month}`, (moods) =>
+          get().loadedMonth.key === '' ? { loadedMonth: { key: month, moods } } : null,
+        ),
+        showKept<YearlyStats>('yearly', userUuid, `yearly:${now.year()}`, (stats) =>
+          get().yearlyStats ? null : { yearlyStats: stats },
+        ),
+        showKept<UserProfile>('profile', userUuid, 'profile', (profile) => ({
+          userProfile: profile,
+        })),
+        // Another day's figures are not today's.
+        showKept<TodayMoodStats>('today', EVERYONE, 'today', (stats) =>
+          stats.date === now.format('YYYY-MM-DD') ? { todayStats: stats } : null,
+        ),
+      ]);
+    },
 
     fetchMoods: (userUuid) =>
-      load(async () => ({ moods: (await api.getMoods(userUuid)).moods }), moodsFailure),
-
-    fetchMoodsByDate: (userUuid, year, month) =>
       load(
-        latestOnly('moodsByDate', async () => (await api.getMoods(userUuid, year, month)).moods),
+        'moods',
+        userUuid,
+        'moods',
+        async () => (await api.getMoods(userUuid)).moods,
+        (moods) => ({ loadedMoods: moods }),
         moodsFailure,
       ),
 
-    fetchTodayStats: () =>
-      load(async () => ({ todayStats: await api.getTodayMoodStats() }), {
-        key: 'errorLoadingStats',
-        text: 'Bugünün istatistikleri getirilemedi',
-      }),
+    fetchMoodsByDate: (userUuid, year, month) => {
+      const key = monthKey(year, month);
+      // The calendar shows what was kept of the month at once.
+      if (get().loadedMonth.key !== key) {
+        set((state) => {
+          const next = { ...state, loadedMonth: { key, moods: [] } };
+          return { ...next, ...shown(next) };
+        });
+        setStatus('month', { updatedAt: null, failed: false });
+        void showKept<MoodEntry[]>('month', userUuid, `month:${key}`, (moods) =>
+          get().loadedMonth.key === key ? { loadedMonth: { key, moods } } : null,
+        );
+      }
+      return load(
+        'month',
+        userUuid,
+        `month:${key}`,
+        latestOnly('month', async () => (await api.getMoods(userUuid, year, month)).moods),
+        (moods) => ({ loadedMonth: { key, moods } }),
+        moodsFailure,
+      );
+    },
 
-    fetchYearlyStats: (year, userUuid) =>
+    fetchTodayStats: () =>
       load(
-        latestOnly('yearlyStats', () => api.getYearlyStats(year, userUuid)),
-        {
-          key: 'errorLoadingStats',
-          text: 'Yıllık istatistikler getirilemedi',
-        },
+        'today',
+        EVERYONE,
+        'today',
+        () => api.getTodayMoodStats(),
+        (todayStats) => ({ todayStats }),
+        { key: 'errorLoadingStats', text: 'Bugünün istatistikleri getirilemedi' },
       ),
+
+    fetchYearlyStats: (year, userUuid) => {
+      if (get().yearlyStats?.year !== year) {
+        set({ yearlyStats: null });
+        setStatus('yearly', { updatedAt: null, failed: false });
+        void showKept<YearlyStats>('yearly', userUuid, `yearly:${year}`, (stats) =>
+          get().yearlyStats === null ? { yearlyStats: stats } : null,
+        );
+      }
+      return load(
+        'yearly',
+        userUuid,
+        `yearly:${year}`,
+        latestOnly('yearly', () => api.getYearlyStats(year, userUuid)),
+        (yearlyStats) => ({ yearlyStats }),
+        { key: 'errorLoadingStats', text: 'Yıllık istatistikler getirilemedi' },
+      );
+    },
 
     fetchUserProfile: (userUuid) =>
       load(
-        async () => ({ userProfile: await api.getUserProfile(userUuid) }),
-        { key: 'errorLoadingProfile', text: 'Kullanıcı profili getirilemedi' },
-        (error) => {
-          console.error('Kullanıcı profili getirilirken hata:', error);
-          const now = new Date().toISOString();
-          return {
-            userProfile: {
-              _id: '',
-              uuid: userUuid,
-              username: '',
-              firstName: '',
-              lastName: '',
-              email: '',
-              profilePicture: '',
-              createdAt: now,
-              updatedAt: now,
-            },
-          };
+        'profile',
+        userUuid,
+        'profile',
+        async () => {
+          try {
+            return await api.getUserProfile(userUuid);
+          } catch (error) {
+            // A registration that never reached the server (a first start offline) is made now.
+            if (!(error instanceof HttpStatusError) || error.status !== 404) throw error;
+            await api.createUser(userUuid, await getUsername());
+            return api.getUserProfile(userUuid);
+          }
         },
+        (userProfile) => ({ userProfile }),
+        { key: 'errorLoadingProfile', text: 'Kullanıcı profili getirilemedi' },
       ),
 
-    updateUserProfile: (profile) => set({ userProfile: profile }),
+    updateUserProfile: (profile) => {
+      set({ userProfile: profile });
+      if (profile.uuid) void writeKept(profile.uuid, 'profile', profile);
+    },
 
     fetchLanguage: async () => {
       try {
@@ -173,62 +365,67 @@ export const useMoodStore = create<MoodState>()((set, get) => {
 
     addMood: async (mood, notes, userUuid, date, musicUrl, trackId, image, intensity, weather) => {
       set({ loading: true, error: null });
+      let result: SaveResult;
       try {
-        const saved = await api.saveMood(
+        result = await outbox.save({
+          userUuid,
           mood,
           notes,
-          userUuid,
           date,
           musicUrl,
           trackId,
-          image,
+          photoUri: image,
           intensity,
           weather,
-        );
-        if (!saved) {
-          set({
-            error: failureText(undefined, 'errorSavingMood', 'Mood kaydedilemedi'),
-            loading: false,
-          });
-          return false;
-        }
-        const record: MoodEntry = {
-          mood,
-          notes,
-          userUuid,
-          date,
-          createdAt: new Date().toISOString(),
-          formattedDate: dayjs(date).format('YYYY-MM-DD'),
-          musicUrl,
-          // A catalogue item's id may be a number; the record keeps the text the server would send.
-          trackId: trackId === undefined ? undefined : String(trackId),
-          image,
-          intensity: intensity || 5,
-          weather,
-        };
-        set((state) => {
-          const index = state.moods.findIndex((entry) => sameLocalDay(entry, date));
-          const moods =
-            index === -1
-              ? [...state.moods, record]
-              : state.moods.map((entry, i) => (i === index ? record : entry));
-          return { moods, loading: false };
         });
-        void get().fetchMoodsByDate(userUuid, date.getFullYear(), date.getMonth() + 1);
-        return true;
       } catch (error) {
-        set({
-          error: failureText(error, 'errorSavingMood', 'Mood kaydedilirken hata oluştu'),
-          loading: false,
-        });
-        return false;
+        // Not even kept on the phone (its storage failed): the caller keeps the input on screen.
+        console.error('Mood kaydedilirken hata:', error);
+        const reason = failureText(error, 'errorSavingMood', 'Mood kaydedilirken hata oluştu');
+        set({ error: reason, loading: false });
+        return { status: 'refused', reason };
       }
+      if (result.status === 'refused') set({ error: result.reason, loading: false });
+      else set({ loading: false });
+      if (result.status === 'saved')
+        void get().fetchMoodsByDate(userUuid, date.getFullYear(), date.getMonth() + 1);
+      return result;
     },
 
-    clearMoods: () => set({ moods: [], error: null }),
+    entrySaved: (userUuid, entry) => {
+      if (userUuid !== get().userId) return;
+      set((state) => {
+        const loadedMoods = placeEntry(state.loadedMoods, entry);
+        const loadedMonth = dayOf(entry).startsWith(`${state.loadedMonth.key}-`)
+          ? { ...state.loadedMonth, moods: placeEntry(state.loadedMonth.moods, entry) }
+          : state.loadedMonth;
+        const next = { ...state, loadedMoods, loadedMonth };
+        return { loadedMoods, loadedMonth, ...shown(next) };
+      });
+      const { loadedMoods, loadedMonth } = get();
+      void writeKept(userUuid, 'moods', loadedMoods);
+      if (loadedMonth.key) void writeKept(userUuid, `month:${loadedMonth.key}`, loadedMonth.moods);
+    },
+
+    setWaitingSaves: (saves) =>
+      set((state) => {
+        const next = { ...state, waitingSaves: saves };
+        return { waitingSaves: saves, ...shown(next) };
+      }),
+
+    clearMoods: () =>
+      set((state) => {
+        const next = { ...state, loadedMoods: [] };
+        return { loadedMoods: [], ...shown(next), error: null };
+      }),
 
     clearUserData: () =>
-      set({ moods: [], moodsByDate: [], yearlyStats: null, userProfile: null, error: null }),
+      set((state) => ({
+        ...emptyUserData(),
+        loads: { ...freshLoads(), today: state.loads.today },
+      })),
+
+    setAccountGoneNotice: (shown) => set({ accountGoneNotice: shown }),
 
     setWeatherSync: (flag) => {
       set({ weatherSync: flag });
@@ -239,3 +436,6 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     setError: (error) => set({ error }),
   };
 });
+
+outbox.onChange((saves) => useMoodStore.getState().setWaitingSaves(saves));
+outbox.onSaved((save, entry) => useMoodStore.getState().entrySaved(save.userUuid, entry));

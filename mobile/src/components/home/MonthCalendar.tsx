@@ -9,6 +9,7 @@ import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 
 import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
+import { WaitingBadge } from '@/components/WaitingMark';
 import { translate } from '@/constants/translations';
 import type { MoodEntry } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
@@ -177,7 +178,13 @@ const MonthDay = memo(function MonthDay({ date, marking, onPress }: MonthDayProp
     <Pressable
       onPress={() => onPress?.(date)}
       accessibilityRole="button"
-      accessibilityLabel={`${dayLabel}, ${translate(code, entry.mood)}`}
+      accessibilityLabel={[
+        dayLabel,
+        translate(code, entry.mood),
+        entry.waiting ? translate(code, entry.refusal ? 'notSent' : 'waitingToBeSent') : '',
+      ]
+        .filter(Boolean)
+        .join(', ')}
       style={styles.cell}
       testID={`calendar-day-${date.dateString}`}
     >
@@ -195,6 +202,11 @@ const MonthDay = memo(function MonthDay({ date, marking, onPress }: MonthDayProp
         >
           <Text style={styles.badgeText}>{date.day}</Text>
         </LinearGradient>
+        <WaitingBadge
+          entry={entry}
+          style={styles.waiting}
+          testID={`calendar-waiting-${date.dateString}`}
+        />
       </View>
     </Pressable>
   );
@@ -262,6 +274,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  waiting: { position: 'absolute', bottom: -BADGE_SIZE / 3, right: -BADGE_SIZE / 2 },
   badgeText: {
     fontFamily: fonts.body,
     fontSize: fontSizes.micro,

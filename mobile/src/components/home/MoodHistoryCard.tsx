@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MoodIcon } from '@/components/MoodIcon';
 import { RoundButton } from '@/components/music/RoundButton';
+import { WaitingBadge, waitingText } from '@/components/WaitingMark';
 import type { MoodEntry } from '@/services/api/types';
 import {
   MIN_TOUCH_TARGET,
@@ -56,7 +57,7 @@ export function MoodHistoryCard({
         <View style={styles.row}>
           {latest.map((entry, index) => {
             const dayLabel = entryDayLabel(entry.date, languageCode);
-            const moodLabel = t(entry.mood);
+            const moodLabel = [t(entry.mood), waitingText(entry, t)].filter(Boolean).join(', ');
             return (
               <Pressable
                 key={entry.id ?? `${entry.formattedDate}-${index}`}
@@ -66,7 +67,14 @@ export function MoodHistoryCard({
                 style={styles.item}
                 testID={`history-entry-${index}`}
               >
-                <MoodIcon id={entry.mood} />
+                <View>
+                  <MoodIcon id={entry.mood} />
+                  <WaitingBadge
+                    entry={entry}
+                    style={styles.waiting}
+                    testID={`history-waiting-${index}`}
+                  />
+                </View>
                 <Text style={styles.date} numberOfLines={1}>
                   {dayLabel}
                 </Text>
@@ -103,6 +111,7 @@ const styles = StyleSheet.create({
     minWidth: MIN_TOUCH_TARGET,
     alignItems: 'center',
   },
+  waiting: { position: 'absolute', right: -spacing.xxs, bottom: -spacing.xxs },
   date: {
     marginTop: spacing.xs,
     fontFamily: fonts.body,

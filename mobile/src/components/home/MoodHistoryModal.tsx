@@ -4,6 +4,7 @@ import { MOOD_HISTORY_PLAYER, type SoundPlayer, type TrackSource, useSoundPlayer
 import { FullScreenModal } from '@/components/FullScreenModal';
 import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
+import { WaitingLabel, waitingText } from '@/components/WaitingMark';
 import { PLAYER_CARD_PADDING, PLAYER_MARGIN } from '@/components/music/playerPosition';
 import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { PlayerCard } from '@/motion';
@@ -67,9 +68,12 @@ export function MoodHistoryModal({
     const content = (
       <>
         <MoodIcon id={item.mood} />
-        <Text style={styles.rowDate} numberOfLines={1}>
-          {dateLabel}
-        </Text>
+        <View style={styles.rowTexts}>
+          <Text style={styles.rowDate} numberOfLines={1}>
+            {dateLabel}
+          </Text>
+          <WaitingLabel entry={item} t={t} testID={`history-row-waiting-${index}`} />
+        </View>
       </>
     );
     if (!item.musicUrl)
@@ -85,7 +89,9 @@ export function MoodHistoryModal({
         testID={`history-row-${index}`}
         onPress={() => playEntry(item)}
         accessibilityRole="button"
-        accessibilityLabel={[t(item.mood), dateLabel, action].filter(Boolean).join(', ')}
+        accessibilityLabel={[t(item.mood), dateLabel, waitingText(item, t), action]
+          .filter(Boolean)
+          .join(', ')}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         {content}
@@ -155,8 +161,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.7 },
+  rowTexts: { flex: 1, gap: spacing.xxs },
   rowDate: {
-    flex: 1,
     fontFamily: fonts.body,
     fontSize: fontSizes.body,
     fontWeight: fontWeights.medium,

@@ -37,7 +37,7 @@ export function ProfileGreeting({ profile, t }: ProfileGreetingProps) {
         )}
       </View>
       <Text style={styles.greeting} numberOfLines={2} testID="greeting">
-        {`${getGreeting(t)}, ${profile?.username ?? ''}`}
+        {profile?.username ? `${getGreeting(t)}, ${profile.username}` : getGreeting(t)}
       </Text>
       <Text style={styles.subtitle}>{t('howAreYouFeelingToday')}</Text>
     </View>

@@ -11,7 +11,9 @@ import CalendarProvider from 'react-native-calendars/src/expandableCalendar/Cont
 import WeekCalendar from 'react-native-calendars/src/expandableCalendar/WeekCalendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
+import { translate } from '@/constants/translations';
 import type { MoodEntry } from '@/services/api/types';
+import { useMoodStore } from '@/store/useMoodStore';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 import { firstWeekdayOf } from '@/utils/dateLocale';
 
@@ -37,8 +39,11 @@ export function WeekStrip({ moods, selected, languageCode, onSelectDay }: WeekSt
   const [shownWeek, setShownWeek] = useState(selectedDay);
 
   const markedDates = useMemo(() => {
-    const marks: Record<string, { marked?: boolean; selected?: boolean }> = {};
+    const marks: Record<string, { marked?: boolean; selected?: boolean; waiting?: boolean }> = {};
     for (const day of entryDays(moods)) marks[day] = { marked: true };
+    for (const entry of moods)
+      if (entry.waiting)
+        marks[dayjs(entry.date).format(DAY_FORMAT)] = { marked: true, waiting: true };
     marks[selectedDay] = { ...marks[selectedDay], selected: true };
     return marks;
   }, [moods, selectedDay]);
@@ -87,13 +92,16 @@ function KeepWithinStrip() {
 }
 
 type StripDayProps = DayProps & { date?: DateData };
+type StripMarking = { marked?: boolean; selected?: boolean; waiting?: boolean };
 
 const StripDay = memo(function StripDay({ date, marking, onPress }: StripDayProps) {
+  const code = useMoodStore((state) => state.currentLanguage.code);
   if (!date) return null;
   const status = stripDayStatus(date.dateString);
   if (status === 'outside') return <View style={styles.day} />;
 
   const day = dayjs(date.dateString);
+  const mark = marking as StripMarking | undefined;
   const selected = marking?.selected === true;
   const disabled = status === 'disabled';
   return (
@@ -101,7 +109,11 @@ const StripDay = memo(function StripDay({ date, marking, onPress }: StripDayProp
       onPress={() => onPress?.(date)}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={day.format('dddd, D MMMM YYYY')}
+      accessibilityLabel={
+        mark?.waiting
+          ? `${day.format('dddd, D MMMM YYYY')}, ${translate(code, 'waitingToBeSent')}`
+          : day.format('dddd, D MMMM YYYY')
+      }
       // The aria form is what the browser build passes on.
       aria-selected={selected}
       style={styles.day}
@@ -119,9 +131,20 @@ const StripDay = memo(function StripDay({ date, marking, onPress }: StripDayProp
           {date.day}
         </Text>
       </View>
+      {/* A day waiting to be sent has a ring where a sent day has a dot. */}
       <View
-        style={[styles.dot, marking?.marked && styles.markedDot]}
-        testID={marking?.marked ? `strip-dot-${date.dateString}` : undefined}
+        style={[
+          styles.dot,
+          marking?.marked && styles.markedDot,
+          mark?.waiting && styles.waitingDot,
+        ]}
+        testID={
+          mark?.waiting
+            ? `strip-waiting-${date.dateString}`
+            : marking?.marked
+              ? `strip-dot-${date.dateString}`
+              : undefined
+        }
       />
     </Pressable>
   );
@@ -178,4 +201,9 @@ const styles = StyleSheet.create({
     borderRadius: DOT_SIZE / 2,
   },
   markedDot: { backgroundColor: colors.accent },
+  waitingDot: {
+    backgroundColor: 'transparent',
+    borderWidth: 1.5,
+    borderColor: colors.inkMuted,
+  },
 });

@@ -1,56 +1,48 @@
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 
+import { useUserId } from '@/hooks/useUserId';
 import { useMoodStore } from '@/store/useMoodStore';
-import { getUserID, getUsername } from '@/utils/identity';
 
 export const RESELECT_TODAY_MS = 500;
 
 /**
- * Home's loads when it is first shown: the identity, then the full list, then this month.
- * `onLoaded` runs a moment after they end, to bring the strip back to today.
+ * Home's loads whenever the identity is (again) known: the full list, then this month. What was kept
+ * shows at once; the skeleton stands only while there is nothing to show. `onLoaded` runs a moment
+ * after the loads end, to bring the strip back to today.
  */
 export function useFirstLoads(onLoaded: () => void): {
   userId: string | null;
   firstLoading: boolean;
 } {
-  const [userId, setUserId] = useState<string | null>(null);
-  const [firstLoading, setFirstLoading] = useState(true);
+  const userId = useUserId();
+  const [loadsDone, setLoadsDone] = useState(false);
+  const somethingToShow = useMoodStore(
+    (state) => state.loads.moods.updatedAt !== null || state.loads.moods.failed,
+  );
   const loaded = useRef(onLoaded);
   useEffect(() => {
     loaded.current = onLoaded;
   });
 
   useEffect(() => {
+    if (!userId) return undefined;
     let alive = true;
     let reselect: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
-      try {
-        const id = await getUserID();
-        await getUsername();
-        if (!alive) return;
-        setUserId(id);
-        if (!id) {
-          setFirstLoading(false);
-          return;
-        }
-        const { fetchMoods, fetchMoodsByDate } = useMoodStore.getState();
-        await fetchMoods(id);
-        const now = dayjs();
-        await fetchMoodsByDate(id, now.year(), now.month() + 1);
-        if (!alive) return;
-        setFirstLoading(false);
-        reselect = setTimeout(() => loaded.current(), RESELECT_TODAY_MS);
-      } catch (error) {
-        console.error('Kullanıcı bilgileri yüklenirken hata:', error);
-        if (alive) setFirstLoading(false);
-      }
+      const { fetchMoods, fetchMoodsByDate } = useMoodStore.getState();
+      await fetchMoods(userId);
+      const now = dayjs();
+      await fetchMoodsByDate(userId, now.year(), now.month() + 1);
+      if (!alive) return;
+      setLoadsDone(true);
+      reselect = setTimeout(() => loaded.current(), RESELECT_TODAY_MS);
     })();
     return () => {
       alive = false;
       clearTimeout(reselect);
     };
-  }, []);
+  }, [userId]);
 
-  return { userId, firstLoading };
+  return { userId, firstLoading: !loadsDone && !somethingToShow };
 }

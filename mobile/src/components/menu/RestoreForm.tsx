@@ -1,7 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Feather } from '@/components/icons';
-import { colors, fontSizes, fonts, radii, spacing } from '@/theme';
+import {
+  MIN_TOUCH_TARGET,
+  colors,
+  fontSizes,
+  fontWeights,
+  fonts,
+  iconSizes,
+  radii,
+  spacing,
+} from '@/theme';
 
 import { FormHeader } from './FormHeader';
 import { LabeledField } from './LabeledField';
@@ -20,6 +29,8 @@ type Props = {
   errorText: string;
   buttonDisabled: boolean;
   onSubmit: () => void;
+  /** From the code step, back to the address. */
+  onChangeEmail: () => void;
   onClose: () => void;
 };
 
@@ -74,6 +85,17 @@ export function RestoreForm(props: Props) {
                 {errorText}
               </Text>
             ) : null}
+            <Pressable
+              onPress={props.onChangeEmail}
+              disabled={verifying}
+              accessibilityRole="button"
+              accessibilityLabel={t('changeEmail')}
+              style={styles.changeEmail}
+              testID="restore-change-email"
+            >
+              <Feather name="edit-2" size={iconSizes.sm} color={colors.ink} />
+              <Text style={styles.changeEmailText}>{t('changeEmail')}</Text>
+            </Pressable>
           </View>
         ) : null}
       </View>
@@ -108,4 +130,18 @@ const styles = StyleSheet.create({
   fields: { gap: spacing.lg, marginBottom: spacing.xxl },
   codeArea: { gap: spacing.sm },
   error: { fontFamily: fonts.body, fontSize: fontSizes.small, color: colors.danger },
+  changeEmail: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xs,
+    minHeight: MIN_TOUCH_TARGET,
+  },
+  changeEmailText: {
+    fontFamily: fonts.body,
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.medium,
+    color: colors.ink,
+    textDecorationLine: 'underline',
+  },
 });

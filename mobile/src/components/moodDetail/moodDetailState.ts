@@ -1,6 +1,7 @@
 import { DEFAULT_INTENSITY } from '@/components/moodSelection/moodSelectionState';
 import { normalizeWeather } from '@/constants/weather';
 import type { MoodEntry } from '@/services/api/types';
+import { dayOf } from '@/store/waitingEntries';
 
 export type MoodDetailState = {
   /** The entry shown: the route's, then the store's record with the same id. */
@@ -38,11 +39,17 @@ export function initialMoodDetail(entry: MoodEntry): MoodDetailState {
   };
 }
 
-/** The store's record of the entry, when it has one; an entry without an id stays as it is. */
+/**
+ * The store's record of the entry's day, when it has one: the server's, or a save of it that waits to
+ * be sent.
+ */
 function refreshed(state: MoodDetailState, moods: readonly MoodEntry[]): MoodDetailState {
   const { id } = state.entry;
-  if (!id) return state;
-  const found = moods.find((record) => record.id === id);
+  const day = dayOf(state.entry);
+  const found =
+    moods.find((record) => record.waiting && dayOf(record) === day) ??
+    (id ? moods.find((record) => record.id === id) : undefined) ??
+    moods.find((record) => dayOf(record) === day);
   return found && found !== state.entry ? { ...state, entry: found } : state;
 }
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { showErrorToast, showSuccessToast } from '@/components/CustomToastManager';
 import type { MoodEntry } from '@/services/api/types';
 import type { MusicItem } from '@/services/music';
+import type { SaveResult } from '@/services/outbox';
 import { useMoodStore } from '@/store/useMoodStore';
 import { getUserID } from '@/utils/identity';
 import {
@@ -17,7 +18,7 @@ type Translate = (key: string) => string;
 
 type EntrySavesOptions = {
   t: Translate;
-  /** After every note save, whatever its outcome. */
+  /** After a note save that the server took or the phone kept; a refused one leaves the sheet open. */
   onNoteSaveEnd: () => void;
   /** Before the music save, which the modal ends. */
   onMusicModalHide: () => void;
@@ -27,11 +28,12 @@ type EntrySavesOptions = {
 
 type SaveSteps = {
   setBusy: (busy: boolean) => void;
-  /** Sends the record; true when the server took it. */
-  send: (userId: string) => Promise<boolean>;
+  /** Keeps the record on the phone and sends it. */
+  send: (userId: string) => Promise<SaveResult>;
   /** A failing step is logged too, not only shown. */
   logFailure: boolean;
   onSaved?: () => void;
+  /** After a save that was not refused. */
   onEnd?: () => void;
 };
 
@@ -47,31 +49,43 @@ export function useEntrySaves(
   const [noteBusy, setNoteBusy] = useState(false);
   const [photoBusy, setPhotoBusy] = useState(false);
   const [musicBusy, setMusicBusy] = useState(false);
+  const [noteRefusal, setNoteRefusal] = useState('');
   const mood = entry.mood ?? '';
   const notes = entry.notes ?? '';
 
-  /** Saves, and on success reloads the list before it says so. */
+  /**
+   * Saves; a save the server took reloads the list before it says so, one kept on the phone says that.
+   * Gives the server's reason when it refused the save.
+   */
   const save = async ({ setBusy, send, logFailure, onSaved, onEnd }: SaveSteps) => {
     setBusy(true);
+    let refusal = '';
     try {
-      const userId = await getUserID();
-      if (!(await send(userId))) {
-        showErrorToast(t('moodUpdateError'));
-        return;
+      const userId = entry.userUuid ?? useMoodStore.getState().userId ?? (await getUserID());
+      const result = await send(userId);
+      if (result.status === 'refused') {
+        refusal = result.reason;
+        showErrorToast(`${t('saveRefused')}: ${result.reason}`);
+      } else if (result.status === 'waiting') {
+        onSaved?.();
+        showSuccessToast(t('savedOnPhone'));
+      } else if (result.status === 'saved') {
+        await useMoodStore.getState().fetchMoods(userId);
+        onSaved?.();
+        showSuccessToast(t('moodUpdatedSuccess'));
       }
-      await useMoodStore.getState().fetchMoods(userId);
-      onSaved?.();
-      showSuccessToast(t('moodUpdatedSuccess'));
     } catch (error) {
       if (logFailure) console.error(t('moodUpdateError'), error);
       showErrorToast(t('moodUpdateError'));
     } finally {
-      onEnd?.();
+      if (!refusal) onEnd?.();
       setBusy(false);
     }
+    return refusal;
   };
-  const handleSaveNote = (note: string, intensity: number, weather: string) =>
-    save({
+  const handleSaveNote = async (note: string, intensity: number, weather: string) => {
+    setNoteRefusal('');
+    const refusal = await save({
       setBusy: setNoteBusy,
       logFailure: false,
       onEnd: onNoteSaveEnd,
@@ -90,6 +104,8 @@ export function useEntrySaves(
             weather,
           ),
     });
+    setNoteRefusal(refusal);
+  };
 
   /** The picked photo's URI; nothing when the user cancels or the library cannot open. */
   const pickPhoto = async (): Promise<string | undefined> => {
@@ -134,6 +150,7 @@ export function useEntrySaves(
 
   return {
     noteBusy,
+    noteRefusal,
     photoBusy,
     musicBusy,
     handleSaveNote,

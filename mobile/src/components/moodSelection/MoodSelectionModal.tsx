@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { RoundButton } from '@/components/music/RoundButton';
 import type { MoodDefinition } from '@/constants/moods';
 import { MusicSelectionModal } from '@/motion';
 import type { MusicItem } from '@/services/music';
+import type { SaveResult } from '@/services/outbox';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
 import { formatDate } from '@/utils/formatDate';
@@ -28,7 +29,7 @@ export type MoodWithNoteHandler = (
   trackId: string | number | undefined,
   intensity: number,
   weather: string,
-) => void | Promise<void>;
+) => Promise<SaveResult | undefined>;
 
 type MoodSelectionModalProps = {
   visible: boolean;
@@ -53,6 +54,8 @@ export function MoodSelectionModal({
     [moods, selectedDate],
   );
   const [state, dispatch] = useReducer(moodSelectionReducer, dayEntry, initialMoodSelection);
+  const [saving, setSaving] = useState(false);
+  const [refusal, setRefusal] = useState('');
   const sheetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -71,25 +74,37 @@ export function MoodSelectionModal({
     }, NOTE_SHEET_DELAY_MS);
   };
 
-  const handleSaveNote = () => {
+  // The sheet and its input stay until the save is kept on the phone or stored; a refusal leaves them
+  // with the server's reason.
+  const handleSaveNote = async () => {
     const { pickedMood, pickedMusic, note, intensity, weather } = state;
-    if (!pickedMood) return;
-    void onMoodWithNote(
-      pickedMood,
-      selectedDate,
-      note,
-      pickedMusic?.url,
-      pickedMusic?.trackId,
-      intensity,
-      weather,
-    );
-    dispatch({ type: 'saved' });
+    if (!pickedMood || saving) return;
+    setSaving(true);
+    setRefusal('');
+    try {
+      const result = await onMoodWithNote(
+        pickedMood,
+        selectedDate,
+        note,
+        pickedMusic?.url,
+        pickedMusic?.trackId,
+        intensity,
+        weather,
+      );
+      if (result?.status === 'refused') setRefusal(`${t('saveRefused')}: ${result.reason}`);
+      else dispatch({ type: 'saved' });
+    } finally {
+      setSaving(false);
+    }
   };
 
   const handleSlide = useCallback((sliderValue: number, intensity: number) => {
     dispatch({ type: 'slid', sliderValue, intensity });
   }, []);
-  const handleSheetClose = useCallback(() => dispatch({ type: 'noteSheetClosed' }), []);
+  const handleSheetClose = useCallback(() => {
+    setRefusal('');
+    dispatch({ type: 'noteSheetClosed' });
+  }, []);
 
   return (
     <>
@@ -146,8 +161,10 @@ export function MoodSelectionModal({
         onSlide={handleSlide}
         onWeatherChange={(weather) => dispatch({ type: 'weatherChosen', weather })}
         onNoteChange={(note) => dispatch({ type: 'noteTyped', note })}
-        onSave={handleSaveNote}
+        onSave={() => void handleSaveNote()}
         onClose={handleSheetClose}
+        saving={saving}
+        errorText={refusal}
       />
     </>
   );

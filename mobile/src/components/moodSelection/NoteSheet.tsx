@@ -37,6 +37,8 @@ type NoteSheetProps = {
   onClose: () => void;
   /** While the save runs, a spinner stands in for its text and it takes no presses. */
   saving?: boolean;
+  /** Why the server refused the last save; the input stays for the user to correct. */
+  errorText?: string;
 };
 
 /** Rating, weather and note of a day, then Save. */
@@ -57,6 +59,7 @@ export function NoteSheet({
   onSave,
   onClose,
   saving = false,
+  errorText,
 }: NoteSheetProps) {
   return (
     <AppBottomSheet
@@ -128,6 +131,11 @@ export function NoteSheet({
         testID="note-counter"
       >{`${note.length}/${NOTE_MAX_LENGTH}`}</Text>
 
+      {errorText ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" testID="note-save-error">
+          {errorText}
+        </Text>
+      ) : null}
       <Pressable
         onPress={onSave}
         disabled={saving}
@@ -200,6 +208,12 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: fontSizes.caption,
     color: colors.inkMuted,
+  },
+  error: {
+    marginTop: spacing.md,
+    fontFamily: fonts.body,
+    fontSize: fontSizes.small,
+    color: colors.danger,
   },
   saveButton: {
     marginTop: spacing.xl,

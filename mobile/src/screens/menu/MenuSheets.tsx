@@ -82,6 +82,7 @@ export function MenuSheets({
           errorText={restore.errorText}
           buttonDisabled={restore.buttonDisabled}
           onSubmit={() => void restore.submit()}
+          onChangeEmail={restore.changeEmail}
           onClose={restore.close}
         />
       </AppBottomSheet>

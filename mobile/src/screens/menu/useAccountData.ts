@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { showErrorToast, showSuccessToast } from '@/components/CustomToastManager';
 import type { ExportFormat } from '@/services/api';
 import { deleteAccountAndStartFresh, exportUserData } from '@/services/userData';
+import { useMoodStore } from '@/store/useMoodStore';
 
 /** Export of the user's data and deletion of the account, from the menu. */
 export function useAccountData(t: (key: string) => string, onFreshStart: () => void) {
@@ -15,7 +16,7 @@ export function useAccountData(t: (key: string) => string, onFreshStart: () => v
     setFormatSheetOpen(false);
     setExporting(true);
     try {
-      await exportUserData(format, t('exportMyData'));
+      await exportUserData(format, t('exportMyData'), useMoodStore.getState().currentLanguage.code);
       showSuccessToast(t('exportSuccess'));
     } catch (error) {
       console.error('Veri dışa aktarma hatası:', error);

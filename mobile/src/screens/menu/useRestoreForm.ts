@@ -2,8 +2,7 @@ import { useState } from 'react';
 
 import { showErrorToast, showSuccessToast } from '@/components/CustomToastManager';
 import { sendEmailCode, verifyEmailCode } from '@/services/api';
-import { useMoodStore } from '@/store/useMoodStore';
-import { setUserID } from '@/utils/identity';
+import { switchIdentity } from '@/services/session';
 
 export const CODE_LENGTH = 6;
 const SEND_FAILED = 'Email gönderilirken bir hata oluştu';
@@ -56,15 +55,18 @@ export function useRestoreForm(t: (key: string) => string) {
       const answer = await verifyEmailCode(email, code);
       if (answer.success) {
         const uuid = answer.user?.uuid;
-        if (uuid) {
-          await setUserID(uuid);
-          await useMoodStore.getState().fetchUserProfile(uuid);
-        }
+        // Every screen shows the restored account from here on; saves made before go to the account
+        // they were made in.
+        const leftWaiting = uuid ? await switchIdentity(uuid) : 0;
         setOpen(false);
         setCodeSent(false);
         setEmail('');
         setCode('');
-        showSuccessToast(t('dataRestoredSuccess'));
+        showSuccessToast(
+          leftWaiting > 0
+            ? t('restoredWithWaitingSaves').replace('{count}', String(leftWaiting))
+            : t('dataRestoredSuccess'),
+        );
       } else {
         setErrorText(answer.message || VERIFY_FAILED);
       }
@@ -80,9 +82,14 @@ export function useRestoreForm(t: (key: string) => string) {
     show: () => setOpen(true),
     close: () => setOpen(false),
     email,
-    // Once a code is out, the address it went to stays fixed.
+    // Once a code is out, the address it went to stays fixed until the user goes back to change it.
     setEmail: (value: string) => {
       if (!codeSent) setEmail(value);
+    },
+    changeEmail: () => {
+      setCodeSent(false);
+      setCode('');
+      setErrorText('');
     },
     code,
     setCode: (value: string) => setCode(value.slice(0, CODE_LENGTH)),

@@ -1,26 +1,26 @@
 import { ownerAuthorization } from './bearer';
-import { API_ENDPOINTS, API_HEADERS, getApiUrl } from './config';
+import { API_CONFIG, API_ENDPOINTS, API_HEADERS, getApiUrl } from './config';
+import { HttpStatusError, fetchWithTimeout } from './http';
 import type { ExportFormat } from './types';
 
 // Only the account's owner may read or delete it: the server checks this bearer identifier.
 async function asOwner(path: string, method: 'GET' | 'DELETE', accept: string): Promise<Response> {
-  const response = await fetch(`${getApiUrl()}${path}`, {
-    method,
-    headers: {
-      Accept: accept,
-      'User-Agent': API_HEADERS['User-Agent'],
-      ...(await ownerAuthorization()),
-    },
-  });
-  if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
+  const owner = await ownerAuthorization();
+  const response = await fetchWithTimeout(
+    `${getApiUrl()}${path}`,
+    { method, headers: { Accept: accept, 'User-Agent': API_HEADERS['User-Agent'], ...owner } },
+    API_CONFIG.TIMEOUT,
+    owner.Authorization.slice('Bearer '.length),
+  );
+  if (!response.ok) throw new HttpStatusError(response.status);
   return response;
 }
 
-/** The owner's profile and entries as the text of a JSON or CSV file. */
-export async function getDataExport(format: ExportFormat): Promise<string> {
+/** The owner's profile and entries as the text of a JSON or CSV file; the CSV names moods in `language`. */
+export async function getDataExport(format: ExportFormat, language: string): Promise<string> {
   try {
     const response = await asOwner(
-      `${API_ENDPOINTS.USER_DATA_EXPORT}?format=${format}`,
+      `${API_ENDPOINTS.USER_DATA_EXPORT}?format=${format}&lang=${language === 'en' ? 'en' : 'tr'}`,
       'GET',
       format === 'csv' ? 'text/csv' : 'application/json',
     );

@@ -2,7 +2,10 @@ import dayjs from 'dayjs';
 
 import { appendFile } from '@/platform/formFile';
 import type {
+  MoodSaveParts,
+  MoodEntry as StoredMoodEntry,
   MoodUsersBody,
+  SaveMoodAnswer,
   ProfileChanges,
   ProfileQuery,
   RegisterAnswer,
@@ -13,7 +16,8 @@ import type {
 } from '@tavine/wire';
 
 import { ownerAuthorization } from './bearer';
-import { API_ENDPOINTS, API_HEADERS, MULTIPART_HEADERS, getApiUrl } from './config';
+import { API_CONFIG, API_ENDPOINTS, API_HEADERS, MULTIPART_HEADERS, getApiUrl } from './config';
+import { AccountGoneError, HttpStatusError, fetchWithTimeout } from './http';
 import type {
   AccountAnswer,
   CreateUserResult,
@@ -27,19 +31,23 @@ import type {
 
 type Method = 'GET' | 'POST' | 'PUT';
 
-async function request<T>(
-  path: string,
-  method: Method,
-  options: { headers: Record<string, string>; body?: BodyInit; checkStatus: boolean },
-): Promise<T> {
-  const response = await fetch(`${getApiUrl()}${path}`, {
-    method,
-    headers: options.headers,
-    body: options.body,
-  });
-  if (options.checkStatus && !response.ok) {
-    throw new Error(`HTTP error! status: ${response.status}`);
-  }
+type RequestOptions = {
+  headers: Record<string, string>;
+  body?: BodyInit;
+  checkStatus: boolean;
+  /** The identifier the call names, for the deleted-account notice. */
+  userUuid?: string;
+  timeoutMs?: number;
+};
+
+async function request<T>(path: string, method: Method, options: RequestOptions): Promise<T> {
+  const response = await fetchWithTimeout(
+    `${getApiUrl()}${path}`,
+    { method, headers: options.headers, body: options.body },
+    options.timeoutMs ?? API_CONFIG.TIMEOUT,
+    options.userUuid,
+  );
+  if (options.checkStatus && !response.ok) throw new HttpStatusError(response.status);
   return (await response.json()) as T;
 }
 
@@ -47,21 +55,13 @@ function sendJson<T>(
   path: string,
   method: Method,
   body: unknown,
-  checkStatus = true,
-  extraHeaders: Record<string, string> = {},
+  { checkStatus = true, headers = {}, userUuid }: Partial<RequestOptions> = {},
 ): Promise<T> {
   return request<T>(path, method, {
-    headers: { ...API_HEADERS, ...extraHeaders },
+    headers: { ...API_HEADERS, ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
     checkStatus,
-  });
-}
-
-function sendMultipart<T>(path: string, form: FormData): Promise<T> {
-  return request<T>(path, 'POST', {
-    headers: { ...MULTIPART_HEADERS },
-    body: form,
-    checkStatus: true,
+    userUuid,
   });
 }
 
@@ -73,44 +73,96 @@ function nowQueryDate(): string {
 export async function createUser(uuid: string, username: string): Promise<CreateUserResult> {
   try {
     const body: RegisterBody = { uuid, username, createdAt: new Date().toISOString() };
-    const answer = await sendJson<RegisterAnswer>(API_ENDPOINTS.USERS, 'POST', body);
+    const answer = await sendJson<RegisterAnswer>(API_ENDPOINTS.USERS, 'POST', body, {
+      userUuid: uuid,
+    });
     return { success: true, message: 'Kullanıcı başarıyla oluşturuldu', userId: answer.userId };
   } catch (error) {
+    if (error instanceof AccountGoneError) throw error;
     console.error('Kullanıcı oluşturulurken hata:', error);
     return { success: true, message: 'Kullanıcı yerel olarak oluşturuldu (offline)', userId: uuid };
   }
 }
 
-export async function saveMood(
-  mood: string,
-  notes: string | undefined,
-  userUuid: string,
-  date: Date,
-  musicUrl?: string,
-  trackId?: string | number,
-  imageUri?: string,
-  intensity?: number,
-  weather?: string,
-): Promise<boolean> {
+/** One save as it goes to the server; `photoUri` names a local file (or, in the browser, a blob address). */
+export type MoodSaveRequest = {
+  mood: string;
+  notes?: string;
+  userUuid: string;
+  /** The day's date value; its local day is the entry's day. */
+  date: Date;
+  musicUrl?: string;
+  trackId?: string | number;
+  photoUri?: string;
+  intensity?: number;
+  weather?: string;
+  /** When the user made this edit: of two saves of one day, the server keeps the later edit. */
+  editedAt: Date;
+};
+
+/** How a save ended: stored (with the entry the server holds), refused by the server, or not delivered. */
+export type SaveOutcome =
+  | { kind: 'saved'; entry: StoredMoodEntry }
+  | { kind: 'refused'; status: number; message: string }
+  | { kind: 'unreachable' }
+  | { kind: 'gone' };
+
+// A save with a photo may take a while on a slow network before the server has all of it.
+const PHOTO_SAVE_TIMEOUT_MS = 60_000;
+
+/**
+ * Sends one save. No connection, a time-out and a 5xx leave it undelivered, to be sent again; as do 408
+ * and 429, which ask for a later try. Any other refusal comes back with the server's reason.
+ */
+export async function sendMoodSave(save: MoodSaveRequest): Promise<SaveOutcome> {
+  const form = new FormData();
+  const parts: Omit<MoodSaveParts, 'intensity' | 'weather'> = {
+    mood: save.mood,
+    notes: save.notes ?? '',
+    userUuid: save.userUuid,
+    date: save.date.toISOString(),
+    musicUrl: save.musicUrl ?? '',
+    trackId: save.trackId === undefined || save.trackId === null ? '' : String(save.trackId),
+  };
+  for (const [name, value] of Object.entries(parts)) form.append(name, value);
+  let response: Response;
   try {
-    const form = new FormData();
-    form.append('mood', mood);
-    form.append('notes', notes ?? '');
-    form.append('userUuid', userUuid);
-    form.append('date', date.toISOString());
-    form.append('musicUrl', musicUrl ?? '');
-    form.append('trackId', trackId === undefined || trackId === null ? '' : String(trackId));
-    if (imageUri) await appendFile(form, 'image', imageUri, 'mood-image.jpg', 'image/jpeg');
-    if (intensity) form.append('intensity', String(intensity));
-    if (weather) form.append('weather', weather);
+    if (save.photoUri)
+      await appendFile(form, 'image', save.photoUri, 'mood-image.jpg', 'image/jpeg');
+    if (save.intensity) form.append('intensity', String(save.intensity));
+    if (save.weather) form.append('weather', save.weather);
     // The server files the entry under the user's local day, not the UTC one.
-    form.append('formattedDate', dayjs(date).format('YYYY-MM-DD'));
-    await sendMultipart<unknown>(API_ENDPOINTS.CREATE_MOOD, form);
-    return true;
+    form.append('formattedDate', dayjs(save.date).format('YYYY-MM-DD'));
+    form.append('editedAt', save.editedAt.toISOString());
+    response = await fetchWithTimeout(
+      `${getApiUrl()}${API_ENDPOINTS.CREATE_MOOD}`,
+      { method: 'POST', headers: { ...MULTIPART_HEADERS }, body: form },
+      save.photoUri ? PHOTO_SAVE_TIMEOUT_MS : API_CONFIG.TIMEOUT,
+      save.userUuid,
+    );
   } catch (error) {
+    if (error instanceof AccountGoneError) return { kind: 'gone' };
     console.error('Mood kaydedilirken hata:', error);
-    return false;
+    return { kind: 'unreachable' };
   }
+  if (response.ok) {
+    try {
+      return { kind: 'saved', entry: ((await response.json()) as SaveMoodAnswer).mood };
+    } catch (error) {
+      console.error('Mood kaydedilirken hata:', error);
+      return { kind: 'unreachable' };
+    }
+  }
+  if (response.status >= 500 || response.status === 408 || response.status === 429) {
+    console.error('Mood kaydedilirken hata:', new HttpStatusError(response.status));
+    return { kind: 'unreachable' };
+  }
+  const body = (await response.json().catch(() => undefined)) as { message?: unknown } | undefined;
+  return {
+    kind: 'refused',
+    status: response.status,
+    message: typeof body?.message === 'string' ? body.message : '',
+  };
 }
 
 export async function getMoods(
@@ -125,12 +177,11 @@ export async function getMoods(
       `${API_ENDPOINTS.GET_MOODS}${period}`,
       'GET',
       undefined,
-      true,
-      { Authorization: `Bearer ${userUuid}` },
+      { headers: { Authorization: `Bearer ${userUuid}` }, userUuid },
     );
   } catch (error) {
     console.error('Mood verileri getirilirken hata:', error);
-    return { moods: [], totalPages: 0, currentPage: 1, totalMoods: 0, period: '' };
+    throw error;
   }
 }
 
@@ -143,45 +194,27 @@ export async function getTodayMoodStats(): Promise<TodayMoodStats> {
     );
   } catch (error) {
     console.error('Bugünün mood istatistikleri getirilirken hata:', error);
-    return { totalMoods: 0, averageMood: 0, moodDistribution: [], recentMoods: [] };
+    throw error;
   }
 }
 
 export async function getYearlyStats(year: number, userUuid: string): Promise<YearlyStats> {
   try {
     const body: YearlyBody = { year, userUuid };
-    return await sendJson<YearlyStats>(API_ENDPOINTS.YEARLY_STATS, 'POST', body);
+    return await sendJson<YearlyStats>(API_ENDPOINTS.YEARLY_STATS, 'POST', body, { userUuid });
   } catch (error) {
     console.error('Yıllık mood istatistikleri getirilirken hata:', error);
-    return {
-      year,
-      userUuid,
-      totalMoods: 0,
-      totalDays: 0,
-      consistency: '0%',
-      dateRange: { start: `${year}-01-01T00:00:00.000Z`, end: `${year}-12-31T23:59:59.999Z` },
-      moodDistribution: [],
-      monthlyDistribution: [],
-    };
+    throw error;
   }
 }
 
 export async function getUserProfile(userUuid: string): Promise<UserProfile> {
   try {
     const body: ProfileQuery = { userUuid };
-    return await sendJson<UserProfile>(API_ENDPOINTS.USER_PROFILE_ME, 'POST', body);
+    return await sendJson<UserProfile>(API_ENDPOINTS.USER_PROFILE_ME, 'POST', body, { userUuid });
   } catch (error) {
     console.error('Kullanıcı profil bilgileri getirilirken hata:', error);
-    return {
-      _id: '',
-      username: '',
-      firstName: '',
-      lastName: '',
-      profilePicture: '',
-      createdAt: '',
-      updatedAt: '',
-      uuid: userUuid,
-    };
+    throw error;
   }
 }
 
@@ -190,7 +223,13 @@ export async function uploadProfilePicture(uri: string, userUuid: string): Promi
     const form = new FormData();
     await appendFile(form, 'profilePicture', uri, 'profile-picture.jpg', 'image/jpeg');
     form.append('userUuid', userUuid);
-    return await sendMultipart<AccountAnswer>(API_ENDPOINTS.UPLOAD_PROFILE_PICTURE, form);
+    return await request<AccountAnswer>(API_ENDPOINTS.UPLOAD_PROFILE_PICTURE, 'POST', {
+      headers: { ...MULTIPART_HEADERS },
+      body: form,
+      checkStatus: true,
+      userUuid,
+      timeoutMs: PHOTO_SAVE_TIMEOUT_MS,
+    });
   } catch (error) {
     console.error('Profil resmi yüklenirken hata:', error);
     throw error;
@@ -214,12 +253,16 @@ export async function updateUserProfile(
     }
     if (pushToken) body.pushToken = pushToken;
     // Only the profile's owner may change it: the server checks this bearer identifier.
+    const owner = await ownerAuthorization();
     return await sendJson<AccountAnswer>(
       `${API_ENDPOINTS.UPDATE_USER_PROFILE}/${id}`,
       'PUT',
       body,
-      false,
-      await ownerAuthorization(),
+      {
+        checkStatus: false,
+        headers: owner,
+        userUuid: owner.Authorization.slice('Bearer '.length),
+      },
     );
   } catch (error) {
     console.error('Kullanıcı profili güncellenirken hata:', error);
@@ -266,7 +309,9 @@ export async function sendEmailCode(email: string): Promise<AccountAnswer> {
 export async function verifyEmailCode(email: string, code: string): Promise<AccountAnswer> {
   try {
     const body: VerifyCodeBody = { email, code };
-    return await sendJson<AccountAnswer>(API_ENDPOINTS.VERIFY_EMAIL_CODE, 'POST', body, false);
+    return await sendJson<AccountAnswer>(API_ENDPOINTS.VERIFY_EMAIL_CODE, 'POST', body, {
+      checkStatus: false,
+    });
   } catch (error) {
     console.error('Email code doğrulanırken hata:', error);
     throw error;

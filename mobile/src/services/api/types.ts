@@ -14,17 +14,22 @@ export type { ExportFormat, MoodCount, MoodUser, YearlyStats } from '@tavine/wir
 export type UserProfile = Omit<Profile, 'email'> & Partial<Pick<Profile, 'email'>>;
 
 /**
- * A server record, or the local record that a save merges in until the next full load: that one
- * has no `id` and no `photoUrl`, keeps the `Date` it was saved with and its local `image` URI.
+ * A server record, or the local record of a save that the server has not confirmed yet: that one has
+ * no `id`, is marked `waiting` and keeps the kept copy of a new photo as `image`. `refusal` is the
+ * server's reason when it refused the save.
  */
 export type MoodEntry = Partial<Omit<StoredMoodEntry, 'date'>> &
   Pick<StoredMoodEntry, 'mood' | 'formattedDate'> & {
     date: string | Date;
     userUuid?: string;
     image?: string;
+    waiting?: boolean;
+    refusal?: string;
   };
 
 export type MoodsResponse = MoodsAnswer;
+
+export type { StoredMoodEntry };
 
 /** Today's figures; the offline fallback has no `date`. */
 export type TodayMoodStats = Omit<TodayStats, 'date'> & Partial<Pick<TodayStats, 'date'>>;
