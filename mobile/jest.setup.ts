@@ -120,6 +120,54 @@ for (const picker of ['Date', 'Time', 'MaterialDate', 'MaterialTime'])
     },
   }));
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
+// The app's own files, in memory: photos kept for waiting saves are copied here.
+jest.mock('expo-file-system', () => {
+  const files = new Set<string>();
+  const uriOf = (parts: unknown[]) =>
+    parts
+      .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
+      .join('/');
+  class File {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = uriOf(parts);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    create() {
+      files.add(this.uri);
+    }
+    write() {
+      files.add(this.uri);
+    }
+    async copy(destination: File) {
+      files.add(destination.uri);
+    }
+    delete() {
+      files.delete(this.uri);
+    }
+  }
+  class Directory extends File {
+    get exists() {
+      return true;
+    }
+  }
+  return {
+    File,
+    Directory,
+    Paths: { document: 'file:///documents', cache: 'file:///cache' },
+    __files: files,
+  };
+});
+
 // expo-audio patches its native module at import.
 jest.mock('expo-audio', () => {
   const player = () => ({
@@ -172,6 +220,10 @@ jest.mock('react-native-google-mobile-ads', () => {
 beforeEach(() => {
   (require('expo-secure-store') as { __reset: () => void }).__reset();
   (require('expo-notifications') as { __reset: () => void }).__reset();
+
+  void (
+    require('@react-native-async-storage/async-storage') as { clear: () => Promise<void> }
+  ).clear();
 });
 
 // An icon loads its font on first mount and redraws when it arrives, often after its test has ended:

@@ -342,6 +342,17 @@ export class Outbox {
     }
   }
 
+  /** Starts again empty, as after a new launch with nothing kept. */
+  resetForTests(): void {
+    clearTimeout(this.#retryTimer);
+    this.#retryTimer = undefined;
+    this.#retryDelay = FIRST_RETRY_MS;
+    this.#saves = [];
+    this.#loaded = undefined;
+    this.#waiters.clear();
+    this.#changed();
+  }
+
   #changed(): void {
     for (const listener of this.#changeListeners) listener(this.#saves);
   }

@@ -146,7 +146,6 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     try {
       const value = await fetch();
       if (value === null || (owner !== EVERYONE && belongsToOther(owner))) {
-        set({ loading: false });
         setStatus(name, { loading: false });
         return;
       }

@@ -4,7 +4,8 @@ import { DEFAULT_LANGUAGE, getLanguageByCode } from '@/constants/languages';
 import * as api from '@/services/api/client';
 import type { MoodEntry } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
-import { fakeFetch, formParts, silenceConsole } from '@/test/fakeFetch';
+import { outbox } from '@/services/outbox';
+import { failingFetch, fakeFetch, formParts, heldFetch, silenceConsole } from '@/test/fakeFetch';
 
 const initial = useMoodStore.getState();
 const store = SecureStore as jest.Mocked<typeof SecureStore>;
@@ -22,6 +23,7 @@ function serverEntry(day: string, mood: string): MoodEntry {
 }
 
 beforeEach(() => {
+  outbox.resetForTests();
   useMoodStore.setState(initial, true);
   silenceConsole();
 });
@@ -29,60 +31,83 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('addMood', () => {
   const march2 = new Date(2025, 2, 2, 20, 15);
+  beforeEach(() => useMoodStore.setState({ userId: 'u1' }));
+  const stored = (mood: string, notes = '') => ({
+    ...serverEntry('2025-03-02', mood),
+    notes,
+    musicUrl: '',
+    trackId: '',
+    photoUrl: '',
+    createdAt: '',
+    updatedAt: '',
+  });
 
+  // How the server answers the save, what the call gives, and how the day shows afterwards.
   test.each([
-    { name: 'appends a record for a new day', before: ['2025-03-01'], replacedAt: -1 },
     {
-      name: 'replaces the same day in place',
-      before: ['2025-03-01', '2025-03-02', '2025-03-03'],
-      replacedAt: 1,
+      name: 'stored: the server entry takes its day among the others, newest first',
+      reply: { status: 200, body: { success: true, mood: stored('happy', 'n') } },
+      result: { status: 'saved' },
+      day: { id: 'id-2025-03-02', mood: 'happy', notes: 'n' },
     },
-  ])('$name', async ({ before, replacedAt }) => {
-    useMoodStore.setState({ moods: before.map((day) => serverEntry(day, 'sad')) });
-    fakeFetch({ status: 200, body: { moods: [] } });
+    {
+      name: 'no answer (5xx): the day shows as recorded, waiting to be sent',
+      reply: { status: 503, body: { success: false, message: 'down' } },
+      result: { status: 'waiting' },
+      day: { mood: 'happy', notes: 'n', waiting: true, userUuid: 'u1', intensity: 5 },
+    },
+  ])('$name', async ({ reply, result, day }) => {
+    useMoodStore.setState({
+      loadedMoods: ['2025-03-03', '2025-03-01'].map((d) => serverEntry(d, 'sad')),
+    });
+    fakeFetch((request) =>
+      request.method === 'GET' ? { status: 200, body: { moods: [] } } : reply,
+    );
     await expect(
       useMoodStore
         .getState()
         .addMood('happy', 'n', 'u1', march2, undefined, undefined, undefined, 0),
-    ).resolves.toBe(true);
-    // The month reload that the save starts has finished too.
+    ).resolves.toMatchObject(result);
+    // The month reload that a stored save starts has finished too.
     await new Promise((resolve) => setImmediate(resolve));
     const { moods, loading, error } = useMoodStore.getState();
-    const index = replacedAt === -1 ? moods.length - 1 : replacedAt;
-    expect(moods).toHaveLength(replacedAt === -1 ? before.length + 1 : before.length);
-    expect(moods[index]).toMatchObject({
-      mood: 'happy',
-      userUuid: 'u1',
-      date: march2,
-      formattedDate: '2025-03-02',
-      intensity: 5,
-    });
-    expect(moods[index]?.id).toBeUndefined();
+    expect(moods.map((entry) => entry.formattedDate)).toEqual([
+      '2025-03-03',
+      '2025-03-02',
+      '2025-03-01',
+    ]);
+    expect(moods[1]).toMatchObject(day);
     expect(loading).toBe(false);
     expect(error).toBeNull();
   });
 
-  test('two saves of one day leave one record, and the saved month is reloaded', async () => {
-    const requests = fakeFetch((request) => ({
-      status: 200,
-      body: request.method === 'GET' ? { moods: [serverEntry('2025-03-02', 'calm')] } : {},
-    }));
+  test('a refused save gives the server reason and shows nothing', async () => {
+    const requests = fakeFetch({
+      status: 400,
+      body: { success: false, message: 'notes too long' },
+    });
+    await expect(useMoodStore.getState().addMood('happy', 'x', 'u1', march2)).resolves.toEqual({
+      status: 'refused',
+      reason: 'notes too long',
+    });
+    expect(useMoodStore.getState()).toMatchObject({ error: 'notes too long', moods: [] });
+    expect(requests).toHaveLength(1);
+    expect(useMoodStore.getState().waitingSaves).toEqual([]);
+  });
+
+  test('two saves of one day waiting leave one record, the later one', async () => {
+    failingFetch();
     await useMoodStore.getState().addMood('happy', '', 'u1', march2);
     await useMoodStore
       .getState()
       .addMood('proud', '', 'u1', new Date(2025, 2, 2, 8, 0), undefined, undefined, undefined, 9);
-    await new Promise((resolve) => setImmediate(resolve));
-    const { moods, moodsByDate } = useMoodStore.getState();
-    expect(moods).toEqual([expect.objectContaining({ mood: 'proud', intensity: 9 })]);
-    expect(requests.filter((r) => r.method === 'GET').map((r) => r.url)).toEqual([
-      expect.stringContaining('/moods?year=2025&month=3'),
-      expect.stringContaining('/moods?year=2025&month=3'),
+    expect(useMoodStore.getState().moods).toEqual([
+      expect.objectContaining({ mood: 'proud', intensity: 9, waiting: true }),
     ]);
-    expect(moodsByDate).toEqual([serverEntry('2025-03-02', 'calm')]);
   });
 
   test('intensity 0 keeps 5 locally and sends no intensity', async () => {
-    const requests = fakeFetch({ status: 200, body: { moods: [] } });
+    const requests = fakeFetch({ status: 500, body: {} });
     await useMoodStore
       .getState()
       .addMood('happy', '', 'u1', march2, undefined, undefined, undefined, 0);
@@ -90,33 +115,11 @@ describe('addMood', () => {
     expect(useMoodStore.getState().moods[0]?.intensity).toBe(5);
   });
 
-  test.each([
-    { language: 'tr', expected: 'Mood kaydedilemedi' },
-    { language: 'en', expected: 'Failed to save mood' },
-  ])('a refused save sets the $language failure text', async ({ language, expected }) => {
-    useMoodStore.setState({ currentLanguage: getLanguageByCode(language) });
-    fakeFetch({ status: 500, body: {} });
-    await expect(useMoodStore.getState().addMood('happy', '', 'u1', march2)).resolves.toBe(false);
-    expect(useMoodStore.getState()).toMatchObject({ error: expected, loading: false, moods: [] });
-  });
-
-  test('a failure outside the request gives false with its own message', async () => {
-    jest.spyOn(api, 'saveMood').mockRejectedValueOnce(new Error('disk full'));
-    await expect(useMoodStore.getState().addMood('happy', '', 'u1', march2)).resolves.toBe(false);
-    expect(useMoodStore.getState()).toMatchObject({ error: 'disk full', loading: false });
-  });
-
-  test('the merge goes into the latest list, not a copy taken before the save', async () => {
-    let release: () => void = () => undefined;
-    jest
-      .spyOn(api, 'saveMood')
-      .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(true))));
-    fakeFetch({ status: 200, body: { moods: [] } });
-    const saving = useMoodStore.getState().addMood('happy', '', 'u1', march2);
-    useMoodStore.setState({ moods: [serverEntry('2025-02-01', 'sad')] });
-    release();
-    await saving;
-    expect(useMoodStore.getState().moods.map((m) => m.mood)).toEqual(['sad', 'happy']);
+  test('a save of a day that was left for another identity is not shown on this one', async () => {
+    failingFetch();
+    useMoodStore.setState({ userId: 'u2' });
+    await useMoodStore.getState().addMood('happy', '', 'u1', march2);
+    expect(useMoodStore.getState().moods).toEqual([]);
   });
 });
 
@@ -255,21 +258,48 @@ describe('loading actions', () => {
     },
   );
 
-  test('a failed profile load leaves an empty profile for the requested identifier', async () => {
-    jest.spyOn(api, 'getUserProfile').mockRejectedValueOnce(new Error('boom'));
+  test('a failed load leaves what is shown, says it failed, and keeps when it was last updated', async () => {
+    fakeFetch({ status: 200, body: { _id: 'r', uuid: 'u9', username: 'kept' } });
     await useMoodStore.getState().fetchUserProfile('u9');
-    expect(useMoodStore.getState().userProfile).toEqual({
-      _id: '',
-      uuid: 'u9',
-      username: '',
-      firstName: '',
-      lastName: '',
-      email: '',
-      profilePicture: '',
-      createdAt: expect.any(String),
-      updatedAt: expect.any(String),
+    const updatedAt = useMoodStore.getState().loads.profile.updatedAt;
+    expect(updatedAt).not.toBeNull();
+    failingFetch();
+    await useMoodStore.getState().fetchUserProfile('u9');
+    expect(useMoodStore.getState().userProfile).toMatchObject({ username: 'kept' });
+    expect(useMoodStore.getState().loads.profile).toEqual({
+      loading: false,
+      failed: true,
+      updatedAt,
     });
-    expect(useMoodStore.getState().error).toBe('boom');
+  });
+
+  test('what was loaded shows again, at once, on the next start', async () => {
+    fakeFetch({ status: 200, body: { moods: [serverEntry('2025-01-01', 'happy')] } });
+    useMoodStore.setState({ userId: 'u1' });
+    await useMoodStore.getState().fetchMoods('u1');
+    useMoodStore.setState(initial, true);
+    failingFetch();
+    await useMoodStore.getState().openIdentity('u1');
+    expect(useMoodStore.getState().moods).toEqual([serverEntry('2025-01-01', 'happy')]);
+    expect(useMoodStore.getState().loads.moods.updatedAt).not.toBeNull();
+    await useMoodStore.getState().openIdentity('u2');
+    expect(useMoodStore.getState().moods).toEqual([]);
+  });
+
+  test('a load for an identity left behind asks nothing and fills nothing', async () => {
+    const requests = fakeFetch({
+      status: 200,
+      body: { moods: [serverEntry('2025-01-01', 'sad')] },
+    });
+    useMoodStore.setState({ userId: 'restored' });
+    await useMoodStore.getState().fetchMoods('old-one');
+    expect(requests).toEqual([]);
+    const replies = heldFetch();
+    const pending = useMoodStore.getState().fetchMoods('restored');
+    useMoodStore.setState({ userId: 'another' });
+    replies[0]!({ moods: [serverEntry('2025-01-01', 'sad')] });
+    await pending;
+    expect(useMoodStore.getState().moods).toEqual([]);
   });
 });
 

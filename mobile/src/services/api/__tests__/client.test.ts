@@ -7,13 +7,13 @@ import {
   getTodayMoodUsers,
   getUserProfile,
   getYearlyStats,
-  saveMood,
+  sendMoodSave,
   sendEmailCode,
   updateUserProfile,
   uploadProfilePicture,
   verifyEmailCode,
 } from '@/services/api/client';
-import { API_HEADERS, getApiUrl } from '@/services/api/config';
+import { API_CONFIG, API_HEADERS, getApiUrl } from '@/services/api/config';
 import { failingFetch, fakeFetch, formParts, silenceConsole } from '@/test/fakeFetch';
 
 const BASE = getApiUrl();
@@ -154,11 +154,25 @@ describe('updateUserProfile', () => {
 describe('multipart requests', () => {
   const day = new Date(2025, 2, 1, 0, 30);
 
-  test('saveMood sends every part in order, the local day last', async () => {
-    const requests = fakeFetch({ status: 201, body: { ok: true } });
+  const editedAt = new Date(2025, 2, 1, 9, 0);
+  const entry = { id: 'e1', mood: 'happy' };
+
+  test('sendMoodSave sends every part in order, the local day and the edit moment last', async () => {
+    const requests = fakeFetch({ status: 201, body: { success: true, mood: entry } });
     expect(
-      await saveMood('happy', 'note', 'u1', day, 'https://m/x.mp3', 42, 'file:///p.jpg', 7, 'rain'),
-    ).toBe(true);
+      await sendMoodSave({
+        mood: 'happy',
+        notes: 'note',
+        userUuid: 'u1',
+        date: day,
+        musicUrl: 'https://m/x.mp3',
+        trackId: 42,
+        photoUri: 'file:///p.jpg',
+        intensity: 7,
+        weather: 'rain',
+        editedAt,
+      }),
+    ).toEqual({ kind: 'saved', entry });
     expect(requests[0]).toMatchObject({
       url: `${BASE}/moods`,
       method: 'POST',
@@ -176,12 +190,20 @@ describe('multipart requests', () => {
       ['intensity', '7'],
       ['weather', 'rain'],
       ['formattedDate', '2025-03-01'],
+      ['editedAt', editedAt.toISOString()],
     ]);
   });
 
-  test('saveMood without extras sends empty music parts and no image, intensity or weather', async () => {
-    const requests = fakeFetch({ status: 200, body: {} });
-    await saveMood('sad', undefined, 'u1', day, undefined, undefined, undefined, 0, '');
+  test('sendMoodSave without extras sends empty music parts and no image, intensity or weather', async () => {
+    const requests = fakeFetch({ status: 200, body: { success: true, mood: entry } });
+    await sendMoodSave({
+      mood: 'sad',
+      userUuid: 'u1',
+      date: day,
+      intensity: 0,
+      weather: '',
+      editedAt,
+    });
     expect(formParts(requests[0]?.body).map(([name, value]) => `${name}=${String(value)}`)).toEqual(
       [
         'mood=sad',
@@ -191,6 +213,7 @@ describe('multipart requests', () => {
         'musicUrl=',
         'trackId=',
         'formattedDate=2025-03-01',
+        `editedAt=${editedAt.toISOString()}`,
       ],
     );
   });
@@ -225,54 +248,6 @@ describe('failures of calls with a fallback', () => {
         userId: 'u1',
       },
       log: 'Kullanıcı oluşturulurken hata:',
-    },
-    {
-      name: 'saveMood',
-      call: () => saveMood('happy', '', 'u1', new Date()),
-      expected: false,
-      log: 'Mood kaydedilirken hata:',
-    },
-    {
-      name: 'getMoods',
-      call: () => getMoods('u1'),
-      expected: { moods: [], totalPages: 0, currentPage: 1, totalMoods: 0, period: '' },
-      log: 'Mood verileri getirilirken hata:',
-    },
-    {
-      name: 'getTodayMoodStats',
-      call: () => getTodayMoodStats(),
-      expected: { totalMoods: 0, averageMood: 0, moodDistribution: [], recentMoods: [] },
-      log: 'Bugünün mood istatistikleri getirilirken hata:',
-    },
-    {
-      name: 'getYearlyStats',
-      call: () => getYearlyStats(2024, 'u1'),
-      expected: {
-        year: 2024,
-        userUuid: 'u1',
-        totalMoods: 0,
-        totalDays: 0,
-        consistency: '0%',
-        dateRange: { start: '2024-01-01T00:00:00.000Z', end: '2024-12-31T23:59:59.999Z' },
-        moodDistribution: [],
-        monthlyDistribution: [],
-      },
-      log: 'Yıllık mood istatistikleri getirilirken hata:',
-    },
-    {
-      name: 'getUserProfile',
-      call: () => getUserProfile('u1'),
-      expected: {
-        _id: '',
-        username: '',
-        firstName: '',
-        lastName: '',
-        profilePicture: '',
-        createdAt: '',
-        updatedAt: '',
-        uuid: 'u1',
-      },
-      log: 'Kullanıcı profil bilgileri getirilirken hata:',
     },
     {
       name: 'getTodayMoodUsers',
@@ -320,6 +295,70 @@ describe('failures of calls with a fallback', () => {
       },
     );
   }
+});
+
+describe('loads the screens show: a failure is raised, never an empty answer', () => {
+  const loads = [
+    { name: 'getMoods', call: () => getMoods('u1'), log: 'Mood verileri getirilirken hata:' },
+    {
+      name: 'getTodayMoodStats',
+      call: () => getTodayMoodStats(),
+      log: 'Bugünün mood istatistikleri getirilirken hata:',
+    },
+    {
+      name: 'getYearlyStats',
+      call: () => getYearlyStats(2024, 'u1'),
+      log: 'Yıllık mood istatistikleri getirilirken hata:',
+    },
+    {
+      name: 'getUserProfile',
+      call: () => getUserProfile('u1'),
+      log: 'Kullanıcı profil bilgileri getirilirken hata:',
+    },
+  ];
+  test.each(loads)(
+    '$name raises after a 500 and after no answer, and logs',
+    async ({ call, log }) => {
+      fakeFetch({ status: 500, body: {} });
+      await expect(call()).rejects.toThrow('HTTP error! status: 500');
+      failingFetch();
+      await expect(call()).rejects.toThrow('Network request failed');
+      expect(consoleSpy.error).toHaveBeenCalledWith(log, expect.any(Error));
+    },
+  );
+});
+
+describe('sendMoodSave outcomes', () => {
+  const save = () =>
+    sendMoodSave({ mood: 'happy', userUuid: 'u1', date: new Date(), editedAt: new Date() });
+  test.each([
+    { name: 'a 500', arrange: () => fakeFetch({ status: 500, body: {} }), kind: 'unreachable' },
+    { name: 'a 429', arrange: () => fakeFetch({ status: 429, body: {} }), kind: 'unreachable' },
+    { name: 'no answer', arrange: () => failingFetch(), kind: 'unreachable' },
+    {
+      name: 'a 400',
+      arrange: () => fakeFetch({ status: 400, body: { success: false, message: 'bad date' } }),
+      kind: 'refused',
+    },
+    { name: 'a 410', arrange: () => fakeFetch({ status: 410, body: {} }), kind: 'gone' },
+  ])('$name gives $kind', async ({ arrange, kind }) => {
+    arrange();
+    expect((await save()).kind).toBe(kind);
+  });
+
+  test('a save that gets no answer in time is given up as unreachable', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    ) as unknown as typeof fetch;
+    const pending = save();
+    await jest.advanceTimersByTimeAsync(API_CONFIG.TIMEOUT);
+    await expect(pending).resolves.toEqual({ kind: 'unreachable' });
+    jest.useRealTimers();
+  });
 });
 
 describe('calls that pass the error on', () => {
