@@ -1,6 +1,6 @@
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 // The navigation object of the screen, or none outside a navigator (a screen drawn on its own).
 import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { outbox } from '@/services/outbox';
 

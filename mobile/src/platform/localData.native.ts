@@ -1,15 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Directory, File, Paths } from 'expo-file-system';
+import type * as FileSystem from 'expo-file-system';
 
 import type { LocalData } from './localData.types';
 
 const PHOTO_FOLDER = 'waiting-photos';
 
-function photoFolder(): Directory {
-  const folder = new Directory(Paths.document, PHOTO_FOLDER);
-  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-  return folder;
-}
+// Loaded with the first photo kept: most launches never need it.
+const fileSystem = async () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-file-system') as typeof FileSystem;
 
 export const {
   readValue,
@@ -30,12 +29,16 @@ export const {
     (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix)),
   // The picker's file lives in a cache the system may empty; the copy lives with the app's documents.
   keepPhoto: async (uri, name) => {
-    const kept = new File(photoFolder(), `${name}.jpg`);
+    const { Directory, File, Paths } = await fileSystem();
+    const folder = new Directory(Paths.document, PHOTO_FOLDER);
+    if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+    const kept = new File(folder, `${name}.jpg`);
     await new File(uri).copy(kept, { overwrite: true });
     return kept.uri;
   },
   photoUri: async (reference) => reference,
   dropPhoto: async (reference) => {
+    const { File } = await fileSystem();
     const file = new File(reference);
     if (file.exists) file.delete();
   },

@@ -12,7 +12,8 @@ function database(): Promise<IDBDatabase> {
     const request = indexedDB.open(DATABASE, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE);
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+    request.onerror = () =>
+      reject(new Error(`IndexedDB could not be opened: ${request.error?.message}`));
   });
   return opened;
 }
@@ -27,7 +28,7 @@ async function run<T>(
     const request = work(transaction.objectStore(STORE));
     // Written values count only once the transaction is done.
     transaction.oncomplete = () => resolve(request.result);
-    transaction.onerror = () => reject(transaction.error ?? request.error);
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB request failed'));
     transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
   });
 }

@@ -16,11 +16,11 @@ import { MonthSection } from '@/components/stats/MonthSection';
 import { FrequentMoodCard, SummaryCard } from '@/components/stats/StatCards';
 import { TopMoodsPanel } from '@/components/stats/TopMoodsPanel';
 import { YearTabs } from '@/components/stats/YearTabs';
+import { useFreshOnShow } from '@/hooks/useFreshOnShow';
+import { useUserId } from '@/hooks/useUserId';
 import type { YearlyStats } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
-import { useFreshOnShow } from '@/hooks/useFreshOnShow';
-import { useUserId } from '@/hooks/useUserId';
 import { useLanguage } from '@/utils/useLanguage';
 import { calculateYearlyAvgIntensity, entriesOfMonth, yearTabs } from '@/utils/yearlyStats';
 

@@ -4,8 +4,8 @@ import { MOOD_HISTORY_PLAYER, type SoundPlayer, type TrackSource, useSoundPlayer
 import { FullScreenModal } from '@/components/FullScreenModal';
 import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
-import { WaitingLabel, waitingText } from '@/components/WaitingMark';
 import { PLAYER_CARD_PADDING, PLAYER_MARGIN } from '@/components/music/playerPosition';
+import { WaitingLabel, waitingText } from '@/components/WaitingMark';
 import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { PlayerCard } from '@/motion';
 import { FlashList } from '@/platform/FlashList';

@@ -92,7 +92,6 @@ function KeepWithinStrip() {
 }
 
 type StripDayProps = DayProps & { date?: DateData };
-type StripMarking = { marked?: boolean; selected?: boolean; waiting?: boolean };
 
 const StripDay = memo(function StripDay({ date, marking, onPress }: StripDayProps) {
   const code = useMoodStore((state) => state.currentLanguage.code);
@@ -101,7 +100,7 @@ const StripDay = memo(function StripDay({ date, marking, onPress }: StripDayProp
   if (status === 'outside') return <View style={styles.day} />;
 
   const day = dayjs(date.dateString);
-  const mark = marking as StripMarking | undefined;
+  const mark = marking;
   const selected = marking?.selected === true;
   const disabled = status === 'disabled';
   return (

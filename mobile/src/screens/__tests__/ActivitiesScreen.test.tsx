@@ -79,12 +79,26 @@ describe('ActivitiesScreen', () => {
   test.each([
     { name: 'a day without moods', body: { moodDistribution: [] }, status: 200 },
     { name: 'a distribution that is not a list', body: { moodDistribution: 'none' }, status: 200 },
-    { name: 'a failed request', body: { message: 'down' }, status: 500 },
   ])('$name shows that there is no data today', async ({ body, status }) => {
     fakeFetch({ status, body });
     showScreen();
     expect(await screen.findByText('Bugün için mood verisi yok')).toBeTruthy();
     expect(cardIds()).toEqual([]);
+  });
+
+  test('a failed request says so, with a retry, never "no data"', async () => {
+    fakeFetch({ status: 500, body: { message: 'down' } });
+    showScreen();
+    expect(await screen.findByText('Bugünün istatistikleri yüklenemedi')).toBeTruthy();
+    expect(screen.queryByText('Bugün için mood verisi yok')).toBeNull();
+    const requests = fakeFetch({
+      status: 200,
+      body: { moodDistribution: [{ mood: 'shy', count: 1 }] },
+    });
+    fireEvent.press(screen.getByTestId('today-load-notice-retry'));
+    await waitFor(() => expect(cardIds()).toEqual(['shy']));
+    expect(screen.queryByTestId('today-load-notice')).toBeNull();
+    expect(statsRequests(requests)).toHaveLength(1);
   });
 
   test('loads once; only pulling down loads again', async () => {

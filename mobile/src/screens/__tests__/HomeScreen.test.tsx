@@ -173,7 +173,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('week-strip-month')).toHaveTextContent('March 2025');
     expect(screen.getByTestId('month-calendar-title')).toHaveTextContent('March 2025');
     expect(screen.getByTestId('month-calendar-header')).toHaveTextContent(/Sun.*Sat$/);
-    expect(screen.getByTestId('greeting')).toHaveTextContent(/^Good Morning,/);
+    expect(screen.getByTestId('greeting')).toHaveTextContent(/^Good Morning/);
   });
 });
 
@@ -222,12 +222,15 @@ describe('saving a day from Home', () => {
     expect(screen.getByTestId('month-calendar-title')).toHaveTextContent('Şubat 2025');
   });
 
-  test('a refused save shows the error toast and reloads nothing', async () => {
+  test('a save the server cannot take now stays on the phone, marked, and reloads nothing', async () => {
     const requests = await openHome({ saveStatus: 500 });
     const loadsBefore = moodLoads(requests).length;
     await recordToday();
-    expect(await screen.findByText('Mood kaydedilemedi')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Bu telefonda saklandı; bağlantı gelince gönderilecek'),
+    ).toBeOnTheScreen();
     expect(moodLoads(requests)).toHaveLength(loadsBefore);
-    expect(useMoodStore.getState().moods).toEqual(FULL_LIST);
+    expect(useMoodStore.getState().moods[0]).toMatchObject({ waiting: true });
+    expect(screen.getByTestId('strip-waiting-2025-03-12')).toBeOnTheScreen();
   });
 });

@@ -132,7 +132,12 @@ afterEach(() => {
 });
 
 describe('the three saves', () => {
-  const common = { mood: 'happy', userUuid: USER, formattedDate: '2025-03-10' };
+  const common = {
+    mood: 'happy',
+    userUuid: USER,
+    formattedDate: '2025-03-10',
+    editedAt: expect.any(String) as string,
+  };
 
   test.each([
     {
@@ -163,7 +168,12 @@ describe('the three saves', () => {
         notes: 'Sunny walk',
         musicUrl: ENTRY.musicUrl,
         trackId: '',
-        image: { uri: 'file:///picked.png', name: 'mood-image.jpg', type: 'image/jpeg' },
+        // The picked file goes as the copy kept in the app's own files.
+        image: {
+          uri: expect.stringMatching(/^file:\/\/\/documents\/waiting-photos\//) as string,
+          name: 'mood-image.jpg',
+          type: 'image/jpeg',
+        },
       },
       absent: ['intensity', 'weather'],
       after: () =>
@@ -218,15 +228,13 @@ describe('the three saves', () => {
   test.each([
     { path: 'note', change: () => fireEvent.press(screen.getByTestId('note-save')) },
     { path: 'photo', change: () => fireEvent.press(screen.getByTestId('photo-add')) },
-  ])('a refused $path save shows the error toast and changes nothing', async ({ change }) => {
-    const { requests } = serve({ saveStatus: 500 });
+  ])('a refused $path save shows the server reason and changes nothing', async ({ change }) => {
+    const { requests } = serve({ saveStatus: 400 });
     const toasts = watchToasts();
     await openDetail();
     fireEvent.press(screen.getByTestId('note-edit'));
     change();
-    await waitFor(() =>
-      expect(toasts).toEqual([['error', 'Mood güncellenirken bir hata oluştu.']]),
-    );
+    await waitFor(() => expect(toasts).toEqual([['error', 'Sunucu kaydı kabul etmedi: HTTP 400']]));
     expect(listLoads(requests)).toHaveLength(0);
     expect(screen.getByTestId('note-text')).toHaveTextContent('Sunny walk');
   });

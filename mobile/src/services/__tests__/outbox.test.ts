@@ -32,26 +32,40 @@ afterEach(() => jest.useRealTimers());
 
 describe('one save', () => {
   test.each([
-    { name: 'stored', arrange: () => fakeFetch(stored), status: 'saved', kept: 0 },
-    { name: 'no connection', arrange: () => failingFetch(), status: 'waiting', kept: 1 },
+    {
+      name: 'stored',
+      arrange: () => fakeFetch(stored),
+      status: 'saved',
+      kept: 0,
+      reason: undefined,
+    },
+    {
+      name: 'no connection',
+      arrange: () => failingFetch(),
+      status: 'waiting',
+      kept: 1,
+      reason: undefined,
+    },
     {
       name: 'a 5xx',
       arrange: () => fakeFetch({ status: 502, body: {} }),
       status: 'waiting',
       kept: 1,
+      reason: undefined,
     },
     {
       name: 'a refusal (4xx): not kept, the reason goes back to the screen',
       arrange: () => fakeFetch({ status: 400, body: { success: false, message: 'bad note' } }),
       status: 'refused',
       kept: 0,
+      reason: 'bad note',
     },
-  ])('$name', async ({ arrange, status, kept }) => {
+  ])('$name', async ({ arrange, status, kept, reason }) => {
     arrange();
     const box = new Outbox();
     const result = await box.save(input(1));
     expect(result.status).toBe(status);
-    if (result.status === 'refused') expect(result.reason).toBe('bad note');
+    expect((result as { reason?: string }).reason).toBe(reason);
     expect(box.saves()).toHaveLength(kept);
     // What is kept is kept in storage: a new launch finds the same.
     const relaunched = new Outbox();

@@ -3,8 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 import { DEFAULT_LANGUAGE, getLanguageByCode } from '@/constants/languages';
 import * as api from '@/services/api/client';
 import type { MoodEntry } from '@/services/api/types';
-import { useMoodStore } from '@/store/useMoodStore';
 import { outbox } from '@/services/outbox';
+import { useMoodStore } from '@/store/useMoodStore';
 import { failingFetch, fakeFetch, formParts, heldFetch, silenceConsole } from '@/test/fakeFetch';
 
 const initial = useMoodStore.getState();

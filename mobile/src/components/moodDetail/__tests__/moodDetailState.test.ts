@@ -59,12 +59,18 @@ describe('the entry refresh', () => {
     expect(next).toEqual({ ...editing, entry: saved });
   });
 
-  test.each([
-    { case: 'an entry without an id', entry: { ...ENTRY, id: undefined }, moods: [saved] },
-    { case: 'a list without the entry', entry: saved, moods: [{ ...ENTRY, id: 'e2' }] },
-  ])('keeps its copy for $case', ({ entry, moods }) => {
-    const state = initialMoodDetail(entry);
-    expect(moodDetailReducer(state, { type: 'moodsChanged', moods })).toBe(state);
+  test('keeps its copy for a list without the entry or its day', () => {
+    const state = initialMoodDetail(saved);
+    const otherDay = { ...ENTRY, id: 'e2', formattedDate: '1999-01-01', date: '1999-01-01' };
+    expect(moodDetailReducer(state, { type: 'moodsChanged', moods: [otherDay] })).toBe(state);
+  });
+
+  test("takes a save of the entry's day that waits to be sent, then the server's record", () => {
+    const waiting = { ...ENTRY, id: undefined, notes: 'offline', waiting: true };
+    const state = initialMoodDetail(ENTRY);
+    const shown = moodDetailReducer(state, { type: 'moodsChanged', moods: [saved, waiting] });
+    expect(shown.entry).toBe(waiting);
+    expect(moodDetailReducer(shown, { type: 'moodsChanged', moods: [saved] }).entry).toBe(saved);
   });
 });
 

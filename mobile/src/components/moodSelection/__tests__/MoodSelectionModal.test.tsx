@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { MoodSelectionModal } from '@/components/moodSelection/MoodSelectionModal';
@@ -89,7 +89,7 @@ describe('MoodSelectionModal', () => {
       3,
       'blizzard',
     );
-    expect(screen.queryByTestId('note-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('note-sheet')).toBeNull());
   });
 
   test('the note sheet waits 300 ms after the music step, then shows the track and hands it over', async () => {

@@ -155,7 +155,12 @@ describe('handleVerifyCode', () => {
     expect(await SecureStore.getItemAsync('tavine_user_id')).toBe('restored-uuid-1');
     expect(await SecureStore.getItemAsync('tavine_username')).toBe(PROFILE.username);
     expect(useMoodStore.getState().userProfile).toEqual(RESTORED);
-    expect(JSON.parse(requests.at(-1)!.body as string)).toEqual({ userUuid: 'restored-uuid-1' });
+    // Every later call names the restored identity.
+    const profileAsk = requests.find((request) => request.url.endsWith('/users/me'));
+    expect(JSON.parse(profileAsk!.body as string)).toEqual({ userUuid: 'restored-uuid-1' });
+    expect(useMoodStore.getState().userId).toBe('restored-uuid-1');
+    const later = requests.slice(requests.indexOf(profileAsk!));
+    expect(later.every((request) => !JSON.stringify(request).includes(PROFILE.uuid))).toBe(true);
     expect(result.current).toMatchObject({
       open: false,
       codeSent: false,
