@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Profile } from '@tavine/wire';
 
 import { type RunningApp, postJson, readMailedCode, startApp } from './helpers/app.ts';
+import { recordDay as recordToday } from './helpers/journey.ts';
 
 let app: RunningApp;
 const contexts: BrowserContext[] = [];
@@ -64,10 +65,12 @@ async function recordDay(uuid: string, day: string) {
 
 describe('profile, restore on a second phone, language, export and deletion', () => {
   let firstId: string;
+  let first: Page;
   let second: Page;
+  let ownIdOfSecond: string;
 
   test('the first phone saves names and an e-mail; the card shows them and the hint goes', async () => {
-    const first = await openPhone();
+    first = await openPhone();
     firstId = (await storedId(first))!;
     await first.getByTestId('backup-hint').waitFor();
     // One switch for screen readers, with its name (the browser's switch is a labelled checkbox).
@@ -98,6 +101,11 @@ describe('profile, restore on a second phone, language, export and deletion', ()
     second = await openPhone();
     const ownId = await storedId(second);
     assert.notEqual(ownId, firstId);
+    ownIdOfSecond = ownId!;
+    // Home is alive behind the menu, with the phone's own empty journal.
+    await second.getByTestId('tab-index').click();
+    await second.getByTestId('mood-history-card').waitFor();
+    await second.getByTestId('tab-menu').click();
 
     await second.getByTestId('menu-restore').click();
     await second.getByTestId('restore-email').fill('ada@example.org');
@@ -105,6 +113,13 @@ describe('profile, restore on a second phone, language, export and deletion', ()
     await second.getByTestId('restore-submit').click();
     await toastSays(second, 'Kod gönderildi!');
     assert.equal(await second.getByTestId('restore-email').isEditable(), false);
+    // A mistyped address is not a dead end: back from the code step, the address can be changed.
+    await second.getByTestId('restore-change-email').click();
+    assert.equal(await second.getByTestId('restore-email').isEditable(), true);
+    await second.getByTestId('restore-code').waitFor({ state: 'detached' });
+    await second.getByTestId('restore-email').fill('ada@example.org');
+    await second.getByTestId('restore-submit').click();
+    await second.getByTestId('restore-code').waitFor();
     const code = await readMailedCode(app.dataDir, sentAt);
 
     const wrong = code === '000000' ? '111111' : '000000';
@@ -121,6 +136,36 @@ describe('profile, restore on a second phone, language, export and deletion', ()
     await second.getByTestId('restore-form').waitFor({ state: 'detached' });
     assert.equal(await storedId(second), firstId);
     await second.getByTestId('profile-name').getByText('Ada Yılmaz').waitFor();
+  });
+
+  test('the restored account shows on every screen at once, and a save lands under it', async () => {
+    const sent: string[] = [];
+    second.on('request', (request) => {
+      if (request.url().includes('/api/'))
+        sent.push(`${request.url()} ${request.postData() ?? ''}`);
+    });
+    await second.getByTestId('tab-index').click();
+    // Home, alive since before the restore, shows the restored account without a restart.
+    await second.getByTestId('mood-history-card').getByTestId('mood-icon-grateful').waitFor();
+    const today = await second.evaluate(() => new Date().toLocaleDateString('sv'));
+    await recordToday(second, today, {
+      mood: 'proud',
+      intensity: 6,
+      weather: 'sunny',
+      note: 'on the second phone',
+    });
+    await toastSays(second, 'Mood başarıyla kaydedildi');
+    const saved = await fetch(`${app.baseUrl}/api/moods?userUuid=${firstId}`).then(
+      (response) => response.json() as Promise<{ moods: { notes: string }[] }>,
+    );
+    assert.ok(saved.moods.some((entry) => entry.notes === 'on the second phone'));
+    assert.ok(sent.length > 0);
+    assert.ok(
+      sent.every((line) => !line.includes(ownIdOfSecond)),
+      'a call after the restore named the abandoned identifier',
+    );
+    await second.getByTestId('tab-menu').click();
+    await second.getByTestId('menu-screen').waitFor();
   });
 
   test('English changes every text at once, survives a reload, and Turkish comes back', async () => {
@@ -142,18 +187,28 @@ describe('profile, restore on a second phone, language, export and deletion', ()
     assert.equal(await second.evaluate(() => window.localStorage.getItem('tavine_language')), 'tr');
   });
 
-  test('the export downloads a CSV with the recorded day', async () => {
+  test('the exports hold the recorded days, the moods in the app language, and no identifier', async () => {
     await second.getByTestId('menu-export').click();
     const download = second.waitForEvent('download');
     await second.getByTestId('export-sheet-csv').click();
     const file = await download;
     assert.match(file.suggestedFilename(), /^tavine-\d{4}-\d{2}-\d{2}\.csv$/);
     const text = readFileSync(await file.path(), 'utf8');
-    assert.equal(
+    assert.ok(
+      text.startsWith(
+        '\uFEFFdate,mood,moodLabel,intensity,weather,notes,musicUrl,photoUrl\r\n' +
+          '2024-03-10,grateful,Minnettar,8,unknown,"a walk, then ""tea""",,\r\n',
+      ),
       text,
-      '\uFEFFdate,mood,moodLabel,intensity,weather,notes,musicUrl,photoUrl\r\n' +
-        '2024-03-10,grateful,Grateful,8,unknown,"a walk, then ""tea""",,\r\n',
     );
+    assert.ok(!text.includes(firstId));
+
+    await second.getByTestId('menu-export').click();
+    const jsonDownload = second.waitForEvent('download');
+    await second.getByTestId('export-sheet-json').click();
+    const json = readFileSync(await (await jsonDownload).path(), 'utf8');
+    assert.equal((JSON.parse(json) as { profile: Profile }).profile.firstName, 'Ada');
+    assert.ok(!json.includes(firstId), 'the JSON export names the identifier');
   });
 
   test('deleting the account removes it on the server and starts fresh', async () => {
@@ -162,7 +217,7 @@ describe('profile, restore on a second phone, language, export and deletion', ()
     await second.getByTestId('delete-alert-accept').click();
     await toastSays(second, 'Hesabın silindi. Yeni bir hesapla devam ediyorsun.');
 
-    assert.equal((await profileOf(firstId)).status, 404);
+    assert.equal((await profileOf(firstId)).status, 410);
     const freshId = await storedId(second);
     assert.ok(freshId && freshId !== firstId);
     const fresh = await profileOf(freshId);
@@ -171,6 +226,22 @@ describe('profile, restore on a second phone, language, export and deletion', ()
     assert.notEqual(freshName, oldName);
     assert.equal(fresh.body.username, freshName);
     await second.getByTestId('home-screen').waitFor();
+  });
+
+  test('the other phone of the deleted account is told, forgets it and starts fresh', async () => {
+    // Its next call names the deleted account.
+    await first.getByTestId('tab-moods').click();
+    await first.getByTestId('account-gone-notice').waitFor();
+    await first.getByText('Bu hesap başka bir cihazda silindi', { exact: false }).first().waitFor();
+    await first.getByTestId('account-gone-ok').click();
+    await first.getByTestId('account-gone-notice').waitFor({ state: 'detached' });
+    const freshId = await storedId(first);
+    assert.ok(freshId && freshId !== firstId);
+    assert.equal((await profileOf(freshId)).status, 200);
+    assert.equal((await profileOf(firstId)).status, 410, 'the deleted account stays deleted');
+    await first.getByTestId('tab-menu').click();
+    await first.getByTestId('backup-hint').waitFor();
+    assert.equal(await first.getByText('Ada Yılmaz').count(), 0);
   });
 });
 
