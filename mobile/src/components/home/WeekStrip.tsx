@@ -100,7 +100,7 @@ const StripDay = memo(function StripDay({ date, marking, onPress }: StripDayProp
   if (status === 'outside') return <View style={styles.day} />;
 
   const day = dayjs(date.dateString);
-  const mark = marking;
+  const waiting = (marking as { waiting?: boolean } | undefined)?.waiting === true;
   const selected = marking?.selected === true;
   const disabled = status === 'disabled';
   return (
@@ -109,7 +109,7 @@ const StripDay = memo(function StripDay({ date, marking, onPress }: StripDayProp
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={
-        mark?.waiting
+        waiting
           ? `${day.format('dddd, D MMMM YYYY')}, ${translate(code, 'waitingToBeSent')}`
           : day.format('dddd, D MMMM YYYY')
       }
@@ -132,13 +132,9 @@ const StripDay = memo(function StripDay({ date, marking, onPress }: StripDayProp
       </View>
       {/* A day waiting to be sent has a ring where a sent day has a dot. */}
       <View
-        style={[
-          styles.dot,
-          marking?.marked && styles.markedDot,
-          mark?.waiting && styles.waitingDot,
-        ]}
+        style={[styles.dot, marking?.marked && styles.markedDot, waiting && styles.waitingDot]}
         testID={
-          mark?.waiting
+          waiting
             ? `strip-waiting-${date.dateString}`
             : marking?.marked
               ? `strip-dot-${date.dateString}`
