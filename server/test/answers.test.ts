@@ -103,7 +103,14 @@ const EXPECTED: Record<string, Shape> = {
     moodDistribution: [{ ...COUNT, totalIntensity: 'number' }],
     monthlyDistribution: [{ month: 'number', moods: [COUNT], totalMoods: 'number' }],
   },
-  'GET /users/me/export': { exportedAt: 'string', profile: PROFILE, moods: [ENTRY] },
+  // The exported profile leaves out the identifiers.
+  'GET /users/me/export': {
+    exportedAt: 'string',
+    profile: Object.fromEntries(
+      Object.entries(PROFILE).filter(([key]) => key !== '_id' && key !== 'uuid'),
+    ),
+    moods: [ENTRY],
+  },
   'GET /sounds/type/:category': {
     sounds: [{ name: 'string', url: 'string', duration: 'number', image: 'string' }],
   },

@@ -98,13 +98,14 @@ for (const engine of ENGINES) {
     for (const [name, saves, kept] of cases) {
       test(name, async () => {
         const uuid = await freshUser();
-        let last;
+        const answers = [];
         for (const [notes, editedAt] of saves) {
-          last = await save(uuid, notes, editedAt);
-          assert.equal(last.statusCode, 200, last.body);
+          const answer = await save(uuid, notes, editedAt);
+          assert.equal(answer.statusCode, 200, answer.body);
+          answers.push(answer.json<{ mood: { notes: string } }>());
         }
         // The answer is the entry the server holds, whichever save won.
-        assert.equal(last.json().mood.notes, kept);
+        assert.equal(answers.at(-1)?.mood.notes, kept);
         assert.deepEqual(
           (await held(uuid)).map((entry) => entry.notes),
           [kept],

@@ -106,7 +106,7 @@ function MoodDetail({ initialEntry }: { initialEntry: MoodEntry }) {
     t,
     onNoteSaveEnd: handleCloseNoteSheet,
     onMusicModalHide: hideMusicModal,
-    onMusicSaved: player.close,
+    onMusicChange: player.close,
   });
 
   const { moodColor, headerColor, pageColor } = detailColors(entry, weatherSync);

@@ -42,7 +42,7 @@ export type WaitingSave = {
 };
 
 export type SaveResult =
-  | { status: 'saved'; entry: StoredMoodEntry }
+  | { status: 'saved'; entry?: StoredMoodEntry }
   /** Kept on the phone; it goes out as soon as the server answers. */
   | { status: 'waiting' }
   | { status: 'refused'; reason: string }
@@ -53,7 +53,7 @@ export const OUTBOX_KEY = 'tavine_waiting_saves';
 export const FIRST_RETRY_MS = 2_000;
 export const LONGEST_RETRY_MS = 120_000;
 
-type SavedListener = (save: WaitingSave, entry: StoredMoodEntry) => void;
+type SavedListener = (save: WaitingSave, entry: StoredMoodEntry | undefined) => void;
 type ChangeListener = (saves: readonly WaitingSave[]) => void;
 
 let keys = 0;

@@ -22,7 +22,7 @@ import {
   setLanguage as storeLanguageCode,
 } from '@/utils/identity';
 
-import { dayOf, placeEntry, withWaitingSaves } from './waitingEntries';
+import { dayOf, placeEntry, waitingEntry, withWaitingSaves } from './waitingEntries';
 
 /** What the screens load; each is kept on the phone and shown again at the next start. */
 export type LoadName = 'moods' | 'month' | 'yearly' | 'today' | 'profile';
@@ -74,8 +74,11 @@ export type MoodState = {
     intensity?: number,
     weather?: string,
   ) => Promise<SaveResult>;
-  /** Takes in the entry the server confirmed for a save. */
-  entrySaved: (userUuid: string, entry: StoredMoodEntry) => void;
+  /**
+   * Takes in the entry the server confirmed for a save; an answer without one stands for the save as
+   * made, until the next load.
+   */
+  entrySaved: (save: WaitingSave, entry: StoredMoodEntry | undefined) => void;
   setWaitingSaves: (saves: readonly WaitingSave[]) => void;
   clearMoods: () => void;
   /** Forgets everything that belonged to the current user, for a fresh start. */
@@ -391,9 +394,18 @@ export const useMoodStore = create<MoodState>()((set, get) => {
       return result;
     },
 
-    entrySaved: (userUuid, entry) => {
-      if (userUuid !== get().userId) return;
+    entrySaved: (save, stored) => {
+      const { userUuid } = save;
+      if (belongsToOther(userUuid)) return;
       set((state) => {
+        const entry: MoodEntry = stored ?? {
+          ...waitingEntry(
+            save,
+            state.loadedMoods.find((other) => dayOf(other) === save.day),
+          ),
+          waiting: undefined,
+          image: undefined,
+        };
         const loadedMoods = placeEntry(state.loadedMoods, entry);
         const loadedMonth = dayOf(entry).startsWith(`${state.loadedMonth.key}-`)
           ? { ...state.loadedMonth, moods: placeEntry(state.loadedMonth.moods, entry) }
@@ -437,4 +449,4 @@ export const useMoodStore = create<MoodState>()((set, get) => {
 });
 
 outbox.onChange((saves) => useMoodStore.getState().setWaitingSaves(saves));
-outbox.onSaved((save, entry) => useMoodStore.getState().entrySaved(save.userUuid, entry));
+outbox.onSaved((save, entry) => useMoodStore.getState().entrySaved(save, entry));

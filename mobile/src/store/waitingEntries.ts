@@ -19,7 +19,7 @@ export function placeEntry(list: readonly MoodEntry[], entry: MoodEntry): MoodEn
 }
 
 /** The day as recorded, shown with its waiting mark until the server confirms it. */
-function waitingEntry(save: WaitingSave, held: MoodEntry | undefined): MoodEntry {
+export function waitingEntry(save: WaitingSave, held: MoodEntry | undefined): MoodEntry {
   return {
     mood: save.mood,
     notes: save.notes,
@@ -40,8 +40,8 @@ function waitingEntry(save: WaitingSave, held: MoodEntry | undefined): MoodEntry
 }
 
 /**
- * The loaded entries with the user's waiting saves laid over them; only the days of `month`
- * ("YYYY-MM") when one is given.
+ * The loaded entries with the user's waiting saves laid over them (every identity's while none is
+ * known yet); only the days of `month` ("YYYY-MM") when one is given.
  */
 export function withWaitingSaves(
   loaded: readonly MoodEntry[],
@@ -51,8 +51,8 @@ export function withWaitingSaves(
 ): MoodEntry[] {
   let list = [...loaded];
   for (const save of saves) {
-    if (save.userUuid !== userUuid || (month !== undefined && !save.day.startsWith(`${month}-`)))
-      continue;
+    const ownedElsewhere = userUuid !== null && save.userUuid !== userUuid;
+    if (ownedElsewhere || (month !== undefined && !save.day.startsWith(`${month}-`))) continue;
     const held = list.find((entry) => dayOf(entry) === save.day && !entry.waiting);
     list = placeEntry(list, waitingEntry(save, held));
   }

@@ -22,8 +22,8 @@ type EntrySavesOptions = {
   onNoteSaveEnd: () => void;
   /** Before the music save, which the modal ends. */
   onMusicModalHide: () => void;
-  /** After a music save went through and the list was reloaded. */
-  onMusicSaved: () => void;
+  /** As a music save starts: the entry shows the new choice at once, so the old track stops. */
+  onMusicChange: () => void;
 };
 
 type SaveSteps = {
@@ -32,7 +32,6 @@ type SaveSteps = {
   send: (userId: string) => Promise<SaveResult>;
   /** A failing step is logged too, not only shown. */
   logFailure: boolean;
-  onSaved?: () => void;
   /** After a save that was not refused. */
   onEnd?: () => void;
 };
@@ -44,7 +43,7 @@ type SaveSteps = {
  */
 export function useEntrySaves(
   entry: MoodEntry,
-  { t, onNoteSaveEnd, onMusicModalHide, onMusicSaved }: EntrySavesOptions,
+  { t, onNoteSaveEnd, onMusicModalHide, onMusicChange }: EntrySavesOptions,
 ) {
   const [noteBusy, setNoteBusy] = useState(false);
   const [photoBusy, setPhotoBusy] = useState(false);
@@ -57,7 +56,7 @@ export function useEntrySaves(
    * Saves; a save the server took reloads the list before it says so, one kept on the phone says that.
    * Gives the server's reason when it refused the save.
    */
-  const save = async ({ setBusy, send, logFailure, onSaved, onEnd }: SaveSteps) => {
+  const save = async ({ setBusy, send, logFailure, onEnd }: SaveSteps) => {
     setBusy(true);
     let refusal = '';
     try {
@@ -67,11 +66,9 @@ export function useEntrySaves(
         refusal = result.reason;
         showErrorToast(`${t('saveRefused')}: ${result.reason}`);
       } else if (result.status === 'waiting') {
-        onSaved?.();
         showSuccessToast(t('savedOnPhone'));
       } else if (result.status === 'saved') {
         await useMoodStore.getState().fetchMoods(userId);
-        onSaved?.();
         showSuccessToast(t('moodUpdatedSuccess'));
       }
     } catch (error) {
@@ -137,10 +134,10 @@ export function useEntrySaves(
 
   const handleMusicContinue = async (item: MusicItem | undefined) => {
     onMusicModalHide();
+    onMusicChange();
     await save({
       setBusy: setMusicBusy,
       logFailure: true,
-      onSaved: onMusicSaved,
       send: (userId) =>
         useMoodStore
           .getState()

@@ -295,7 +295,7 @@ describe('the music player', () => {
     expect(sound.remove).toHaveBeenCalled();
   });
 
-  test('play pressed while a music save runs does nothing, and the save ends the sound', async () => {
+  test('a music change stops the old track at once and keeps the card busy until the save ends', async () => {
     const { releaseSave } = serve({ holdSave: true });
     await openDetail();
     fireEvent.press(screen.getByTestId('detail-player-play'));
@@ -304,16 +304,13 @@ describe('the music player', () => {
     fireEvent.press(screen.getByTestId('music-change'));
     fireEvent.press(await screen.findByTestId('music-selection-continue'));
     await settle();
-    expect(screen.getByTestId('music-change')).toBeDisabled();
-
-    fireEvent.press(screen.getByTestId('detail-player-play'));
-    await settle();
-    expect(sound.pause).not.toHaveBeenCalled();
+    // The entry shows as saved at once, so the track it no longer has stops.
+    expect(sound.remove).toHaveBeenCalled();
+    expect(screen.getByTestId('music-add')).toBeDisabled();
     expect(openedUrls()).toHaveLength(1);
 
     await act(async () => releaseSave());
-    await waitFor(() => expect(sound.remove).toHaveBeenCalled());
-    expect(screen.getByTestId('music-add')).toBeEnabled();
+    await waitFor(() => expect(screen.getByTestId('music-add')).toBeEnabled());
   });
 });
 

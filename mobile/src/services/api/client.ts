@@ -102,7 +102,8 @@ export type MoodSaveRequest = {
 
 /** How a save ended: stored (with the entry the server holds), refused by the server, or not delivered. */
 export type SaveOutcome =
-  | { kind: 'saved'; entry: StoredMoodEntry }
+  /** `entry` is what the server holds for the day; an answer without one leaves it out. */
+  | { kind: 'saved'; entry?: StoredMoodEntry }
   | { kind: 'refused'; status: number; message: string }
   | { kind: 'unreachable' }
   | { kind: 'gone' };
@@ -147,7 +148,8 @@ export async function sendMoodSave(save: MoodSaveRequest): Promise<SaveOutcome> 
   }
   if (response.ok) {
     try {
-      return { kind: 'saved', entry: ((await response.json()) as SaveMoodAnswer).mood };
+      const answer = (await response.json()) as Partial<SaveMoodAnswer> | null;
+      return { kind: 'saved', entry: answer?.mood };
     } catch (error) {
       console.error('Mood kaydedilirken hata:', error);
       return { kind: 'unreachable' };

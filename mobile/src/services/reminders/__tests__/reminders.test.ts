@@ -68,7 +68,7 @@ describe('the planned reminders on the phone', () => {
     const saved = await useMoodStore
       .getState()
       .addMood('happy', '', 'u1', new Date(2025, 2, 12, 10, 0));
-    expect(saved).toBe(true);
+    expect(saved).toMatchObject({ status: 'saved' });
     await settled();
     const planned = await held();
     expect(planned).toHaveLength(13);
