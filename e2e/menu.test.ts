@@ -142,7 +142,9 @@ describe('profile, restore on a second phone, language, export and deletion', ()
     const sent: string[] = [];
     second.on('request', (request) => {
       if (request.url().includes('/api/'))
-        sent.push(`${request.url()} ${request.postData() ?? ''}`);
+        sent.push(
+          `${request.url()} ${request.headers().authorization ?? ''} ${request.postData() ?? ''}`,
+        );
     });
     await second.getByTestId('tab-index').click();
     // Home, alive since before the restore, shows the restored account without a restart.

@@ -175,12 +175,10 @@ export async function getMoods(
   const period = year != null && month != null ? `?year=${year}&month=${month}` : '';
   try {
     // The identifier is the account's one credential: in a header it stays out of URLs and access logs.
-    return await sendJson<MoodsResponse>(
-      `${API_ENDPOINTS.GET_MOODS}${period}`,
-      'GET',
-      undefined,
-      { headers: { Authorization: `Bearer ${userUuid}` }, userUuid },
-    );
+    return await sendJson<MoodsResponse>(`${API_ENDPOINTS.GET_MOODS}${period}`, 'GET', undefined, {
+      headers: { Authorization: `Bearer ${userUuid}` },
+      userUuid,
+    });
   } catch (error) {
     console.error('Mood verileri getirilirken hata:', error);
     throw error;
