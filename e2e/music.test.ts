@@ -162,3 +162,77 @@ describe('the music tab', () => {
     }
   });
 });
+
+describe('a catalogue that cannot be reached, and a search that finds nothing', () => {
+  const failed = (page: Page) => page.getByTestId('music-load-failed');
+
+  test('the Music screen says it cannot reach the catalogue, and its retry loads the list', async () => {
+    const { context, page } = await listeningPage(app.browser, '/api/catalogue/');
+    // The relay and the server's sound lists out of reach, as without a connection.
+    const blocked = ['**/api/catalogue/**', '**/api/sounds/**'];
+    for (const path of blocked) await page.route(path, (route) => route.abort());
+    try {
+      await page.goto(app.baseUrl);
+      await page.getByTestId('home-screen').waitFor();
+      await page.getByTestId('tab-music').click();
+      await failed(page).waitFor();
+      assert.match(
+        await failed(page).innerText(),
+        // The icons' glyphs stand between the lines.
+        /Bu kategorinin müzikleri yüklenemedi[^]*Müzik kataloğuna ulaşılamıyor[^]*Tekrar dene/,
+      );
+      await page.getByTestId('music-tab-rain').click();
+      await failed(page).waitFor();
+      assert.equal(await row(page, 'Gentle Rain').count(), 0);
+
+      for (const path of blocked) await page.unroute(path);
+      await page.getByRole('button', { name: 'Tekrar dene' }).click();
+      await row(page, 'Gentle Rain').waitFor();
+      assert.equal(await failed(page).count(), 0);
+      await page.getByTestId('music-tab-happy').click();
+      await row(page, 'Morning Sunshine').waitFor();
+      assert.equal(await failed(page).count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a failed Deezer search says so over the category list and is retried; one that finds nothing says that', async () => {
+    const { context, page } = await openMusic();
+    try {
+      await row(page, 'Morning Sunshine').waitFor();
+      app.standin.fail('deezer-search', { status: 500 });
+      await page.getByTestId('music-search-toggle').click();
+      // A query of its own: the relay keeps good answers to identical calls for a while.
+      await page.getByTestId('music-search').fill('waltz');
+      const searchFailed = page.getByTestId('music-search-failed');
+      await searchFailed.waitFor();
+      assert.match(
+        await searchFailed.innerText(),
+        /Arama yapılamadı: müzik kataloğuna ulaşılamıyor/,
+      );
+      assert.equal(await row(page, 'Morning Sunshine').count(), 1, 'the category list stays');
+
+      const searches = () =>
+        app.standin.requests
+          .filter((request) => request.route === 'deezer-search')
+          .map((request) => request.rawQuery);
+      assert.deepEqual(searches(), ['q=waltz']);
+      // The catalogue answers again (and the stand-in's log starts afresh).
+      app.standin.reset();
+      await searchFailed.getByRole('button', { name: 'Tekrar dene' }).click();
+      await row(page, 'Sundown Waltz').waitFor();
+      assert.equal(await searchFailed.count(), 0);
+
+      await page.getByTestId('music-search').fill('zzqx');
+      const nothing = page.getByTestId('music-no-results');
+      await nothing.waitFor();
+      assert.match(await nothing.innerText(), /Aramanla eşleşen parça bulunamadı/);
+      assert.equal(await row(page, 'Morning Sunshine').count(), 1);
+      assert.equal(await page.getByTestId('music-search-failed').count(), 0);
+      assert.deepEqual(searches(), ['q=waltz', 'q=zzqx']);
+    } finally {
+      await context.close();
+    }
+  });
+});

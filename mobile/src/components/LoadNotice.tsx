@@ -30,6 +30,8 @@ type LoadNoticeProps = {
   showsKept: boolean;
   /** What could not be loaded, said when nothing of it can be shown. */
   failedText: string;
+  /** What cannot be reached, when it is not the app's server. */
+  unreachableText?: string;
   onRetry: () => void;
   t: Translate;
   testID: string;
@@ -51,12 +53,14 @@ export function LoadNotice({
   statuses,
   showsKept,
   failedText,
+  unreachableText,
   onRetry,
   t,
   testID,
   style,
 }: LoadNoticeProps) {
   if (!statuses.some((status) => status.failed)) return null;
+  const unreachable = unreachableText ?? t('serverUnreachable');
   const retrying = statuses.some((status) => status.loading);
   const updated = statuses
     .map((status) => status.updatedAt)
@@ -82,7 +86,7 @@ export function LoadNotice({
       <View style={[styles.line, style]} testID={testID} accessibilityLiveRegion="polite">
         <Feather name="wifi-off" size={iconSizes.sm} color={colors.ink} />
         <View style={styles.texts}>
-          <Text style={styles.title}>{t('serverUnreachable')}</Text>
+          <Text style={styles.title}>{unreachable}</Text>
           {updated ? (
             <Text style={styles.detail} testID={`${testID}-updated`}>
               {lastUpdatedText(updated, t)}
@@ -97,7 +101,7 @@ export function LoadNotice({
     <View style={[styles.panel, style]} testID={testID} accessibilityLiveRegion="polite">
       <Feather name="cloud-off" size={iconSizes.lg} color={colors.inkMuted} />
       <Text style={[styles.title, styles.centered]}>{failedText}</Text>
-      <Text style={[styles.detail, styles.centered]}>{t('serverUnreachable')}</Text>
+      <Text style={[styles.detail, styles.centered]}>{unreachable}</Text>
       {retry}
     </View>
   );

@@ -4,8 +4,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MUSIC_SCREEN_PLAYER, useSoundPlayer } from '@/audio';
+import { CatalogueNotices } from '@/components/music/CatalogueNotices';
 import { CategoryTabs } from '@/components/music/CategoryTabs';
-import { LoadingLine } from '@/components/music/LoadingLine';
 import { MusicList } from '@/components/music/MusicList';
 import { MusicPlayer } from '@/components/music/MusicPlayer';
 import { PLAYER_MARGIN, initialPlayerPosition } from '@/components/music/playerPosition';
@@ -122,7 +122,7 @@ export function MusicScreen() {
         onSelect={handleTabPress}
       />
 
-      <LoadingLine visible={browser.loading || browser.searching} text={t('loading')} />
+      <CatalogueNotices browser={browser} t={t} />
 
       <View style={styles.list}>
         <MusicList

@@ -33,9 +33,12 @@ function kindOf(url: string): CatalogueRequest['kind'] {
 
 /**
  * Answers every request with `answer(request)`; a request whose answer is `'hold'` waits until
- * `release(index)` is called with its answer.
+ * `release(index)` is called with its answer, and one whose answer is `'unreachable'` fails as a
+ * request to a host that cannot be reached does.
  */
-export function catalogueFetch(answer: (request: CatalogueRequest) => Answer | 'hold') {
+export function catalogueFetch(
+  answer: (request: CatalogueRequest) => Answer | 'hold' | 'unreachable',
+) {
   const requests: CatalogueRequest[] = [];
   const held = new Map<number, (answer: Answer) => void>();
   const respond = ({ status, body }: Answer) => ({
@@ -53,6 +56,7 @@ export function catalogueFetch(answer: (request: CatalogueRequest) => Answer | '
     };
     const index = requests.push(request) - 1;
     const reply = answer(request);
+    if (reply === 'unreachable') throw new TypeError('Network request failed');
     if (reply !== 'hold') return respond(reply);
     return new Promise((resolve) => held.set(index, (late) => resolve(respond(late))));
   }) as unknown as typeof fetch;

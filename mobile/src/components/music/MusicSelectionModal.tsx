@@ -8,8 +8,8 @@ import type { MusicItem } from '@/services/music';
 import { colors, fonts, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { useLanguage } from '@/utils/useLanguage';
 
+import { CatalogueNotices } from './CatalogueNotices';
 import { CategoryTabs } from './CategoryTabs';
-import { LoadingLine } from './LoadingLine';
 import { MusicList } from './MusicList';
 import { musicSubtitle } from './musicText';
 import { PlayerCard } from './PlayerCard';
@@ -97,7 +97,7 @@ export function MusicSelectionModal({ visible, onClose, onContinue }: MusicSelec
         style={styles.search}
       />
 
-      <LoadingLine visible={browser.loading || browser.searching} text={t('loading')} />
+      <CatalogueNotices browser={browser} t={t} />
 
       <View style={styles.fill}>
         <MusicList

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createAudioPlayer } from 'expo-audio';
+import * as SecureStore from 'expo-secure-store';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { MusicScreen } from '@/screens/MusicScreen';
 import { catalogueAnswers, catalogueFetch, deezerTrack, jamendoTrack } from '@/test/catalogueFetch';
+import { silenceConsole } from '@/test/fakeFetch';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/test/measuredFlashList').measuredLayout(
@@ -22,7 +24,7 @@ const noteColour = (index: number) =>
   StyleSheet.flatten(screen.getByTestId(`music-row-${index}-note`).props.style).backgroundColor;
 const searchIsOpen = () => screen.getByTestId('music-search-box').props.pointerEvents === 'auto';
 
-async function renderScreen(answers = catalogueAnswers()) {
+async function renderScreen(answers: Parameters<typeof catalogueFetch>[0] = catalogueAnswers()) {
   const fetches = catalogueFetch(answers);
   render(<MusicScreen />);
   await settle();
@@ -141,5 +143,40 @@ describe('the folding search box', () => {
     expect(dismiss).toHaveBeenCalled();
     expect(searchIsOpen()).toBe(false);
     expect(rowShows(0, ['Morning Sunshine'])).toBe(true);
+  });
+});
+
+describe('with the catalogue out of reach', () => {
+  test("the lists say so in the user's language, and the retries load them once it answers", async () => {
+    silenceConsole();
+    await SecureStore.setItemAsync('tavine_language', 'en');
+    let reachable = false;
+    const fetches = await renderScreen((request) =>
+      reachable ? catalogueAnswers()(request) : 'unreachable',
+    );
+    const failed = screen.getByTestId('music-load-failed');
+    expect(failed).toHaveTextContent(/This category's music couldn't be loaded/);
+    expect(failed).toHaveTextContent(/Can't reach the music catalogue/);
+
+    fireEvent.press(screen.getByTestId('music-search-toggle'));
+    fireEvent.changeText(screen.getByTestId('music-search'), 'su');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByTestId('music-search-failed')).toHaveTextContent(
+      /The search failed: can't reach the music catalogue/,
+    );
+
+    reachable = true;
+    fireEvent.press(screen.getByTestId('music-search-failed-retry'));
+    fireEvent.press(screen.getByTestId('music-load-failed-retry'));
+    await settle();
+    expect(rowShows(0, ['Sunny Side Street'])).toBe(true);
+    expect(screen.queryByTestId('music-search-failed')).toBeNull();
+    // Search results hide the category's notice; folding the search shows its tracks.
+    expect(screen.queryByTestId('music-load-failed')).toBeNull();
+    fireEvent.press(screen.getByTestId('music-search-clear'), { stopPropagation: jest.fn() });
+    await settle();
+    expect(rowShows(0, ['Morning Sunshine'])).toBe(true);
+    expect(fetches.of('jamendo')).toHaveLength(2);
+    expect(fetches.of('deezer')).toHaveLength(2);
   });
 });

@@ -11,7 +11,10 @@ type JamendoTrack = {
   duration?: number;
   image?: string;
 };
-type JamendoAnswer = { headers: { status?: string }; results?: JamendoTrack[] };
+type JamendoAnswer = {
+  headers?: { status?: string; error_message?: string };
+  results?: JamendoTrack[];
+};
 
 type AmbienceSound = {
   name?: string;
@@ -48,6 +51,9 @@ function firstFilled<T>(...values: (T | undefined | null)[]): T | undefined {
   ) as T | undefined;
 }
 
+// The list look-ups raise when a catalogue cannot be reached or answers with an error, so that a
+// screen can tell a failed load from a category or a search that has no tracks.
+
 export async function fetchJamendoMusic(category: string): Promise<MusicItem[]> {
   const search = moodSearchTerms[category] ?? category;
   const query = [
@@ -61,7 +67,12 @@ export async function fetchJamendoMusic(category: string): Promise<MusicItem[]> 
   ].join('&');
   try {
     const answer = await getJson<JamendoAnswer>(`${config.jamendoApiBase}/v3.0/tracks/?${query}`);
-    if (answer.headers.status !== 'success' || !answer.results) return [];
+    // Jamendo reports its errors (a bad client id, a rate limit) inside a 200 answer.
+    const { status, error_message: message } = answer.headers ?? {};
+    if (status !== 'success' || !Array.isArray(answer.results))
+      throw new Error(
+        `Jamendo answered ${status ?? 'without a status'}: ${message || 'no results'}`,
+      );
     const type = category.toLowerCase();
     return answer.results.map((track) => ({
       category,
@@ -74,7 +85,7 @@ export async function fetchJamendoMusic(category: string): Promise<MusicItem[]> 
     }));
   } catch (error) {
     console.error('Error fetching Jamendo music:', error);
-    return [];
+    throw error;
   }
 }
 
@@ -101,7 +112,7 @@ export async function fetchAmbienceForCategory(category: string): Promise<MusicI
     }));
   } catch (error) {
     console.error(`❌ Error fetching ambience for category ${category}:`, error);
-    return [];
+    throw error;
   }
 }
 
@@ -123,13 +134,16 @@ export function mapDeezerTrackToMusicItem(track: DeezerTrack): MusicItem {
 /** `query` goes out as typed, spaces and all. */
 export async function searchDeezerMusic(query: string): Promise<MusicItem[]> {
   try {
-    const answer = await getJson<{ data: DeezerTrack[] }>(
+    const answer = await getJson<{ data?: DeezerTrack[]; error?: { message?: string } }>(
       `${config.deezerApiBase}/search?q=${encodeURIComponent(query)}`,
     );
+    // Deezer too answers its errors (a quota, say) with a 200.
+    if (!Array.isArray(answer.data))
+      throw new Error(`Deezer answered without tracks: ${answer.error?.message ?? 'no data'}`);
     return answer.data.map(mapDeezerTrackToMusicItem);
   } catch (error) {
     console.error('Error searching Deezer:', error);
-    return [];
+    throw error;
   }
 }
 

@@ -4,6 +4,7 @@ import { createAudioPlayer } from 'expo-audio';
 import { MusicSelectionModal } from '@/components/music/MusicSelectionModal';
 import type { MusicItem } from '@/services/music';
 import { catalogueAnswers, catalogueFetch, deezerTrack, jamendoTrack } from '@/test/catalogueFetch';
+import { silenceConsole } from '@/test/fakeFetch';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/test/measuredFlashList').measuredLayout(
@@ -109,13 +110,23 @@ describe('searching', () => {
     expect(rowNames()).toEqual(['Sunny Side Street, Ada Sol', 'Sundown Waltz, Ada Sol']);
   });
 
-  test('a search that finds nothing keeps the category list', async () => {
+  test('a search that finds nothing says so over the category list, until the query changes', async () => {
     catalogueFetch(catalogueAnswers({ deezer: [] }));
     renderModal();
     await settle();
     await typeQuery('zz');
     await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByTestId('music-no-results')).toHaveTextContent(
+      /Aramanla eşleşen parça bulunamadı/,
+    );
     expect(rowNames()).toEqual(['Morning Sunshine, Ray', 'Bright Steps, Ray']);
+    await typeQuery('zzz');
+    expect(screen.queryByTestId('music-no-results')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByTestId('music-no-results')).toBeTruthy();
+    await typeQuery('');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.queryByTestId('music-no-results')).toBeNull();
   });
 
   test('a late answer for an older query is dropped', async () => {
@@ -133,6 +144,95 @@ describe('searching', () => {
     fetches.release(2, { status: 200, body: { data: [deezerTrack(2, 'New Answer')] } });
     await settle();
     expect(rowNames()).toEqual(['New Answer, Ada Sol']);
+  });
+});
+
+describe('a catalogue that cannot be reached, and one that has no tracks', () => {
+  const failed = () => screen.queryByTestId('music-load-failed');
+  const empty = () => screen.queryByTestId('music-category-empty');
+  const pressRain = async () => {
+    fireEvent.press(screen.getByTestId('music-tab-rain'));
+    await settle();
+  };
+
+  test.each([
+    { name: 'Jamendo unreachable', kind: 'jamendo', answer: 'unreachable', open: settle },
+    {
+      name: 'Jamendo answering 503',
+      kind: 'jamendo',
+      answer: { status: 503, body: {} },
+      open: settle,
+    },
+    {
+      name: 'the sound list answering 500',
+      kind: 'ambience',
+      answer: { status: 500, body: {} },
+      open: pressRain,
+    },
+  ] as const)('$name: the list says so, with a retry', async ({ kind, answer, open }) => {
+    silenceConsole();
+    catalogueFetch((request) => (request.kind === kind ? answer : catalogueAnswers()(request)));
+    renderModal();
+    await open();
+    expect(failed()).toHaveTextContent(/Bu kategorinin müzikleri yüklenemedi/);
+    expect(failed()).toHaveTextContent(/Müzik kataloğuna ulaşılamıyor/);
+    expect(screen.getByTestId('music-load-failed-retry')).toBeTruthy();
+    expect(empty()).toBeNull();
+    expect(rowNames()).toEqual([]);
+  });
+
+  test.each([
+    { name: 'Jamendo', answers: catalogueAnswers({ jamendo: [] }), open: settle },
+    { name: 'the sound list', answers: catalogueAnswers({ sounds: [] }), open: pressRain },
+  ])('$name answering no tracks says that, and no failure', async ({ answers, open }) => {
+    catalogueFetch(answers);
+    renderModal();
+    await open();
+    expect(empty()).toHaveTextContent(/Bu kategoride henüz parça yok/);
+    expect(failed()).toBeNull();
+  });
+
+  test('the retry loads the category once the catalogue answers again', async () => {
+    silenceConsole();
+    let reachable = false;
+    const fetches = catalogueFetch((request) =>
+      reachable ? catalogueAnswers()(request) : 'unreachable',
+    );
+    renderModal();
+    await settle();
+    expect(failed()).not.toBeNull();
+    reachable = true;
+    fireEvent.press(screen.getByTestId('music-load-failed-retry'));
+    expect(failed()).toBeNull();
+    expect(screen.getByTestId('music-loading')).toBeTruthy();
+    await settle();
+    expect(rowNames()).toEqual(['Morning Sunshine, Ray', 'Bright Steps, Ray']);
+    expect(fetches.of('jamendo')).toHaveLength(2);
+  });
+
+  test('a failed search says so over the category list, and its retry searches again', async () => {
+    silenceConsole();
+    let reachable = false;
+    const fetches = catalogueFetch((request) =>
+      request.kind === 'deezer' && !reachable
+        ? { status: 502, body: {} }
+        : catalogueAnswers()(request),
+    );
+    renderModal();
+    await settle();
+    await typeQuery('su');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByTestId('music-search-failed')).toHaveTextContent(
+      /Arama yapılamadı: müzik kataloğuna ulaşılamıyor/,
+    );
+    expect(screen.queryByTestId('music-no-results')).toBeNull();
+    expect(rowNames()).toEqual(['Morning Sunshine, Ray', 'Bright Steps, Ray']);
+    reachable = true;
+    fireEvent.press(screen.getByTestId('music-search-failed-retry'));
+    await settle();
+    expect(fetches.of('deezer')).toHaveLength(2);
+    expect(screen.queryByTestId('music-search-failed')).toBeNull();
+    expect(rowNames()).toEqual(['Sunny Side Street, Ada Sol', 'Sundown Waltz, Ada Sol']);
   });
 });
 

@@ -89,14 +89,15 @@ describe('requests', () => {
     },
     {
       source: 'Deezer for one track',
-      call: () => getMusicUrl(3135556).catch(() => undefined),
+      call: () => getMusicUrl(3135556),
       url: `${DEEZER}/track/3135556`,
       headers: { 'User-Agent': 'Tavine/1.0' },
     },
   ])('$source', async ({ call, url, headers }) => {
     silenceConsole();
     const requests = fakeFetch({ status: 200, body: { preview: 'x' } });
-    await call();
+    // Only the request matters here; this answer is not a list.
+    await call().catch(() => undefined);
     expect(requests).toHaveLength(1);
     expect(requests[0]?.url).toBe(url);
     expect(requests[0]?.method).toBe('GET');
@@ -213,101 +214,61 @@ describe('mapping into music items', () => {
   });
 });
 
-describe('failures give empty lists', () => {
+describe('a catalogue that fails raises; one that has no tracks answers an empty list', () => {
   const network = () => failingFetch();
   const reply = (status: number, body?: unknown, text?: string) => () =>
     void fakeFetch({ status, body, text });
+  const jamendo = () => fetchJamendoMusic('sad');
+  const ambience = () => fetchAmbienceForCategory('rain');
+  const deezer = () => searchDeezerMusic('ab');
+  const JAMENDO_LOG = 'Error fetching Jamendo music:';
+  const AMBIENCE_LOG = '❌ Error fetching ambience for category rain:';
+  const DEEZER_LOG = 'Error searching Deezer:';
 
   test.each([
+    ['Jamendo', 'network failure', network, jamendo, JAMENDO_LOG],
+    ['Jamendo', 'status 500', reply(500, {}), jamendo, JAMENDO_LOG],
+    ['Jamendo', 'unreadable body', reply(200, undefined, '<html>'), jamendo, JAMENDO_LOG],
+    ['Jamendo', 'no headers', reply(200, { results: [] }), jamendo, JAMENDO_LOG],
     [
       'Jamendo',
-      'network failure',
-      network,
-      () => fetchJamendoMusic('sad'),
-      'Error fetching Jamendo music:',
+      'its error inside a 200',
+      reply(200, { headers: { status: 'failed', error_message: 'Invalid client id' } }),
+      jamendo,
+      JAMENDO_LOG,
     ],
-    [
-      'Jamendo',
-      'status 500',
-      reply(500, {}),
-      () => fetchJamendoMusic('sad'),
-      'Error fetching Jamendo music:',
-    ],
-    [
-      'Jamendo',
-      'unreadable body',
-      reply(200, undefined, '<html>'),
-      () => fetchJamendoMusic('sad'),
-      'Error fetching Jamendo music:',
-    ],
-    [
-      'Jamendo',
-      'no headers',
-      reply(200, { results: [] }),
-      () => fetchJamendoMusic('sad'),
-      'Error fetching Jamendo music:',
-    ],
-    [
-      'Jamendo',
-      'a failed status',
-      reply(200, { headers: { status: 'failed' }, results: [{}] }),
-      () => fetchJamendoMusic('sad'),
-      undefined,
-    ],
-    [
-      'Jamendo',
-      'no results',
-      reply(200, { headers: { status: 'success' } }),
-      () => fetchJamendoMusic('sad'),
-      undefined,
-    ],
-    [
-      'Jamendo',
-      'empty results',
-      reply(200, { headers: { status: 'success' }, results: [] }),
-      () => fetchJamendoMusic('sad'),
-      undefined,
-    ],
-    [
-      'ambience',
-      'status 404',
-      reply(404, {}),
-      () => fetchAmbienceForCategory('beach'),
-      '❌ Error fetching ambience for category beach:',
-    ],
-    [
-      'ambience',
-      'network failure',
-      network,
-      () => fetchAmbienceForCategory('rain'),
-      '❌ Error fetching ambience for category rain:',
-    ],
-    [
-      'Deezer',
-      'status 503',
-      reply(503, {}),
-      () => searchDeezerMusic('ab'),
-      'Error searching Deezer:',
-    ],
-    [
-      'Deezer',
-      'no data',
-      reply(200, { error: { code: 4 } }),
-      () => searchDeezerMusic('ab'),
-      'Error searching Deezer:',
-    ],
+    ['Jamendo', 'no results', reply(200, { headers: { status: 'success' } }), jamendo, JAMENDO_LOG],
+    ['ambience', 'status 404', reply(404, {}), ambience, AMBIENCE_LOG],
+    ['ambience', 'network failure', network, ambience, AMBIENCE_LOG],
+    ['Deezer', 'status 503', reply(503, {}), deezer, DEEZER_LOG],
+    ['Deezer', 'its error inside a 200', reply(200, { error: { code: 4 } }), deezer, DEEZER_LOG],
     [
       'Deezer',
       'an element without artist',
       reply(200, { data: [deezerTrack, { ...deezerTrack, artist: undefined }] }),
-      () => searchDeezerMusic('ab'),
-      'Error searching Deezer:',
+      deezer,
+      DEEZER_LOG,
     ],
-  ])('%s, %s', async (_source, _failure, arrange, call, logLine) => {
+  ])('%s, %s: logged and raised', async (_source, _failure, arrange, call, logLine) => {
     const { error } = silenceConsole();
     arrange();
+    const failure = await call().then(
+      () => undefined,
+      (raised: unknown) => raised,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(error.mock.calls).toEqual([[logLine, failure]]);
+  });
+
+  test.each([
+    ['Jamendo', { headers: { status: 'success' }, results: [] }, jamendo],
+    ['ambience', { sounds: [] }, ambience],
+    ['Deezer', { data: [], total: 0 }, deezer],
+  ])('%s with no tracks: an empty list, nothing logged', async (_source, body, call) => {
+    const { error } = silenceConsole();
+    fakeFetch({ status: 200, body });
     await expect(call()).resolves.toEqual([]);
-    expect(error.mock.calls.map(([line]) => line as unknown)).toEqual(logLine ? [logLine] : []);
+    expect(error).not.toHaveBeenCalled();
   });
 });
 
