@@ -236,3 +236,37 @@ describe('a catalogue that cannot be reached, and a search that finds nothing', 
     }
   });
 });
+
+describe('the music step of a new entry', () => {
+  test('Continue pressed while the chosen track is still starting raises no error in the page', async () => {
+    const { context, page } = await listeningPage(app.browser, '/api/catalogue/');
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    // The track's audio arrives late, so the sound is still starting when Continue releases it.
+    await page.route('**/audio/*.wav', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => undefined);
+    });
+    try {
+      await page.goto(app.baseUrl);
+      await page.getByTestId('home-screen').waitFor();
+      const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
+      await page.getByTestId(`strip-day-${today}`).click();
+      await page.getByTestId('mood-cell-happy').click();
+      await row(page, 'Morning Sunshine').click();
+      await page.getByRole('button', { name: 'Müzikle Devam Et' }).click();
+      await page.getByTestId('note-sheet').waitFor();
+      // Past the audio's arrival, when a dropped start would have been reported.
+      await page.waitForTimeout(2500);
+      assert.deepEqual(
+        errors.map((error) => error.message),
+        [],
+      );
+      const played = await sounds(page);
+      assert.equal(played.length, 1);
+      assert.equal(played[0]?.src, '', 'the sound was released');
+    } finally {
+      await context.close();
+    }
+  });
+});

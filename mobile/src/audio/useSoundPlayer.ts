@@ -16,6 +16,7 @@ import { useMoodStore } from '@/store/useMoodStore';
 
 import { LOCK_SCREEN_AUDIO_MODE, PLAYBACK_AUDIO_MODE } from './audioMode';
 import type { PlayerRules } from './playerRules';
+import { catchRefusedStarts } from './refusedStarts';
 
 /** What a player can open: the address, and the Deezer id that renews an expired preview. */
 export type TrackSource = { url: string; trackId?: number | string };
@@ -164,6 +165,17 @@ export function useSoundPlayer<T extends TrackSource>(rules: PlayerRules<T>): So
     [update],
   );
 
+  /** The track stays in the card, with its play button, so that it can be tried again. */
+  const startFailed = useCallback(
+    (error: unknown) => {
+      const { logs, toastOnStartError } = rulesRef.current;
+      console.error(logs.start, error);
+      if (held.current.isPlaying) update({ isPlaying: false });
+      if (toastOnStartError) showErrorToast(translate(currentLanguageCode(), 'errorPlayingMusic'));
+    },
+    [update],
+  );
+
   const play = useCallback(
     async (track: T) => {
       const start = ++starts.current;
@@ -174,13 +186,17 @@ export function useSoundPlayer<T extends TrackSource>(rules: PlayerRules<T>): So
         console.error('Error stopping previous music:', error);
       }
       update({ current: track, duration: 0, ...IDLE });
-      const { logs, refreshPreviewAddress, toastOnStartError, lockScreen } = rulesRef.current;
+      const { refreshPreviewAddress, lockScreen } = rulesRef.current;
       try {
         await setAudioModeAsync(lockScreen ? LOCK_SCREEN_AUDIO_MODE : PLAYBACK_AUDIO_MODE);
         const url = refreshPreviewAddress ? await freshAddress(track) : track.url;
         // A later start, or the owner going away, has taken over meanwhile.
         if (superseded()) return;
         const player = createAudioPlayer(url, { updateInterval: STATUS_INTERVAL_MS });
+        catchRefusedStarts(player, (error) => {
+          // A refusal of a sound released since is of no concern.
+          if (sound.current?.player === player) startFailed(error);
+        });
         const subscription = player.addListener('playbackStatusUpdate', (status) => {
           if (sound.current?.player === player) onStatus(status);
         });
@@ -189,13 +205,10 @@ export function useSoundPlayer<T extends TrackSource>(rules: PlayerRules<T>): So
         update({ isPlaying: true });
         if (lockScreen) showOnLockScreen(player, lockScreen(track, currentLanguageCode()));
       } catch (error) {
-        if (superseded()) return;
-        console.error(logs.start, error);
-        if (toastOnStartError)
-          showErrorToast(translate(currentLanguageCode(), 'errorPlayingMusic'));
+        if (!superseded()) startFailed(error);
       }
     },
-    [onStatus, releaseHeld, update],
+    [onStatus, releaseHeld, startFailed, update],
   );
 
   const togglePlayPause = useCallback(async () => {

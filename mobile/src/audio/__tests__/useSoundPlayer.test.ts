@@ -10,6 +10,7 @@ import {
   PLAYBACK_AUDIO_MODE,
   useSoundPlayer,
   type PlayerRules,
+  type SoundPlayer,
 } from '@/audio';
 import { showErrorToast } from '@/components/CustomToastManager';
 import type { MusicItem } from '@/services/music';
@@ -167,6 +168,76 @@ describe('starting a track', () => {
       expect((showErrorToast as jest.Mock).mock.calls).toEqual(toast ? [['Müzik çalınamadı']] : []);
     },
   );
+});
+
+describe("the browser player's refused starts", () => {
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  beforeEach(() => {
+    unhandled.length = 0;
+    process.on('unhandledRejection', onUnhandled);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onUnhandled);
+  });
+
+  const domError = (name: string) => Object.assign(new Error(`${name} from play()`), { name });
+
+  /**
+   * Like expo-audio's browser player: play() starts a media element and drops its promise, which a
+   * pause before the sound has begun rejects with an AbortError.
+   */
+  function browserPlayer() {
+    let refuse = (_error: Error) => undefined as void;
+    const media = {
+      play: jest.fn(() => new Promise<void>((_resolve, reject) => (refuse = reject))),
+      pause: jest.fn(() => refuse(domError('AbortError'))),
+    };
+    (createAudioPlayer as jest.Mock).mockImplementationOnce(() => ({
+      ...jest.requireMock('expo-audio').useAudioPlayer(),
+      media,
+      play: jest.fn(() => void media.play()),
+      pause: jest.fn(() => media.pause()),
+    }));
+    return { refuse: (error: Error) => refuse(error) };
+  }
+
+  // Node reports a promise left rejected once the microtasks after it have run.
+  const rejectionsReported = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+  const unplayable = domError('NotSupportedError');
+
+  test.each([
+    {
+      name: 'an interruption by the release (Continue pressed while it starts)',
+      after: (player: SoundPlayer<Track>) => player.stop(),
+      logged: false,
+    },
+    {
+      name: 'an unplayable source of a sound released since',
+      after: (player: SoundPlayer<Track>, refuse: (error: Error) => void) => {
+        player.close();
+        refuse(unplayable);
+      },
+      logged: false,
+    },
+    {
+      name: 'an unplayable source of the held sound',
+      after: (_player: SoundPlayer<Track>, refuse: (error: Error) => void) => refuse(unplayable),
+      logged: true,
+    },
+  ])('$name is caught (logged: $logged)', async ({ after, logged }) => {
+    const { error } = silenceConsole();
+    const { refuse } = browserPlayer();
+    const { result } = renderPlayer(MOOD_DETAIL_PLAYER);
+    await act(() => result.current.play(rain));
+    expect(result.current.isPlaying).toBe(true);
+    act(() => after(result.current, refuse));
+    await rejectionsReported();
+    expect(unhandled).toEqual([]);
+    expect(error.mock.calls).toEqual(logged ? [['Error playing music:', unplayable]] : []);
+    expect((showErrorToast as jest.Mock).mock.calls).toEqual(logged ? [['Müzik çalınamadı']] : []);
+    expect(result.current.isPlaying).toBe(false);
+  });
 });
 
 describe('renewing a Deezer preview address', () => {
