@@ -11,7 +11,7 @@ export type MoodDefinition = {
   category: MoodCategory;
 };
 
-export const AVAILABLE_MOODS: readonly MoodDefinition[] = [
+const MOODS = [
   { id: 'happy', label: 'Happy', color: '#f9d55b', value: 8, category: 'positive' },
   { id: 'excited', label: 'Excited', color: '#88b24f', value: 9, category: 'positive' },
   { id: 'joyful', label: 'Joyful', color: '#949599', value: 9, category: 'positive' },
@@ -48,7 +48,17 @@ export const AVAILABLE_MOODS: readonly MoodDefinition[] = [
   { id: 'tired', label: 'Tired', color: '#f9d55b', value: 4, category: 'neutral' },
   { id: 'bored', label: 'Bored', color: '#f67e20', value: 4, category: 'neutral' },
   { id: 'sleepy', label: 'Sleepy', color: '#f67e20', value: 3, category: 'neutral' },
-];
+] as const satisfies readonly MoodDefinition[];
+
+export const AVAILABLE_MOODS: readonly MoodDefinition[] = MOODS;
+
+export type MoodId = (typeof MOODS)[number]['id'];
+
+export const MOOD_IDS: readonly MoodId[] = MOODS.map((mood) => mood.id);
+
+export function isMoodId(value: unknown): value is MoodId {
+  return typeof value === 'string' && (MOOD_IDS as readonly string[]).includes(value);
+}
 
 /** The moods' names in the app's two languages, for the app's texts and the server's CSV export. */
 export const MOOD_NAMES = {

@@ -1,5 +1,7 @@
 import { Type, type Static } from 'typebox';
 
+import { MOOD_IDS, UNKNOWN_WEATHER, WEATHER_CODES } from '@tavine/catalogue';
+
 // Limits the server holds every request to; the app keeps within them.
 export const USERNAME_MAX = 50;
 export const NAME_MAX = 100;
@@ -21,6 +23,14 @@ export const PLAIN_TEXT = '^[^\\u0000-\\u001f\\u007f-\\u009f]*$';
 export const NAME_TEXT = '^[^\\u0000-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069]*$';
 /** A note may keep its line breaks and tabs. */
 export const NOTE_TEXT = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f]*$';
+
+/** One of the catalogue's moods. */
+export const MoodId = Type.Enum(MOOD_IDS);
+export type MoodId = Static<typeof MoodId>;
+
+/** An entry's weather: one of the catalogue's codes, or "unknown" when none was chosen. */
+export const EntryWeather = Type.Enum([...WEATHER_CODES, UNKNOWN_WEATHER]);
+export type EntryWeather = Static<typeof EntryWeather>;
 
 export const Email = Type.String({ maxLength: EMAIL_MAX, pattern: PLAIN_TEXT });
 

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 
-import { UserUuid } from './common.js';
+import { EntryWeather, MoodId, UserUuid } from './common.js';
 
 /**
  * One recorded day. `formattedDate` is its local day ("YYYY-MM-DD"); `weather` is "unknown" when
@@ -8,12 +8,12 @@ import { UserUuid } from './common.js';
  */
 export const MoodEntry = Type.Object({
   id: Type.String(),
-  mood: Type.String(),
+  mood: MoodId,
   date: Type.String(),
   formattedDate: Type.String(),
   notes: Type.String(),
   intensity: Type.Integer(),
-  weather: Type.String(),
+  weather: EntryWeather,
   musicUrl: Type.String(),
   trackId: Type.String(),
   photoUrl: Type.String(),

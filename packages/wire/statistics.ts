@@ -1,10 +1,8 @@
 import { Type, type Static } from 'typebox';
 
-import { AVAILABLE_MOODS } from '@tavine/catalogue';
+import { MoodId, UserUuid } from './common.js';
 
-import { UserUuid } from './common.js';
-
-export const MoodCount = Type.Object({ mood: Type.String(), count: Type.Integer() });
+export const MoodCount = Type.Object({ mood: MoodId, count: Type.Integer() });
 export type MoodCount = Static<typeof MoodCount>;
 
 /** The client's local date-time, whose day the "today" calls count. */
@@ -17,13 +15,13 @@ export const TodayStats = Type.Object({
   totalMoods: Type.Integer(),
   averageMood: Type.Number(),
   moodDistribution: Type.Array(MoodCount),
-  recentMoods: Type.Array(Type.Object({ mood: Type.String(), createdAt: Type.String() })),
+  recentMoods: Type.Array(Type.Object({ mood: MoodId, createdAt: Type.String() })),
 });
 export type TodayStats = Static<typeof TodayStats>;
 
 // POST /moods/today/mood-users
 export const MoodUsersBody = Type.Object({
-  mood: Type.Enum(AVAILABLE_MOODS.map((mood) => mood.id)),
+  mood: MoodId,
   page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100000 })),
   limit: Type.Optional(Type.Integer({ minimum: 1 })),
 });
@@ -36,13 +34,13 @@ export const MoodUser = Type.Object({
   firstName: Type.String(),
   lastName: Type.String(),
   profilePicture: Type.String(),
-  mood: Type.Object({ mood: Type.String() }),
+  mood: Type.Object({ mood: MoodId }),
 });
 export type MoodUser = Static<typeof MoodUser>;
 
 export const MoodUsers = Type.Object({
   date: Type.String(),
-  mood: Type.String(),
+  mood: MoodId,
   totalUsers: Type.Integer(),
   currentPage: Type.Integer(),
   totalPages: Type.Integer(),
@@ -70,7 +68,7 @@ export const YearlyStats = Type.Object({
   consistency: Type.String(),
   dateRange: Type.Object({ start: Type.String(), end: Type.String() }),
   moodDistribution: Type.Array(
-    Type.Object({ mood: Type.String(), count: Type.Integer(), totalIntensity: Type.Integer() }),
+    Type.Object({ mood: MoodId, count: Type.Integer(), totalIntensity: Type.Integer() }),
   ),
   monthlyDistribution: Type.Array(
     Type.Object({

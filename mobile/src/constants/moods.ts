@@ -1,7 +1,12 @@
 import { config } from '@/config';
-import { AVAILABLE_MOODS, type MoodCategory, type MoodDefinition } from '@tavine/catalogue';
+import {
+  AVAILABLE_MOODS,
+  isMoodId,
+  type MoodCategory,
+  type MoodDefinition,
+} from '@tavine/catalogue';
 
-export { AVAILABLE_MOODS, type MoodCategory, type MoodDefinition };
+export { AVAILABLE_MOODS, isMoodId, type MoodCategory, type MoodDefinition };
 
 export const bannerAdUnitId: string = config.bannerAdUnitId;
 

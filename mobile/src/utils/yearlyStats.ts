@@ -24,7 +24,7 @@ export function yearTabs(now: Date = new Date()): number[] {
 }
 
 /** The month's most frequent moods, highest count first; equal counts keep the server's order. */
-export function topMonthMoods(moods: readonly MoodCount[]): MoodCount[] {
+export function topMonthMoods<Row extends Pick<MoodCount, 'count'>>(moods: readonly Row[]): Row[] {
   return moods
     .map((row, index) => ({ row, index }))
     .sort((a, b) => b.row.count - a.row.count || a.index - b.index)

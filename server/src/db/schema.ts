@@ -1,5 +1,7 @@
 import type { Generated, Insertable, Selectable } from 'kysely';
 
+import type { MoodId, WeatherCode } from '@tavine/catalogue';
+
 export interface UsersTable {
   id: string;
   uuid: string;
@@ -22,10 +24,10 @@ export interface MoodsTable {
   user_id: string;
   day: string;
   date: string;
-  mood: string;
+  mood: MoodId;
   notes: string;
   intensity: number | null;
-  weather: string | null;
+  weather: WeatherCode | null;
   music_url: string;
   track_id: string;
   photo: string;
@@ -58,7 +60,7 @@ export interface EmailCodeRequestsTable {
 /** How many entries of each day hold each mood; kept by triggers on moods. */
 export interface MoodDayCountsTable {
   day: string;
-  mood: string;
+  mood: MoodId;
   count: number;
 }
 

@@ -1,6 +1,6 @@
 import { NOTE_TEXT, NOTES_MAX, PLAIN_TEXT, URL_MAX, type MoodSaveParts } from '@tavine/wire';
 
-import { NO_WEATHER, WEATHER_CODES, isMoodId } from '../catalogue.js';
+import { NO_WEATHER, isMoodId, isWeatherCode } from '../catalogue.js';
 import { badRequest } from '../http.js';
 import { dayFromText, parseInstant, utcDay } from '../services/dates.js';
 import type { MoodSave } from '../services/moods.js';
@@ -93,7 +93,7 @@ export function parseMoodSave(fields: Record<string, string>, now = new Date()):
     save.intensity = value;
   }
   if (weather !== undefined && weather !== '') {
-    if (weather !== NO_WEATHER && !WEATHER_CODES.includes(weather))
+    if (weather !== NO_WEATHER && !isWeatherCode(weather))
       throw badRequest('weather must be a weather code');
     save.weather = weather;
   }

@@ -1,4 +1,4 @@
-import { MOOD_NAMES } from '@tavine/catalogue';
+import { MOOD_NAMES, type MoodId } from '@tavine/catalogue';
 import type { DataExport, ExportLanguage, ExportProfile } from '@tavine/wire';
 
 import type { Db } from '../db/index.js';
@@ -63,8 +63,8 @@ export function exportCsv(data: DataExport, language: ExportLanguage = 'tr'): st
  * The day counts that the removed entries brought to zero. Only rows this transaction has just counted
  * down, and so holds already: it waits for no other writer's row.
  */
-async function removeEmptyCounts(trx: Trx, removed: { day: string; mood: string }[]) {
-  const daysByMood = new Map<string, string[]>();
+async function removeEmptyCounts(trx: Trx, removed: { day: string; mood: MoodId }[]) {
+  const daysByMood = new Map<MoodId, string[]>();
   for (const { day, mood } of removed) {
     const days = daysByMood.get(mood);
     if (days) days.push(day);

@@ -1,6 +1,7 @@
 import { sql, type RawBuilder } from 'kysely';
 
-import type { MoodEntry } from '@tavine/wire';
+import type { MoodId } from '@tavine/catalogue';
+import type { EntryWeather, MoodEntry } from '@tavine/wire';
 
 import { DEFAULT_INTENSITY, NO_WEATHER } from '../catalogue.js';
 import { newId } from '../db/ids.js';
@@ -34,12 +35,12 @@ export interface MoodSave {
   userUuid: string;
   day: string;
   date: string;
-  mood: string;
+  mood: MoodId;
   notes?: string;
   musicUrl?: string;
   trackId?: string;
   intensity?: number;
-  weather?: string;
+  weather?: EntryWeather;
   photo?: string;
   /** The moment of the edit; the day's entry only takes an edit later than the one it holds. */
   editedAt: string;

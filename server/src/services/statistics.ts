@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import type { MoodId } from '@tavine/catalogue';
 import type { MoodCount, MoodUser, TodayStats, YearlyStats } from '@tavine/wire';
 
 import { DEFAULT_INTENSITY, MOOD_VALUES } from '../catalogue.js';
@@ -41,7 +42,7 @@ export async function todayStats(db: Db, day: string): Promise<TodayStats> {
 }
 
 /** How many recorded the mood on the day. */
-export async function moodUsersTotal(db: Db, day: string, mood: string): Promise<number> {
+export async function moodUsersTotal(db: Db, day: string, mood: MoodId): Promise<number> {
   const counted = await db
     .selectFrom('mood_day_counts')
     .select('count')
@@ -56,7 +57,7 @@ export async function moodUserRows(
   db: Db,
   publicUrl: string,
   day: string,
-  mood: string,
+  mood: MoodId,
   from: number,
   count: number,
 ): Promise<string[]> {
@@ -132,7 +133,7 @@ const yearEntriesJson = prepared(
 
 async function yearEntries(db: Db, userId: string, year: number) {
   const [row] = await yearEntriesJson(db, userId, `${year}-01-01`, `${year}-12-31`);
-  return JSON.parse(row!.json) as [day: string, mood: string, intensity: number | null][];
+  return JSON.parse(row!.json) as [day: string, mood: MoodId, intensity: number | null][];
 }
 
 export async function yearlyStats(
@@ -145,15 +146,15 @@ export async function yearlyStats(
   const rows = userId ? await yearEntries(db, userId, year) : [];
   // Summed here rather than grouped by the database: a year's rows sort in a temporary tree there, which
   // took twice as long as reading them.
-  const perMood = new Map<string, { mood: string; count: number; totalIntensity: number }>();
-  const perMonth = new Map<number, Map<string, MoodCount>>();
+  const perMood = new Map<MoodId, { mood: MoodId; count: number; totalIntensity: number }>();
+  const perMonth = new Map<number, Map<MoodId, MoodCount>>();
   for (const [day, mood, intensity] of rows) {
     const total = perMood.get(mood) ?? { mood, count: 0, totalIntensity: 0 };
     total.count += 1;
     total.totalIntensity += intensity ?? DEFAULT_INTENSITY;
     perMood.set(mood, total);
     const monthNumber = Number(day.slice(5, 7));
-    const moods = perMonth.get(monthNumber) ?? new Map<string, MoodCount>();
+    const moods = perMonth.get(monthNumber) ?? new Map<MoodId, MoodCount>();
     const count = moods.get(mood) ?? { mood, count: 0 };
     count.count += 1;
     moods.set(mood, count);

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { isMoodId } from '@/constants/moods';
 import { appendFile } from '@/platform/formFile';
 import type {
   MoodSaveParts,
@@ -276,6 +277,8 @@ export async function getTodayMoodUsers(
   limit = 10,
 ): Promise<TodayMoodUsers> {
   try {
+    // The server knows only the catalogue's moods; another (from a typed link) has nobody.
+    if (!isMoodId(mood)) throw new Error(`"${mood}" is not a mood of the catalogue`);
     const body: MoodUsersBody = { mood, page, limit };
     return await sendJson<TodayMoodUsers>(
       `${API_ENDPOINTS.TODAY_MOOD_USERS}?date=${nowQueryDate()}`,

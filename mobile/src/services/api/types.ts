@@ -16,10 +16,12 @@ export type UserProfile = Omit<Profile, 'email'> & Partial<Pick<Profile, 'email'
 /**
  * A server record, or the local record of a save that the server has not confirmed yet: that one has
  * no `id`, is marked `waiting` and keeps the kept copy of a new photo as `image`. `refusal` is the
- * server's reason when it refused the save.
+ * server's reason when it refused the save. The mood and weather are as the app's pickers name them.
  */
-export type MoodEntry = Partial<Omit<StoredMoodEntry, 'date'>> &
-  Pick<StoredMoodEntry, 'mood' | 'formattedDate'> & {
+export type MoodEntry = Partial<Omit<StoredMoodEntry, 'date' | 'mood' | 'weather'>> &
+  Pick<StoredMoodEntry, 'formattedDate'> & {
+    mood: string;
+    weather?: string;
     date: string | Date;
     userUuid?: string;
     image?: string;
@@ -34,7 +36,8 @@ export type { StoredMoodEntry };
 /** Today's figures; the offline fallback has no `date`. */
 export type TodayMoodStats = Omit<TodayStats, 'date'> & Partial<Pick<TodayStats, 'date'>>;
 
-export type TodayMoodUsers = MoodUsers;
+/** Today's users of a mood; the offline fallback names the mood asked for, in the catalogue or not. */
+export type TodayMoodUsers = Omit<MoodUsers, 'mood'> & { mood: string };
 
 /** What the account calls answer: their success answers, or a refusal with its message. */
 export type AccountAnswer = { success: boolean; message?: string; user?: UserProfile };

@@ -126,6 +126,17 @@ describe('JSON requests', () => {
     expect(requests[1]?.url.startsWith(`${BASE}/moods/today/mood-users?date=`)).toBe(true);
     expect(requests[1]?.body).toBe('{"mood":"happy","page":1,"limit":10}');
   });
+
+  test('a mood outside the catalogue has nobody: its empty page comes without a call', async () => {
+    const requests = fakeFetch({ status: 200, body: { users: [{ _id: 'x' }], totalUsers: 1 } });
+    await expect(getTodayMoodUsers('calm', 2, 5)).resolves.toMatchObject({
+      mood: 'calm',
+      totalUsers: 0,
+      currentPage: 2,
+      users: [],
+    });
+    expect(requests).toHaveLength(0);
+  });
 });
 
 describe('updateUserProfile', () => {
@@ -251,10 +262,10 @@ describe('failures of calls with a fallback', () => {
     },
     {
       name: 'getTodayMoodUsers',
-      call: () => getTodayMoodUsers('calm', 3, 5),
+      call: () => getTodayMoodUsers('tired', 3, 5),
       expected: {
         date: new Date().toISOString().slice(0, 10),
-        mood: 'calm',
+        mood: 'tired',
         totalUsers: 0,
         currentPage: 3,
         totalPages: 0,
