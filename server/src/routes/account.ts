@@ -1,43 +1,20 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { UserRow } from '../db/schema.js';
 import type { Deps } from '../deps.js';
-import { HttpError, JSON_TYPE } from '../http.js';
+import { JSON_TYPE } from '../http.js';
 import { collectExport, deleteUser, exportCsv, exportProfile } from '../services/account.js';
 import { listMoodsJson } from '../services/moods.js';
-import { unknownUser } from '../services/tombstones.js';
 import { removeImage } from '../services/uploads.js';
-import { findUserByUuid } from '../services/users.js';
 import { exportSchema } from './account.schemas.js';
-import { bearerOf, isUserUuid, NOT_SIGNED_IN } from './common.schemas.js';
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    owner: UserRow | null;
-  }
-}
-
-async function findOwner(deps: Deps, request: FastifyRequest): Promise<UserRow> {
-  const uuid = bearerOf(request.headers.authorization);
-  if (!isUserUuid(uuid)) throw new HttpError(401, NOT_SIGNED_IN);
-  const owner = await findUserByUuid(deps.db, uuid);
-  if (owner) return owner;
-  return unknownUser(deps.db, uuid, () => {
-    throw new HttpError(401, NOT_SIGNED_IN);
-  });
-}
+import { ownerCheck, ownerOf } from './owner.js';
 
 /** The signed-in user's own data: every route here acts only on the user named by the bearer identifier. */
 export async function accountRoutes(server: FastifyInstance, deps: Deps): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, publicUrl, uploadsDir } = deps;
 
-  app.decorateRequest('owner', null);
-  app.addHook('onRequest', async (request) => {
-    request.owner = await findOwner(deps, request);
-  });
-  const ownerOf = (request: FastifyRequest) => request.owner as UserRow;
+  app.addHook('preHandler', ownerCheck(app, db));
 
   app.get('/users/me/export', { schema: exportSchema }, async (request, reply) => {
     const owner = ownerOf(request);

@@ -12,9 +12,4 @@ export function isUserUuid(value: string | undefined): value is string {
   );
 }
 
-export const NOT_SIGNED_IN = 'Bu işlem için hesabın kimliği gerekiyor.';
-
-/** The identifier an `Authorization: Bearer` header names, unchecked. */
-export const bearerOf = (header: string | undefined) => /^Bearer (\S+)$/.exec(header ?? '')?.[1];
-
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -6,7 +6,7 @@ import type { MoodsQuery, TodayQuery } from '@tavine/wire';
 import { KeptRows } from '../answer-cache.js';
 import { isForeignKeyViolation } from '../db/index.js';
 import type { Deps } from '../deps.js';
-import { badRequest, HttpError, JSON_TYPE } from '../http.js';
+import { badRequest, JSON_TYPE } from '../http.js';
 import { dayFromText, isTodaySomewhere, utcDay } from '../services/dates.js';
 import { listMoodsJson, saveMood, toEntry } from '../services/moods.js';
 import {
@@ -19,7 +19,6 @@ import {
 import { accountDeleted, isDeleted, unknownUser } from '../services/tombstones.js';
 import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
 import { findEntriesVersion } from '../services/users.js';
-import { bearerOf, isUserUuid, NOT_SIGNED_IN } from './common.schemas.js';
 import { parseMoodSave } from './mood-save.js';
 import {
   listSchema,
@@ -28,6 +27,7 @@ import {
   todayStatsSchema,
   yearlySchema,
 } from './moods.schemas.js';
+import { ownerCheck } from './owner.js';
 
 const MAX_PAGE_SIZE = 50;
 /** Today's users of a mood kept in one list, at most. */
@@ -47,15 +47,11 @@ function dayOfQuery(query: TodayQuery): string {
 
 // The identifier is the account's one credential: the header keeps it out of URLs and access logs. The
 // query still names the user for callers that send it there.
-function listOwner(request: FastifyRequest<{ Querystring: MoodsQuery }>): string {
-  const authorization = request.headers.authorization;
-  if (authorization !== undefined) {
-    const uuid = bearerOf(authorization);
-    if (isUserUuid(uuid)) return uuid;
-    if (uuid !== undefined) throw new HttpError(401, NOT_SIGNED_IN);
-  }
-  if (request.query.userUuid === undefined) throw badRequest('userUuid is missing or invalid');
-  return request.query.userUuid;
+function queryUser(request: FastifyRequest): string {
+  // Checked by the route's schema before any pre-handler runs.
+  const { userUuid } = request.query as MoodsQuery;
+  if (userUuid === undefined) throw badRequest('userUuid is missing or invalid');
+  return userUuid;
 }
 
 export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<void> {
@@ -84,18 +80,17 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
     return { success: true as const, mood: toEntry(result.row, publicUrl) };
   });
 
-  app.get('/moods', { schema: listSchema }, async (request, reply) => {
+  // A user unknown here has no entries yet: the list is empty.
+  const listOwner = ownerCheck(app, db, { required: false, fallback: queryUser });
+
+  app.get('/moods', { schema: listSchema, preHandler: listOwner }, async (request, reply) => {
     const { year, month } = request.query;
     const period = year && month ? `${year}-${month.padStart(2, '0')}` : undefined;
-    const owner = listOwner(request);
-    const user = await findEntriesVersion(db, owner);
+    const user = request.owner;
     // The list arrives as JSON text from the database and goes out as it is, past the serialiser.
     const listText = (json: string, count: number) =>
       `{"moods":${json},"totalPages":${count > 0 ? 1 : 0},"currentPage":1,"totalMoods":${count},"period":${JSON.stringify(period ?? 'all')}}`;
-    if (!user)
-      return unknownUser(db, owner, () =>
-        (reply as FastifyReply).type(JSON_TYPE).send(listText('[]', 0)),
-      );
+    if (!user) return (reply as FastifyReply).type(JSON_TYPE).send(listText('[]', 0));
     return answers.send(
       request,
       reply,

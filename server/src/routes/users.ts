@@ -19,7 +19,8 @@ import {
   updateUser,
   type ProfileChanges,
 } from '../services/users.js';
-import { bearerOf, EMAIL_PATTERN, isUserUuid } from './common.schemas.js';
+import { EMAIL_PATTERN, isUserUuid } from './common.schemas.js';
+import { ownerCheck } from './owner.js';
 import {
   meSchema,
   registerSchema,
@@ -90,10 +91,11 @@ export async function userRoutes(server: FastifyInstance, deps: Deps): Promise<v
     return toProfile(user, publicUrl);
   });
 
-  app.put('/users/:id', { schema: updateSchema }, async (request) => {
-    const uuid = bearerOf(request.headers.authorization);
-    const owner = uuid ? await findUserByUuid(db, uuid) : undefined;
-    if (uuid && !owner) await unknownUser(db, uuid, () => undefined);
+  // Anyone but the profile's owner is refused alike, named or not.
+  const anyOwner = ownerCheck(app, db, { required: false });
+
+  app.put('/users/:id', { schema: updateSchema, preHandler: anyOwner }, async (request) => {
+    const { owner } = request;
     if (owner?.id !== request.params.id)
       throw new HttpError(403, 'Not allowed to change this profile');
     const changes = profileChanges(request.body ?? {});
