@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { InjectOptions } from 'fastify';
+import type { TSchema } from 'typebox';
+import { Value } from 'typebox/value';
 
+import { exportSchema } from '../src/routes/account.schemas.js';
+import {
+  listSchema,
+  moodUsersSchema,
+  todayStatsSchema,
+  yearlySchema,
+} from '../src/routes/moods.schemas.js';
 import type { Mail } from '../src/services/mailer.js';
 import {
   ENGINES,
@@ -120,6 +129,53 @@ const UUID = 'answer-user-01';
 // The "today" calls answer only for a day that is today somewhere, so the entries are of today.
 const DAY = new Date().toISOString().slice(0, 10);
 const TODAY = `date=${encodeURIComponent(`${DAY}T12:00:00+02:00`)}`;
+const OWNER = { authorization: `Bearer ${UUID}` };
+
+// Answers written as JSON text past the serialiser, and kept answers sent again as they were kept: the
+// route's response schema never sees them, so each is checked against it here, made afresh and kept.
+const WRITTEN: [name: string, schema: TSchema, request: InjectOptions][] = [
+  ['the list', listSchema.response[200], { url: '/api/moods', headers: OWNER }],
+  [
+    "one month's list",
+    listSchema.response[200],
+    { url: `/api/moods?year=${DAY.slice(0, 4)}&month=${DAY.slice(5, 7)}`, headers: OWNER },
+  ],
+  [
+    "an unknown user's list",
+    listSchema.response[200],
+    { url: '/api/moods', headers: { authorization: 'Bearer never-saved-01' } },
+  ],
+  ['the JSON export', exportSchema.response[200], { url: '/api/users/me/export', headers: OWNER }],
+  [
+    'the CSV export',
+    exportSchema.response[200],
+    { url: '/api/users/me/export?format=csv', headers: OWNER },
+  ],
+  ["today's figures", todayStatsSchema.response[200], { url: `/api/moods/today/stats?${TODAY}` }],
+  [
+    "today's users of a mood",
+    moodUsersSchema.response[200],
+    { method: 'POST', url: `/api/moods/today/mood-users?${TODAY}`, payload: { mood: 'proud' } },
+  ],
+  [
+    'a page past the last of them',
+    moodUsersSchema.response[200],
+    {
+      method: 'POST',
+      url: `/api/moods/today/mood-users?${TODAY}`,
+      payload: { mood: 'proud', page: 3, limit: 1 },
+    },
+  ],
+  [
+    'the yearly figures',
+    yearlySchema.response[200],
+    {
+      method: 'POST',
+      url: '/api/moods/yearly',
+      payload: { year: Number(DAY.slice(0, 4)), userUuid: UUID },
+    },
+  ],
+];
 
 for (const engine of ENGINES) {
   describe(`answer shapes on ${engine}`, { skip: engineSkip(engine) }, () => {
@@ -217,6 +273,22 @@ for (const engine of ENGINES) {
       await call('GET /sounds/type/:category', { method: 'GET', url: '/api/sounds/type/rain' });
     });
     after(async () => server.close());
+
+    test('the answers written as text hold to their schemas, made afresh and kept', async () => {
+      for (const [name, schema, request] of WRITTEN) {
+        for (const made of ['afresh', 'kept']) {
+          const res = await server.app.inject(request);
+          assert.equal(res.statusCode, 200, `${name}, ${made}: ${res.body}`);
+          const body: unknown = String(res.headers['content-type']).startsWith('text/csv')
+            ? res.body
+            : res.json();
+          const errors = [...Value.Errors(schema, body)].map(
+            (error) => `${error.instancePath} ${error.message}`,
+          );
+          assert.ok(Value.Check(schema, body), `${name}, ${made}: ${errors.join('; ')}`);
+        }
+      }
+    });
 
     for (const [name, expected] of Object.entries(EXPECTED)) {
       test(`${name} answers its fields in order, with their types`, () => {
