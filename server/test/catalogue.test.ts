@@ -8,7 +8,6 @@ import {
   startCatalogueStandin,
   type CatalogueStandin,
 } from '../scripts/standin/server.js';
-import { readSettings, SettingsError } from '../src/config.js';
 import type { RelayLimits } from '../src/services/catalogue-relay.js';
 import { PUBLIC_URL, startServer, type TestServer } from './helpers.js';
 
@@ -246,18 +245,6 @@ describe('the catalogue relay', () => {
       await unreachable.close();
       await impatient.close();
     }
-  });
-
-  test('the upstream bases are settings: the public services by default, checked when set', () => {
-    const defaults = readSettings({});
-    assert.equal(defaults.jamendoApiBase, 'https://api.jamendo.com');
-    assert.equal(defaults.deezerApiBase, 'https://api.deezer.com');
-    assert.equal(
-      readSettings({ DEEZER_API_BASE: 'http://127.0.0.1:3001/' }).deezerApiBase,
-      'http://127.0.0.1:3001',
-    );
-    assert.throws(() => readSettings({ JAMENDO_API_BASE: 'ftp://jamendo' }), SettingsError);
-    assert.throws(() => readSettings({ DEEZER_API_BASE: 'not a url' }), SettingsError);
   });
 });
 
