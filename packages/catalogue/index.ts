@@ -177,7 +177,7 @@ export const AMBIENCE_CATEGORIES = [
 ] as const;
 
 // "curious", "gentle" and "breath" stand twice, so they are drawn twice as often.
-export const USERNAME_ADJECTIVES = [
+const USERNAME_ADJECTIVES = [
   'happy',
   'peaceful',
   'joyful',
@@ -230,7 +230,7 @@ export const USERNAME_ADJECTIVES = [
   'wild',
 ] as const;
 
-export const USERNAME_NOUNS = [
+const USERNAME_NOUNS = [
   'soul',
   'heart',
   'mind',

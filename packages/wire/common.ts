@@ -5,7 +5,7 @@ import { MOOD_IDS, UNKNOWN_WEATHER, WEATHER_CODES } from '@tavine/catalogue';
 // Limits the server holds every request to; the app keeps within them.
 export const USERNAME_MAX = 50;
 export const NAME_MAX = 100;
-export const EMAIL_MAX = 254;
+const EMAIL_MAX = 254;
 export const NOTES_MAX = 5000;
 export const URL_MAX = 2048;
 

@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { LightMyRequestResponse } from 'fastify';
+import { Value } from 'typebox/value';
+
+import { ErrorAnswer } from '@tavine/wire';
 
 import {
   ENGINES,
@@ -126,7 +129,7 @@ for (const engine of ENGINES) {
           const owner = await freshOwner();
           const res = await route.call(server, owner, headers(owner.uuid));
           assert.equal(res.statusCode, route.statuses[naming], `${how}: ${res.body}`);
-          if (res.statusCode >= 400) assert.equal(res.json().success, false, how);
+          if (res.statusCode >= 400) assert.ok(Value.Check(ErrorAnswer, res.json()), how);
           await route.check(server, owner, res, naming === 'owner');
         }
       });

@@ -12,9 +12,9 @@ import {
   type JamendoEntry,
 } from './library.js';
 
-export type StandinRoute = 'jamendo' | 'deezer-search' | 'deezer-track';
+type StandinRoute = 'jamendo' | 'deezer-search' | 'deezer-track';
 
-export interface Failure {
+interface Failure {
   /** Answer with this status and the service's error body. */
   status?: number;
   /** Wait this long before answering. */
@@ -25,7 +25,7 @@ export interface Failure {
   times?: number;
 }
 
-export interface SeenRequest {
+interface SeenRequest {
   route: StandinRoute;
   /** The query exactly as it arrived, without the "?". */
   rawQuery: string;

@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 import type { MoodId, WeatherCode } from '@tavine/catalogue';
 
@@ -38,12 +38,12 @@ export interface MoodsTable {
 }
 
 /** The hash of each deleted account's identifier: the identifier is refused for good. */
-export interface DeletedUsersTable {
+interface DeletedUsersTable {
   uuid_hash: string;
   deleted_at: string;
 }
 
-export interface EmailCodesTable {
+interface EmailCodesTable {
   email_key: string;
   code_hash: string;
   salt: string;
@@ -51,14 +51,14 @@ export interface EmailCodesTable {
   failed_tries: number;
 }
 
-export interface EmailCodeRequestsTable {
+interface EmailCodeRequestsTable {
   /** A hash of the address's key: the count outlives the account that held it. */
   address_hash: string;
   requested_at: string;
 }
 
 /** How many entries of each day hold each mood; kept by triggers on moods. */
-export interface MoodDayCountsTable {
+interface MoodDayCountsTable {
   day: string;
   mood: MoodId;
   count: number;
@@ -75,4 +75,3 @@ export interface Database {
 
 export type UserRow = Selectable<UsersTable>;
 export type MoodRow = Selectable<MoodsTable>;
-export type NewMood = Insertable<MoodsTable>;

@@ -28,7 +28,7 @@ export interface OwnerRule {
  * scheme. A bearer that is not one well-formed identifier is refused: it is a credential gone wrong,
  * never to be read as no credential at all.
  */
-export function bearerIdentifier(header: string | undefined): string | undefined {
+function bearerIdentifier(header: string | undefined): string | undefined {
   const match = /^bearer(?: +(.*))?$/i.exec(header ?? '');
   if (!match) return undefined;
   const uuid = match[1];

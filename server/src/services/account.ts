@@ -9,7 +9,7 @@ import { listMoods, toEntry } from './moods.js';
 import { uuidHash } from './tombstones.js';
 import { toProfile } from './users.js';
 
-export const CSV_HEADER = [
+const CSV_HEADER = [
   'date',
   'mood',
   'moodLabel',

@@ -20,7 +20,7 @@ export const RELAY_LIMITS: RelayLimits = {
   keepBytes: 8 * 1024 * 1024,
 };
 
-export const RELAY_BUSY = 'The catalogue service is busy; try again in a moment';
+const RELAY_BUSY = 'The catalogue service is busy; try again in a moment';
 
 // A kept answer's objects and its map entry, beside its body and address.
 const ENTRY_OVERHEAD = 256;
@@ -53,7 +53,7 @@ async function readCapped(response: Response, maxBytes: number): Promise<Buffer 
  * GETs `url` and hands back its status and body. An upstream that cannot be reached, answers
  * too much or too late is a gateway failure (502, 504), never the client's.
  */
-export async function relay(url: string, limits: RelayLimits): Promise<RelayAnswer> {
+async function relay(url: string, limits: RelayLimits): Promise<RelayAnswer> {
   const signal = AbortSignal.timeout(limits.timeoutMs);
   try {
     const response = await fetch(url, {

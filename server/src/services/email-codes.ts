@@ -7,16 +7,16 @@ import type { Database, UserRow } from '../db/schema.js';
 import { writeTransaction } from '../db/write-transaction.js';
 import { countOf } from './moods.js';
 
-export const CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const MAX_FAILED_TRIES = 5;
-export const MAX_REQUESTS_PER_HOUR = 5;
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const MAX_FAILED_TRIES = 5;
+const MAX_REQUESTS_PER_HOUR = 5;
 
 const HOUR_MS = 60 * 60 * 1000;
 
 export const emailKey = (email: string) => email.trim().toLowerCase();
 
 /** What code requests are counted by: it outlives the account, so the address itself is not kept. */
-export const addressHash = (key: string) => createHash('sha256').update(key).digest('hex');
+const addressHash = (key: string) => createHash('sha256').update(key).digest('hex');
 
 function hashCode(code: string, salt: string): Buffer {
   return createHash('sha256').update(`${salt}:${code}`).digest();

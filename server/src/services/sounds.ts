@@ -26,7 +26,7 @@ export interface SoundFolder {
 }
 
 /** "gentle-rain_2.wav" is shown as "Gentle Rain 2". */
-export function soundName(fileName: string): string {
+function soundName(fileName: string): string {
   return fileName
     .slice(0, fileName.length - extname(fileName).length)
     .split(/[-_\s]+/)
@@ -36,7 +36,7 @@ export function soundName(fileName: string): string {
 }
 
 /** Length in whole seconds read from a WAV header; 0 for other formats or a header it cannot read. */
-export async function wavSeconds(file: string): Promise<number> {
+async function wavSeconds(file: string): Promise<number> {
   const handle = await open(file, 'r');
   try {
     const head = Buffer.alloc(512);

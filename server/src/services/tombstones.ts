@@ -6,7 +6,7 @@ import type { Db } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
 import { HttpError } from '../http.js';
 
-export const ACCOUNT_DELETED =
+const ACCOUNT_DELETED =
   'Bu hesap silindi; bu kimlikle bir daha işlem yapılamaz. / This account was deleted and cannot be used again.';
 
 /** The identifier is kept only as this hash once its account is deleted. */
