@@ -120,7 +120,7 @@ describe('recording a day on Home', () => {
       assert.match(await page.getByTestId('month-calendar-header').innerText(), /Sun\s+Mon/);
       assert.equal(
         await page.getByTestId(`strip-day-${TODAY}`).getAttribute('aria-label'),
-        'Tuesday, 20 May 2025',
+        'Tuesday, 20 May 2025, Sad',
       );
       assert.match(await page.getByTestId('greeting').innerText(), /^Good Morning, /);
     } finally {

@@ -4,10 +4,10 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { adjustableProps } from '@/platform/adjustable';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fonts, radii, spacing } from '@/theme';
+import { MAX_INTENSITY, MIN_INTENSITY } from '@/utils/intensity';
 
-export const MIN_INTENSITY = 1;
-export const MAX_INTENSITY = 10;
 const STEPS = MAX_INTENSITY - MIN_INTENSITY;
 const TICKS = Array.from({ length: STEPS + 1 }, (_, i) => i / STEPS);
 const THUMB_SIZE = 28;
@@ -34,6 +34,8 @@ type IntensitySliderProps = {
   value: number;
   onChange: (sliderValue: number, intensity: number) => void;
   accessibilityLabel: string;
+  /** The rounded value as it is read aloud ("5 of 10, Average"). */
+  valueText: string;
   width?: number;
 };
 
@@ -46,6 +48,7 @@ export function IntensitySlider({
   value,
   onChange,
   accessibilityLabel,
+  valueText,
   width = SLIDER_WIDTH,
 }: IntensitySliderProps) {
   const position = useSharedValue(value);
@@ -93,27 +96,20 @@ export function IntensitySlider({
     width: ((position.value - MIN_INTENSITY) / STEPS) * width,
   }));
 
-  const intensity = Math.round(value);
-  const step = (delta: number) => {
-    const next = Math.min(Math.max(intensity + delta, MIN_INTENSITY), MAX_INTENSITY);
-    onChange(next, next);
-  };
+  // Keys and screen readers move it by whole steps, from the rounded value.
+  const accessibility = adjustableProps({
+    label: accessibilityLabel,
+    value: Math.round(value),
+    min: MIN_INTENSITY,
+    max: MAX_INTENSITY,
+    valueText,
+    onAdjust: (next) => onChange(next, next),
+  });
 
   return (
     <View style={{ width }}>
       <GestureDetector gesture={gesture}>
-        <View
-          testID="intensity-slider"
-          style={[styles.touchArea, { width }]}
-          accessible
-          accessibilityRole="adjustable"
-          accessibilityLabel={accessibilityLabel}
-          accessibilityValue={{ min: MIN_INTENSITY, max: MAX_INTENSITY, now: intensity }}
-          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-          onAccessibilityAction={(event) =>
-            step(event.nativeEvent.actionName === 'increment' ? 1 : -1)
-          }
-        >
+        <View testID="intensity-slider" style={[styles.touchArea, { width }]} {...accessibility}>
           <View style={styles.track} pointerEvents="none">
             <Animated.View style={[styles.fill, fillStyle]} />
           </View>

@@ -17,6 +17,7 @@ import {
   CARD_MARGIN,
   CARD_PADDING,
   ImageCard,
+  IntensityCard,
   MusicCard,
   NoteCard,
 } from '@/components/moodDetail/EntryCards';
@@ -171,6 +172,12 @@ function MoodDetail({ initialEntry }: { initialEntry: MoodEntry }) {
           title={t('yourMood')}
         />
         <WaitingLabel entry={entry} t={t} style={styles.waiting} testID="mood-detail-waiting" />
+        <IntensityCard
+          intensity={entry.intensity}
+          busy={saves.noteBusy}
+          onOpenSheet={openNoteSheet}
+          t={t}
+        />
         <NoteCard note={entry.notes} busy={saves.noteBusy} onOpenSheet={openNoteSheet} t={t} />
         <MusicCard
           musicUrl={entry.musicUrl}

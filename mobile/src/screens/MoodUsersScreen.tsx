@@ -37,7 +37,8 @@ export function MoodUsersScreen() {
             testID="mood-users-back"
             accessibilityRole="button"
             accessibilityLabel={t('goBack')}
-            onPress={() => router.back()}
+            // Opened by a link or a reload, it has no screen to go back to but Home.
+            onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
             style={styles.back}
           >
             <Feather name="arrow-left" size={24} color={colors.ink} />

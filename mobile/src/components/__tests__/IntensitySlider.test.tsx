@@ -5,6 +5,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { IntensitySlider, intensityAt, sliderValueAt } from '@/components/IntensitySlider';
+import { translate } from '@/constants/translations';
+import { intensityValueText } from '@/utils/intensity';
 
 const S = 300;
 
@@ -23,13 +25,16 @@ describe('slider arithmetic', () => {
   });
 });
 
-function Rated({ onChange }: { onChange: jest.Mock }) {
-  const [value, setValue] = useState(5);
+const english = (key: string) => translate('en', key);
+
+function Rated({ onChange, start = 5 }: { onChange: jest.Mock; start?: number }) {
+  const [value, setValue] = useState(start);
   return (
     <IntensitySlider
       value={value}
       width={S}
       accessibilityLabel="rating"
+      valueText={intensityValueText(Math.round(value), english)}
       onChange={(sliderValue, intensity) => {
         setValue(sliderValue);
         onChange(sliderValue, intensity);
@@ -79,14 +84,30 @@ describe('IntensitySlider', () => {
     expect(thumbOffset()).toBeCloseTo(0.3 * S);
   });
 
-  test('screen readers step it by one and read the rounded rating', async () => {
-    const onChange = jest.fn();
-    render(<Rated onChange={onChange} />);
-    const slider = screen.getByRole('adjustable', { name: 'rating' });
-    expect(slider.props.accessibilityValue).toMatchObject({ min: 1, max: 10, now: 5 });
-    await gesture(() =>
-      slider.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }),
-    );
-    expect(onChange).toHaveBeenLastCalledWith(6, 6);
-  });
+  test.each([
+    { start: 5, action: 'increment', value: 6, text: '6 of 10, Above Average', asks: [[6, 6]] },
+    { start: 5, action: 'decrement', value: 4, text: '4 of 10, Below Average', asks: [[4, 4]] },
+    // A thumb left between steps moves from the rounded value, to a whole step.
+    { start: 3.7, action: 'increment', value: 5, text: '5 of 10, Average', asks: [[5, 5]] },
+    // At either end a step asks for no change.
+    { start: 10, action: 'increment', value: 10, text: '10 of 10, Amazing', asks: [] },
+    { start: 1, action: 'decrement', value: 1, text: '1 of 10, Very Low', asks: [] },
+  ])(
+    'a screen reader’s $action from $start leaves it at $value, read "$text"',
+    async ({ start, action, value, text, asks }) => {
+      const onChange = jest.fn();
+      render(<Rated onChange={onChange} start={start} />);
+      const slider = screen.getByRole('adjustable', { name: 'rating' });
+      await gesture(() =>
+        slider.props.onAccessibilityAction({ nativeEvent: { actionName: action } }),
+      );
+      expect(screen.getByRole('adjustable', { name: 'rating' }).props.accessibilityValue).toEqual({
+        min: 1,
+        max: 10,
+        now: value,
+        text,
+      });
+      expect(onChange.mock.calls).toEqual(asks);
+    },
+  );
 });

@@ -17,7 +17,7 @@ import { useMoodStore } from '@/store/useMoodStore';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 import { firstWeekdayOf } from '@/utils/dateLocale';
 
-import { DAY_FORMAT, entryDays, getStripBounds, stripDayStatus } from './weekStripDays';
+import { DAY_FORMAT, entriesByDay, getStripBounds, stripDayStatus } from './weekStripDays';
 
 export const STRIP_SIDE_MARGIN = spacing.lg;
 const DAY_CIRCLE = 36;
@@ -39,11 +39,8 @@ export function WeekStrip({ moods, selected, languageCode, onSelectDay }: WeekSt
   const [shownWeek, setShownWeek] = useState(selectedDay);
 
   const markedDates = useMemo(() => {
-    const marks: Record<string, { marked?: boolean; selected?: boolean; waiting?: boolean }> = {};
-    for (const day of entryDays(moods)) marks[day] = { marked: true };
-    for (const entry of moods)
-      if (entry.waiting)
-        marks[dayjs(entry.date).format(DAY_FORMAT)] = { marked: true, waiting: true };
+    const marks: Record<string, DayMarking> = {};
+    for (const [day, entry] of entriesByDay(moods)) marks[day] = { marked: true, entry };
     marks[selectedDay] = { ...marks[selectedDay], selected: true };
     return marks;
   }, [moods, selectedDay]);
@@ -91,7 +88,21 @@ function KeepWithinStrip() {
   return null;
 }
 
+// The calendar hands each day its marking untouched; the day's entry travels in it.
+type DayMarking = { marked?: boolean; selected?: boolean; entry?: MoodEntry };
+
 type StripDayProps = DayProps & { date?: DateData };
+
+/** The day's name as it is read aloud: its date, then the mood recorded on it and whether it waits. */
+function stripDayLabel(dateString: string, entry: MoodEntry | undefined, code: string) {
+  return [
+    dayjs(dateString).format('dddd, D MMMM YYYY'),
+    entry ? translate(code, entry.mood) : '',
+    entry?.waiting ? translate(code, entry.refusal ? 'notSent' : 'waitingToBeSent') : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
 
 const StripDay = memo(function StripDay({ date, marking, onPress }: StripDayProps) {
   const code = useMoodStore((state) => state.currentLanguage.code);
@@ -100,7 +111,8 @@ const StripDay = memo(function StripDay({ date, marking, onPress }: StripDayProp
   if (status === 'outside') return <View style={styles.day} />;
 
   const day = dayjs(date.dateString);
-  const waiting = (marking as { waiting?: boolean } | undefined)?.waiting === true;
+  const { entry } = (marking ?? {}) as DayMarking;
+  const waiting = entry?.waiting === true;
   const selected = marking?.selected === true;
   const disabled = status === 'disabled';
   return (
@@ -108,11 +120,7 @@ const StripDay = memo(function StripDay({ date, marking, onPress }: StripDayProp
       onPress={() => onPress?.(date)}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={
-        waiting
-          ? `${day.format('dddd, D MMMM YYYY')}, ${translate(code, 'waitingToBeSent')}`
-          : day.format('dddd, D MMMM YYYY')
-      }
+      accessibilityLabel={stripDayLabel(date.dateString, entry, code)}
       // The aria form is what the browser build passes on.
       aria-selected={selected}
       style={styles.day}

@@ -23,7 +23,15 @@ export function stripDayStatus(dateString: string, now: Dayjs = dayjs()): StripD
   return day.isAfter(now, 'day') ? 'disabled' : 'selectable';
 }
 
-/** The local days, "YYYY-MM-DD", on which the entries were recorded. */
-export function entryDays(moods: readonly MoodEntry[]): Set<string> {
-  return new Set(moods.map((entry) => dayjs(entry.date).format(DAY_FORMAT)));
+/**
+ * Each local day, "YYYY-MM-DD", on which an entry was recorded, with the entry it shows: the
+ * first in list order, or one still waiting to be sent.
+ */
+export function entriesByDay(moods: readonly MoodEntry[]): Map<string, MoodEntry> {
+  const days = new Map<string, MoodEntry>();
+  for (const entry of moods) {
+    const day = dayjs(entry.date).format(DAY_FORMAT);
+    if (!days.has(day) || entry.waiting) days.set(day, entry);
+  }
+  return days;
 }

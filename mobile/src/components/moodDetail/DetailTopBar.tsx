@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Feather } from '@/components/icons';
-import { getWeatherImage } from '@/constants/weather';
+import { WEATHER_LABEL_KEYS, getWeatherImage, isWeatherCode } from '@/constants/weather';
 import { MIN_TOUCH_TARGET, colors, iconSizes, spacing } from '@/theme';
 
 const WEATHER_ICON_SIZE = 28;
@@ -57,6 +57,10 @@ export function DetailTopBar({
   t,
 }: DetailTopBarProps) {
   const weatherImage = getWeatherImage(weather);
+  // The picture names the day's weather; the button opens its options.
+  const weatherLabel = isWeatherCode(weather)
+    ? `${t('weatherOptions')}: ${t(WEATHER_LABEL_KEYS[weather])}`
+    : t('weatherOptions');
   return (
     <View
       testID="detail-top-bar"
@@ -74,7 +78,7 @@ export function DetailTopBar({
       <BarButton
         scrolled={scrolled}
         onPress={onWeatherPress}
-        label={t('weatherOptions')}
+        label={weatherLabel}
         testID="detail-weather-button"
       >
         {weatherImage ? (

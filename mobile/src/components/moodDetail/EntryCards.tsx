@@ -16,6 +16,12 @@ import {
   radii,
   spacing,
 } from '@/theme';
+import {
+  MAX_INTENSITY,
+  entryIntensity,
+  intensityStepName,
+  intensityValueText,
+} from '@/utils/intensity';
 
 type Translate = (key: string) => string;
 type IconName = ComponentProps<typeof Feather>['name'];
@@ -29,6 +35,7 @@ const NOTE_LINE_HEIGHT = 24;
 const EMPTY_TEXT_LINE_HEIGHT = 20;
 const SMALL_BUTTON = 32;
 const EMPTY_ICON = 28;
+const INTENSITY_MARK_HEIGHT = 8;
 
 type CardAction = {
   icon: IconName;
@@ -93,6 +100,52 @@ function EmptyState({ icon, text, add }: { icon: IconName; text: string; add: Ca
         testID={add.testID}
       />
     </View>
+  );
+}
+
+/** The day's rating: its step out of ten, the step's name and ten marks filled up to it. */
+export function IntensityCard({
+  intensity,
+  busy,
+  onOpenSheet,
+  t,
+}: {
+  intensity: number | undefined;
+  busy: boolean;
+  onOpenSheet: () => void;
+  t: Translate;
+}) {
+  const step = entryIntensity(intensity);
+  return (
+    <DetailCard
+      title={t('intensity')}
+      testID="intensity-card"
+      action={{
+        icon: 'edit-2',
+        label: t('todayRating'),
+        onPress: onOpenSheet,
+        busy,
+        testID: 'intensity-edit',
+      }}
+    >
+      <View
+        style={styles.intensityRow}
+        accessible
+        accessibilityLabel={intensityValueText(step, t)}
+        testID="intensity-value"
+      >
+        <Text style={styles.intensityValue}>
+          {step}
+          <Text style={styles.intensityScale}>{`/${MAX_INTENSITY}`}</Text>
+        </Text>
+        <Text style={styles.intensityName}>{intensityStepName(step, t)}</Text>
+      </View>
+      <View style={styles.intensityMarks} importantForAccessibility="no-hide-descendants">
+        {Array.from({ length: MAX_INTENSITY }, (_, i) => (
+          <View key={i} style={[styles.intensityMark, i < step && styles.intensityMarkOn]} />
+        ))}
+      </View>
+    </DetailCard>
   );
 }
 
@@ -275,6 +328,32 @@ const styles = StyleSheet.create({
     lineHeight: NOTE_LINE_HEIGHT,
     color: colors.ink,
   },
+  intensityRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.md },
+  intensityValue: {
+    fontFamily: fonts.body,
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.bold,
+    color: colors.ink,
+  },
+  intensityScale: {
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.medium,
+    color: colors.inkMuted,
+  },
+  intensityName: {
+    fontFamily: fonts.body,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.medium,
+    color: colors.ink,
+  },
+  intensityMarks: { flexDirection: 'row', gap: spacing.xs },
+  intensityMark: {
+    flex: 1,
+    height: INTENSITY_MARK_HEIGHT,
+    borderRadius: radii.pill,
+    backgroundColor: colors.tile,
+  },
+  intensityMarkOn: { backgroundColor: colors.accent },
   empty: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
   emptyIcon: {
     width: MIN_TOUCH_TARGET + spacing.md,

@@ -38,6 +38,7 @@ export function WeatherOptionsSheet({
       onDismiss={onDismiss}
       snapPoints={SNAP_POINTS}
       contentStyle={styles.content}
+      label={t('weatherOptions')}
     >
       <SheetOptions
         options={options}

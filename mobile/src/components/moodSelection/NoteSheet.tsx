@@ -9,6 +9,7 @@ import type { MoodDefinition } from '@/constants/moods';
 import { IntensitySlider } from '@/motion';
 import type { MusicItem } from '@/services/music';
 import { colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
+import { intensityValueText } from '@/utils/intensity';
 
 export const NOTE_MAX_LENGTH = 500;
 const SNAP_POINTS = ['75%', '95%'];
@@ -68,6 +69,7 @@ export function NoteSheet({
       snapPoints={SNAP_POINTS}
       scrollable
       contentStyle={styles.content}
+      label={t('todayRating')}
       testID="note-sheet"
     >
       <View style={styles.header}>
@@ -108,6 +110,7 @@ export function NoteSheet({
         value={sliderValue}
         onChange={onSlide}
         accessibilityLabel={t('todayRating')}
+        valueText={intensityValueText(intensity, t)}
       />
 
       <Text style={[styles.label, styles.section]}>{t('weather')}</Text>

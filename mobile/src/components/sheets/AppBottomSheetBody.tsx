@@ -1,11 +1,14 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetScrollView,
   BottomSheetView,
+  useBottomSheet,
 } from '@gorhom/bottom-sheet';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   type StyleProp,
@@ -14,15 +17,21 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { useAnimatedReaction } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { translate } from '@/constants/translations';
 import { useBottomSpace } from '@/hooks/useBottomSpace';
+import { adjustableProps } from '@/platform/adjustable';
 import { onBackAction } from '@/platform/backAction';
 import { pressOnTextField } from '@/platform/pressOnTextField';
 import { useMoodStore } from '@/store/useMoodStore';
-import { colors, radii, spacing } from '@/theme';
+import { MIN_TOUCH_TARGET, colors, radii, spacing } from '@/theme';
 
 const BACKDROP_OPACITY = 0.5;
+const HANDLE_WIDTH = 40;
+const HANDLE_THICKNESS = 4;
+const STOP_SEPARATOR = ' ';
 
 export type AppBottomSheetProps = {
   visible: boolean;
@@ -37,6 +46,8 @@ export type AppBottomSheetProps = {
   scrollable?: boolean;
   /** Replaces the content's default inner space. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** What screen readers call the sheet; a general name for a sheet when none is given. */
+  label?: string;
   children: ReactNode;
   testID?: string;
 };
@@ -48,6 +59,7 @@ export function AppBottomSheetBody({
   snapPoints,
   scrollable = false,
   contentStyle,
+  label,
   children,
   testID,
 }: AppBottomSheetProps) {
@@ -88,7 +100,10 @@ export function AppBottomSheetBody({
     onDismiss();
   }, [onDismiss]);
 
-  const closeLabel = translate(languageCode, 'close');
+  // The library names its parts in English, and calls them sliders, unless told otherwise.
+  const say = (key: string) => translate(languageCode, key);
+  const closeLabel = say('close');
+  const closeHint = say('sheetBackdropHint');
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -98,10 +113,25 @@ export function AppBottomSheetBody({
         disappearsOnIndex={-1}
         pressBehavior="close"
         accessibilityLabel={closeLabel}
-        accessibilityHint={undefined}
+        accessibilityHint={closeHint}
       />
     ),
-    [closeLabel],
+    [closeLabel, closeHint],
+  );
+  const handleLabel = say('sheetHandle');
+  const handleHint = say('sheetHandleHint');
+  // The stops as texts, so that a new array of the same stops keeps the handle mounted.
+  const stopTexts = snapPoints?.join(STOP_SEPARATOR) ?? '';
+  const renderHandle = useCallback(
+    (props: BottomSheetHandleProps) => (
+      <SheetHandle
+        {...props}
+        stops={stopTexts ? stopTexts.split(STOP_SEPARATOR) : []}
+        label={handleLabel}
+        hint={handleHint}
+      />
+    ),
+    [stopTexts, handleLabel, handleHint],
   );
 
   const content = (
@@ -127,11 +157,14 @@ export function AppBottomSheetBody({
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       backdropComponent={renderBackdrop}
-      backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.handle}
+      backgroundComponent={SheetBackground}
+      handleComponent={renderHandle}
       onDismiss={handleDismiss}
-      // Grouping the sheet into one element would hide its controls from screen readers.
+      // Grouping the sheet into one element would hide its controls from screen readers; named,
+      // it is a region of the page in the browser.
       accessible={false}
+      accessibilityRole="summary"
+      accessibilityLabel={label ?? say('sheet')}
     >
       {scrollable ? (
         <BottomSheetScrollView
@@ -149,9 +182,61 @@ export function AppBottomSheetBody({
   );
 }
 
+/** The sheet's card, which the library would announce as an English slider. */
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+type SheetHandleProps = BottomSheetHandleProps & {
+  /** The sheet's stops as it was given them ('75%'), read as the handle's values. */
+  stops: string[];
+  label: string;
+  hint: string;
+};
+
+/**
+ * The bar to drag the sheet by, a full touch target high. With more than one stop it is a
+ * slider over them for screen readers and the keyboard; otherwise only a finger has use for it.
+ */
+function SheetHandle({ animatedIndex, stops, label, hint }: SheetHandleProps) {
+  const { snapToIndex } = useBottomSheet();
+  const [stop, setStop] = useState(0);
+  useAnimatedReaction(
+    () => Math.round(animatedIndex.value),
+    (now, before) => {
+      if (now !== before && now >= 0) scheduleOnRN(setStop, now);
+    },
+  );
+  const accessibility =
+    stops.length > 1
+      ? {
+          ...adjustableProps({
+            label,
+            value: stop + 1,
+            min: 1,
+            max: stops.length,
+            valueText: stops[stop] ?? '',
+            onAdjust: (next) => snapToIndex(next - 1),
+          }),
+          accessibilityHint: hint,
+        }
+      : { accessible: false, 'aria-hidden': true };
+  return (
+    <View style={styles.handleArea} testID="sheet-handle" {...accessibility}>
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   background: { backgroundColor: colors.surface, borderRadius: radii.card },
-  handle: { backgroundColor: colors.border, width: 40 },
+  handleArea: { height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  handle: {
+    width: HANDLE_WIDTH,
+    height: HANDLE_THICKNESS,
+    borderRadius: HANDLE_THICKNESS / 2,
+    backgroundColor: colors.border,
+  },
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxl },
 });

@@ -121,7 +121,12 @@ describe('HomeScreen', () => {
       calendarDay('2025-03-12'),
     );
     expect(calendarDay('2025-03-11').props.accessibilityLabel).toBe('11 Mart 2025');
-    expect(screen.getByRole('button', { name: 'Salı, 11 Mart 2025' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Salı, 11 Mart 2025, Üzgün' })).toBe(
+      screen.getByTestId('strip-day-2025-03-11'),
+    );
+    expect(screen.getByTestId('strip-day-2025-03-13').props.accessibilityLabel).toBe(
+      'Perşembe, 13 Mart 2025',
+    );
     expect(screen.getByTestId('history-entry-0').props.accessibilityLabel).toMatch(
       /^Mutlu, 12 Mar/,
     );

@@ -159,7 +159,10 @@ describe('the three saves', () => {
         weather: 'snow',
       },
       absent: ['image'],
-      after: () => expect(screen.getByTestId('note-text')).toHaveTextContent('Rainy evening'),
+      after: () => {
+        expect(screen.getByTestId('note-text')).toHaveTextContent('Rainy evening');
+        expect(screen.getByLabelText('10 üzerinden 8, Yüksek')).toHaveTextContent('8/10Yüksek');
+      },
     },
     {
       path: 'the photo sends the picked file with the stored note and music',
@@ -315,6 +318,41 @@ describe('the music player', () => {
 });
 
 describe('the weather', () => {
+  test.each([
+    {
+      entry: 'rain at 7',
+      stored: { weather: 'rain', intensity: 7 },
+      named: 'Yağmur',
+      rated: '10 üzerinden 7, Biraz Yüksek',
+    },
+    // No weather reads as the picker's first, no intensity as the middle of the scale.
+    {
+      entry: '"unknown" at 0',
+      stored: { weather: 'unknown', intensity: 0 },
+      named: 'Tipi',
+      rated: '10 üzerinden 5, Ortalama',
+    },
+    {
+      entry: 'neither',
+      stored: { weather: undefined, intensity: undefined },
+      named: 'Tipi',
+      rated: '10 üzerinden 5, Ortalama',
+    },
+  ])(
+    'an entry with $entry: the page names the weather $named and the rating "$rated"',
+    async ({ stored, named, rated }) => {
+      serve();
+      await openDetail({ ...ENTRY, ...stored });
+      expect(screen.getByTestId('detail-weather-button')).toHaveAccessibleName(
+        `Hava durumu seçenekleri: ${named}`,
+      );
+      expect(screen.getByTestId('intensity-value')).toHaveAccessibleName(rated);
+      // Its edit button opens the note sheet, where the rating is changed.
+      fireEvent.press(screen.getByRole('button', { name: 'Güne Puan Ver' }));
+      expect(screen.getByTestId('note-sheet')).toBeOnTheScreen();
+    },
+  );
+
   test('the options switch the background for every entry, and "change" opens the note sheet', async () => {
     serve();
     await openDetail({ ...ENTRY, weather: 'unknown' });

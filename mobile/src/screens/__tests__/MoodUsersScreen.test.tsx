@@ -97,11 +97,19 @@ describe('MoodUsersScreen', () => {
     expect(pagesAsked(requests).filter((page) => page > 1)).toEqual([2, 3]);
   });
 
-  test('back returns to the screen that opened it', async () => {
-    fakeFetch(moodUsersReply(2));
-    await openMoodUsers();
-    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
-    await waitFor(() => expect(screen).toHavePathname('/'));
-    expect(screen.getByText('open')).toBeTruthy();
-  });
+  test.each([
+    { opened: 'from a screen', initialUrl: '/', push: true },
+    { opened: 'by a link, with no history', initialUrl: '/mood-users?mood=happy', push: false },
+  ])(
+    'back, opened $opened, leads to the screen before it or Home',
+    async ({ initialUrl, push }) => {
+      fakeFetch(moodUsersReply(2));
+      renderRouter({ index: Opener, 'mood-users': MoodUsersScreen }, { initialUrl });
+      if (push) fireEvent.press(await screen.findByText('open'));
+      await screen.findByTestId('mood-users-screen');
+      fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+      await waitFor(() => expect(screen).toHavePathname('/'));
+      expect(screen.getByText('open')).toBeTruthy();
+    },
+  );
 });

@@ -48,6 +48,7 @@ export function MenuSheets({
         visible={editor.open}
         onDismiss={editor.close}
         scrollable
+        label={t('editProfile')}
         testID="edit-profile-sheet"
       >
         <EditProfileForm
@@ -67,6 +68,7 @@ export function MenuSheets({
         visible={restore.open}
         onDismiss={restore.close}
         scrollable
+        label={t('restoreData')}
         testID="restore-sheet"
       >
         <RestoreForm
@@ -91,6 +93,7 @@ export function MenuSheets({
         visible={languageSheet.open}
         onDismiss={languageSheet.close}
         snapPoints={[LANGUAGE_SHEET_HEIGHT]}
+        label={t('selectLanguage')}
       >
         <SheetOptions
           title={t('selectLanguage')}
@@ -101,7 +104,11 @@ export function MenuSheets({
         />
       </AppBottomSheet>
 
-      <AppBottomSheet visible={account.formatSheetOpen} onDismiss={account.closeFormatSheet}>
+      <AppBottomSheet
+        visible={account.formatSheetOpen}
+        onDismiss={account.closeFormatSheet}
+        label={t('exportFormat')}
+      >
         <SheetOptions
           title={t('exportFormat')}
           options={exportOptions}

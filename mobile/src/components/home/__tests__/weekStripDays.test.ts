@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { entryDays, getStripBounds, stripDayStatus } from '@/components/home/weekStripDays';
+import { entriesByDay, getStripBounds, stripDayStatus } from '@/components/home/weekStripDays';
 
 // Late evening, so that day arithmetic and not the clock decides.
 const now = dayjs(new Date(2025, 2, 31, 23, 40));
@@ -26,10 +26,16 @@ describe('week strip days', () => {
 
   test('entries mark the local day of their date, whatever their stored day text says', () => {
     const localEvening = new Date(2025, 2, 3, 23, 30);
-    const days = entryDays([
+    const days = entriesByDay([
       { mood: 'happy', date: localEvening.toISOString(), formattedDate: '' },
       { mood: 'sad', date: new Date(2025, 2, 5, 8), formattedDate: '2025-03-04' },
+      // A second entry of a day: the first in list order names it, unless this one waits.
+      { mood: 'calm', date: new Date(2025, 2, 5, 9), formattedDate: '2025-03-05' },
+      { mood: 'proud', date: new Date(2025, 2, 3, 9), formattedDate: '2025-03-03', waiting: true },
     ]);
-    expect([...days]).toEqual(['2025-03-03', '2025-03-05']);
+    expect(Object.fromEntries([...days].map(([day, entry]) => [day, entry.mood]))).toEqual({
+      '2025-03-03': 'proud',
+      '2025-03-05': 'sad',
+    });
   });
 });
