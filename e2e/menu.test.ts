@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Profile } from '@tavine/wire';
 
 import { type RunningApp, postJson, readMailedCode, startApp } from './helpers/app.ts';
-import { recordDay as recordToday } from './helpers/journey.ts';
+import { recordDay as recordToday, toastSeen } from './helpers/journey.ts';
 
 let app: RunningApp;
 const contexts: BrowserContext[] = [];
@@ -73,7 +73,7 @@ describe('profile, restore on a second phone, language, export and deletion', ()
     first = await openPhone();
     firstId = (await storedId(first))!;
     await first.getByTestId('backup-hint').waitFor();
-    // One switch for screen readers, with its name (the browser's switch is a labelled checkbox).
+    // One switch for screen readers, with its name.
     assert.deepEqual(
       await first
         .getByRole('switch')
@@ -86,7 +86,8 @@ describe('profile, restore on a second phone, language, export and deletion', ()
     await first.getByTestId('edit-profile-lastName').fill('Yılmaz');
     await first.getByTestId('edit-profile-email').fill('ada@example.org');
     await first.getByTestId('edit-profile-save').click();
-    await toastSays(first, 'Profil başarıyla güncellendi');
+    // Shown above the open form, clear of its Save button.
+    await toastSeen(first, 'Profil başarıyla güncellendi');
     await first.getByTestId('edit-profile-close').click();
 
     await first.getByTestId('profile-name').getByText('Ada Yılmaz').waitFor();

@@ -21,7 +21,15 @@ export async function toastState(page: Page, text: string, wanted: 'shown' | 'go
   );
 }
 
-/** Waits for the toast to fade in and checks that nothing covers it: the tab bar, a modal or a sheet. */
+/** Everything a user acts on, as the accessibility tree and the page name it. */
+export const CONTROLS =
+  '[role=button], [role=switch], [role=slider], [role=link], [role=checkbox], [role=tab], ' +
+  'button, a[href], input, textarea';
+
+/**
+ * Waits for the toast to fade in and checks that nothing covers it (the tab bar, a modal or a
+ * sheet) and that it covers no control a user could reach: none has its middle under it.
+ */
 export async function toastSeen(page: Page, text: string) {
   const toast = page.getByText(text);
   await toast.waitFor();
@@ -33,17 +41,63 @@ export async function toastSeen(page: Page, text: string) {
     return !(node === top || node.contains(top) || top.contains(node));
   });
   assert.equal(covered, false, `the toast "${text}" is drawn under something`);
+  assert.deepEqual(await controlsUnderToast(page, text), [], `the toast "${text}" covers controls`);
 }
 
-/** The labels of the controls in `controls` that a finger could miss: less than 44 points a side. */
+/** The names of the controls whose middle the toast with `text` hides, which are usable without it. */
+export async function controlsUnderToast(page: Page, text: string): Promise<string[]> {
+  return page.evaluate(
+    ([toastText, selector]) => {
+      const toast = [...document.querySelectorAll<HTMLElement>('[data-testid^="toast-"]')].find(
+        (candidate) => candidate.textContent === toastText,
+      );
+      if (!toast) throw new Error(`no toast "${toastText}"`);
+      const box = toast.getBoundingClientRect();
+      const middles = [...document.querySelectorAll(selector)]
+        .filter((control) => !toast.contains(control))
+        .map((control) => {
+          const rect = control.getBoundingClientRect();
+          return { control, x: rect.x + rect.width / 2, y: rect.y + rect.height / 2, rect };
+        })
+        .filter(
+          ({ x, y, rect }) =>
+            rect.width > 0 &&
+            rect.height > 0 &&
+            x >= box.left &&
+            x <= box.right &&
+            y >= box.top &&
+            y <= box.bottom,
+        );
+      // Without the toast, is the control what a tap there reaches?
+      const shown = toast.style.visibility;
+      toast.style.visibility = 'hidden';
+      const reachable = middles.filter(({ control, x, y }) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (control === hit || control.contains(hit));
+      });
+      toast.style.visibility = shown;
+      return reachable.map(
+        ({ control }) => control.getAttribute('aria-label') ?? control.textContent ?? '',
+      );
+    },
+    [text, CONTROLS] as const,
+  );
+}
+
+/** The labels of the drawn controls in `controls` that a finger could miss: less than 44 points a side. */
 export async function smallTargets(controls: Locator): Promise<string[]> {
   return controls.evaluateAll((nodes) =>
     nodes
       .filter((node) => {
         const box = node.getBoundingClientRect();
-        return box.width < 44 || box.height < 44;
+        const drawn = box.width > 0 && box.height > 0;
+        return drawn && (box.width < 44 || box.height < 44);
       })
-      .map((node) => node.getAttribute('aria-label') ?? node.outerHTML.slice(0, 80)),
+      .map((node) => {
+        const box = node.getBoundingClientRect();
+        const name = node.getAttribute('aria-label') ?? node.outerHTML.slice(0, 80);
+        return `${name} (${Math.round(box.width)} × ${Math.round(box.height)})`;
+      }),
   );
 }
 

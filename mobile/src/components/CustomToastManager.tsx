@@ -1,20 +1,39 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, {
   type ToastAnimationConfig,
   type ToastConfig,
   type ToastConfigParams,
-  type ToastPosition,
 } from 'react-native-toast-message';
+import { create } from 'zustand';
 
-import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { onBackAction } from '@/platform/backAction';
-import { colors, fonts, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { MIN_TOUCH_TARGET, colors, fonts, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { startCountdown, type Countdown } from '@/utils/countdown';
 
 export const TOAST_VISIBILITY_MS = 3000;
 export const TOAST_FADE_MS = 200;
-const BOTTOM_OFFSET = 40;
+// Toasts show at the top, between the buttons that screens keep in their top corners (back,
+// weather, search, close), where no screen has a control: at the bottom they covered the tab
+// bar, the save buttons of forms and the photo button.
+export const TOAST_TOP_GAP = spacing.sm;
+export const TOAST_SIDE_CLEARANCE = spacing.lg + MIN_TOUCH_TARGET + spacing.sm;
+const MIN_TOAST_WIDTH = 200;
+
+// What the screen in front keeps at its top above the place of toasts (Home's banner).
+const useToastTop = create<{ reserved: number }>(() => ({ reserved: 0 }));
+
+/** While the calling screen is in front, its toasts show below its top `height` points. */
+export function useToastsBelow(height: number) {
+  useFocusEffect(
+    useCallback(() => {
+      useToastTop.setState({ reserved: height });
+      return () => useToastTop.setState({ reserved: 0 });
+    }, [height]),
+  );
+}
 
 // The kit slides its toasts and hides them on its own timer; here it only places them, at
 // once, and the box below fades, counts down (pausing while held) and hides itself.
@@ -86,9 +105,12 @@ function ToastBox({
     };
   }, [isVisible, requestId, opacity]);
 
+  const window = useWindowDimensions();
+  const width = Math.max(window.width - 2 * TOAST_SIDE_CLEARANCE, MIN_TOAST_WIDTH);
+
   // The kit keeps a hidden toast mounted; screen readers must not read it then.
   return (
-    <Animated.View style={[styles.box, styles[variant], { opacity }]} testID={`toast-${variant}`}>
+    <Animated.View style={[styles[variant], { width, opacity }]} testID={`toast-${variant}`}>
       <Pressable
         accessibilityRole="alert"
         accessibilityLabel={text2 ? `${text1} ${text2}` : text1}
@@ -117,11 +139,12 @@ const toastConfig: ToastConfig = {
  * the toasts, above the modal.
  */
 export function CustomToastManager() {
-  const bottom = useBottomSpace();
+  const { top } = useSafeAreaInsets();
+  const reserved = useToastTop((state) => state.reserved);
   return (
     <Toast
       config={toastConfig}
-      bottomOffset={bottom.above(BOTTOM_OFFSET)}
+      topOffset={top + reserved + TOAST_TOP_GAP}
       autoHide={false}
       swipeable={false}
       animationConfig={PLACE_AT_ONCE}
@@ -138,21 +161,20 @@ export function ModalToastHost({ open }: { open: boolean }) {
   return open ? <CustomToastManager /> : null;
 }
 
-function showToast(type: Variant, text: string, position: ToastPosition) {
+function showToast(type: Variant, text: string) {
   lastRequestId += 1;
-  Toast.show({ type, text1: text, position, props: { requestId: lastRequestId } });
+  Toast.show({ type, text1: text, position: 'top', props: { requestId: lastRequestId } });
 }
 
-export function showSuccessToast(text: string, position: ToastPosition = 'bottom'): void {
-  showToast('success', text, position);
+export function showSuccessToast(text: string): void {
+  showToast('success', text);
 }
 
-export function showErrorToast(text: string, position: ToastPosition = 'bottom'): void {
-  showToast('error', text, position);
+export function showErrorToast(text: string): void {
+  showToast('error', text);
 }
 
 const styles = StyleSheet.create({
-  box: { width: '80%' },
   content: { padding: spacing.lg },
   success: { backgroundColor: colors.ink, borderRadius: radii.toast },
   error: { backgroundColor: colors.danger, borderRadius: radii.sm },

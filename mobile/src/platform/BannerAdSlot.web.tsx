@@ -1,12 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { BannerAdSlotComponent } from './BannerAdSlot.types';
 
-// The ads SDK has no browser form; keep the full banner's 468 × 60 footprint so layouts match.
-export const BannerAdSlot: BannerAdSlotComponent = () => (
-  <View testID="banner-ad-slot" style={styles.slot} />
-);
-
-const styles = StyleSheet.create({
-  slot: { width: 468, maxWidth: '100%', height: 60, alignSelf: 'center' },
-});
+// The ads SDK has no browser form, so no banner is ever shown here: the slot takes no room,
+// as the phone's does while no ad may be asked for.
+export const BannerAdSlot: BannerAdSlotComponent = () => null;

@@ -1,9 +1,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useRouter } from 'expo-router';
 import { Suspense, useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useToastsBelow } from '@/components/CustomToastManager';
 import { MonthCalendar, WeekStrip } from '@/components/home/calendars';
 import { MoodHistoryCard } from '@/components/home/MoodHistoryCard';
 import { MoodHistoryModal, useHistoryPlayer } from '@/components/home/MoodHistoryModal';
@@ -56,6 +57,9 @@ export function HomeScreen() {
   const [historyOpen, setHistoryOpen] = useState(false);
   const historyPlayer = useHistoryPlayer();
   const shownMonth = useRef<ShownMonth>(currentMonth());
+  // Toasts stay clear of the banner, which takes no room until an ad may be shown.
+  const [bannerHeight, setBannerHeight] = useState(0);
+  useToastsBelow(bannerHeight);
 
   const selectToday = useCallback(() => setStripSelection(dayjs()), []);
   const { userId, firstLoading } = useFirstLoads(selectToday);
@@ -88,7 +92,9 @@ export function HomeScreen() {
   return (
     <ScreenSurface testID="home-screen" inTabs>
       <SafeAreaView edges={['top']} style={styles.fill}>
-        <BannerAdSlot unitId={config.bannerAdUnitId} keywords={BANNER_KEYWORDS} />
+        <View onLayout={(event) => setBannerHeight(event.nativeEvent.layout.height)}>
+          <BannerAdSlot unitId={config.bannerAdUnitId} keywords={BANNER_KEYWORDS} />
+        </View>
         <ShimmerLoader visible={!firstLoading}>
           {/* The browser build may still be fetching the calendars: the skeleton stays till then. */}
           <Suspense fallback={<ShimmerLoader visible={false} />}>

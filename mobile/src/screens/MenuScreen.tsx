@@ -1,6 +1,6 @@
 import { useNavigation } from 'expo-router';
 import { useEffect } from 'react';
-import { Platform, ScrollView, StyleSheet, Switch, Text, type SwitchProps } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAlertModal } from '@/components/CustomAlertModal';
@@ -10,6 +10,7 @@ import { DailyReminderRow } from '@/components/menu/DailyReminderRow';
 import { ProfileCard } from '@/components/menu/ProfileCard';
 import { SettingsGroup, SettingsRow } from '@/components/menu/SettingsRow';
 import { ScreenSurface } from '@/components/ScreenSurface';
+import { ToggleSwitch } from '@/components/ToggleSwitch';
 import { DEFAULT_LANGUAGE } from '@/constants/languages';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
@@ -38,10 +39,6 @@ const NOTIFICATION_CARDS = {
     color: colors.ink,
   },
 } as const;
-
-// The browser build colours the thumb of a switch that is on through a prop of its own.
-const SWITCH_THUMB_ON: Partial<SwitchProps> =
-  Platform.OS === 'web' ? ({ activeThumbColor: colors.surface } as Partial<SwitchProps>) : {};
 
 export function MenuScreen() {
   const { t, currentLanguage } = useLanguage();
@@ -101,15 +98,11 @@ export function MenuScreen() {
             title={t('notifications')}
             value={notifications.supported ? undefined : t('phoneOnly')}
             control={
-              <Switch
+              <ToggleSwitch
                 value={notifications.enabled}
                 onValueChange={(value) => void notifications.handleNotificationToggle(value)}
                 disabled={!notifications.supported}
-                style={notifications.supported ? undefined : styles.unavailable}
-                accessibilityLabel={t('notifications')}
-                trackColor={{ false: colors.border, true: colors.ink }}
-                thumbColor={colors.surface}
-                {...SWITCH_THUMB_ON}
+                label={t('notifications')}
                 testID="menu-notifications-switch"
               />
             }
@@ -203,5 +196,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   alertAcceptText: { color: colors.onInk, fontSize: fontSizes.caption },
-  unavailable: { opacity: 0.5 },
 });

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Stack, router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import { Animated, BackHandler, DeviceEventEmitter, Modal, StyleSheet, View } from 'react-native';
 
 import {
@@ -7,6 +9,7 @@ import {
   showSuccessToast,
   TOAST_FADE_MS,
   TOAST_VISIBILITY_MS,
+  useToastsBelow,
 } from '@/components/CustomToastManager';
 
 const VISIBLE = { includeHiddenElements: false };
@@ -29,7 +32,6 @@ describe('the toast look', () => {
     render(<CustomToastManager />);
     act(() => show('Mood başarıyla kaydedildi'));
     expect(StyleSheet.flatten(screen.getByTestId(`toast-${kind}`).props.style)).toMatchObject({
-      width: '80%',
       backgroundColor: background,
       borderRadius: radius,
     });
@@ -39,10 +41,38 @@ describe('the toast look', () => {
     expect(screen.getByRole('alert', { name: 'Mood başarıyla kaydedildi' })).toBeTruthy();
   });
 
-  test('it sits 40 points above the bottom and cannot be swiped away', () => {
+  test('it sits at the top between the corner buttons, and cannot be swiped away', () => {
     render(<CustomToastManager />);
     act(() => showSuccessToast('placed'));
-    expect(screen.UNSAFE_getByProps({ bottomOffset: 40, swipeable: false })).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ topOffset: 8, swipeable: false })).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ position: 'top', text1: 'placed' })).toBeTruthy();
+    // The window of the tests is 750 wide; 68 points stay free at either side.
+    expect(StyleSheet.flatten(screen.getByTestId('toast-success').props.style).width).toBe(614);
+  });
+
+  test('below the banner of the screen in front, at the top again behind another', async () => {
+    function WithBanner() {
+      useToastsBelow(60);
+      return <View testID="with-banner" />;
+    }
+    renderRouter(
+      {
+        _layout: () => (
+          <>
+            <Stack />
+            <CustomToastManager />
+          </>
+        ),
+        index: WithBanner,
+        plain: () => <View testID="plain" />,
+      },
+      { initialUrl: '/' },
+    );
+    await screen.findByTestId('with-banner');
+    expect(screen.UNSAFE_getByProps({ topOffset: 68 })).toBeTruthy();
+    act(() => router.push('/plain'));
+    await screen.findByTestId('plain');
+    expect(screen.UNSAFE_getByProps({ topOffset: 8 })).toBeTruthy();
   });
 });
 

@@ -33,9 +33,9 @@ export function useMoodSaver(
           weather,
         );
         // A refusal is shown in the sheet, which keeps the input.
-        if (result.status === 'waiting') showSuccessToast(t('savedOnPhone'), 'bottom');
+        if (result.status === 'waiting') showSuccessToast(t('savedOnPhone'));
         if (result.status !== 'saved') return result;
-        showSuccessToast(t('moodSaved'), 'bottom');
+        showSuccessToast(t('moodSaved'));
         await fetchMoods(userId);
         // The store reloads the saved day's month; bring back the month on screen if it differs.
         const shown = shownMonth.current;
@@ -43,7 +43,7 @@ export function useMoodSaver(
           void fetchMoodsByDate(userId, shown.year, shown.month);
         return result;
       } catch {
-        showErrorToast(t('errorSavingMood'), 'bottom');
+        showErrorToast(t('errorSavingMood'));
         return undefined;
       }
     },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@/components/icons';
 import type { UserProfile } from '@/services/api/types';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
-import { profileNameLine } from '@/utils/profile';
+import { profileNameLine, wrappableName } from '@/utils/profile';
 
 import { ProfileAvatar } from './ProfileAvatar';
 
@@ -20,8 +20,13 @@ export function ProfileCard({
     <View style={styles.card} testID="profile-card">
       <ProfileAvatar uri={profile?.profilePicture || undefined} size={60} />
       <View style={styles.names}>
-        <Text style={styles.name} numberOfLines={2} testID="profile-name">
-          {profileNameLine(profile)}
+        <Text
+          style={styles.name}
+          numberOfLines={3}
+          accessibilityLabel={profileNameLine(profile)}
+          testID="profile-name"
+        >
+          {wrappableName(profileNameLine(profile))}
         </Text>
         <Text style={styles.username} numberOfLines={1} testID="profile-username">
           @{profile?.username ?? ''}

@@ -37,8 +37,11 @@ type MusicPlayerProps = {
 };
 
 const DOT = 4;
-const HANDLE_WIDTH = 16;
-const HANDLE_SLOP = (MIN_TOUCH_TARGET - HANDLE_WIDTH) / 2;
+// The dots take a narrow column; the handle reaches over the card's edge and the gap to the tile
+// beside it, so that its target is a full one without moving the card's contents.
+const DOTS_WIDTH = 16;
+const HANDLE_REACH_OUT = PLAYER_CARD_PADDING;
+const HANDLE_REACH_IN = MIN_TOUCH_TARGET - DOTS_WIDTH - PLAYER_CARD_PADDING;
 
 /** The music screen's floating player card, dragged by its handle. */
 export function MusicPlayer({
@@ -62,7 +65,6 @@ export function MusicPlayer({
   const drag = useMemo(
     () =>
       Gesture.Pan()
-        .hitSlop({ horizontal: HANDLE_SLOP })
         .onBegin(() => {
           startX.set(playerX.value);
           startY.set(playerY.value);
@@ -133,8 +135,10 @@ const styles = StyleSheet.create({
   frame: { position: 'absolute', left: 0, top: 0, height: PLAYER_HEIGHT },
   card: { flex: 1, justifyContent: 'space-between' },
   handle: {
-    width: HANDLE_WIDTH,
+    width: MIN_TOUCH_TARGET,
     height: MIN_TOUCH_TARGET,
+    marginLeft: -HANDLE_REACH_OUT,
+    marginRight: -HANDLE_REACH_IN,
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xs,

@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors, MIN_TOUCH_TARGET, radii } from '@/theme';
+import { colors, MIN_TOUCH_TARGET, radii, spacing } from '@/theme';
 
 import { SEEK_THROTTLE_MS, dragPercent, tapPercent } from './seekMath';
 
@@ -13,6 +13,9 @@ const TRACK_HEIGHT = 4;
 const KNOB_SIZE = 16;
 // Stretches the thin bar and the small knob to a finger-sized target.
 const TOUCH_SLOP = (MIN_TOUCH_TARGET - BAR_HEIGHT) / 2;
+// The bar's target reaches this far over the card's gap above it and its padding below, so that
+// it is a full touch target without covering the play button.
+const TARGET_OVERHANG = spacing.sm;
 const ACCESSIBILITY_STEP = 10;
 
 type SeekBarProps = {
@@ -45,7 +48,6 @@ export function SeekBar({
   const tap = useMemo(
     () =>
       Gesture.Tap()
-        .hitSlop({ vertical: TOUCH_SLOP })
         .onEnd((event) => {
           scheduleOnRN(onSeek, tapPercent(event.x, width));
         })
@@ -105,7 +107,11 @@ export function SeekBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, justifyContent: 'center' },
+  bar: {
+    height: MIN_TOUCH_TARGET,
+    marginVertical: -TARGET_OVERHANG,
+    justifyContent: 'center',
+  },
   track: {
     height: TRACK_HEIGHT,
     borderRadius: radii.pill,
@@ -115,7 +121,7 @@ const styles = StyleSheet.create({
   fill: { height: TRACK_HEIGHT, backgroundColor: colors.ink },
   knob: {
     position: 'absolute',
-    top: (BAR_HEIGHT - KNOB_SIZE) / 2,
+    top: (MIN_TOUCH_TARGET - KNOB_SIZE) / 2,
     width: KNOB_SIZE,
     height: KNOB_SIZE,
     borderRadius: KNOB_SIZE / 2,

@@ -45,11 +45,10 @@ describe('the reminder row of the browser build', () => {
     );
     expect(row).toHaveTextContent(/Günlük Hatırlatma.*Hatırlatmalar bir telefon özelliği/);
     expect(screen.getByTestId('menu-notifications')).toHaveTextContent(/Yalnızca telefonda/);
-    const toggle = screen.getByTestId('menu-notifications-switch');
+    const toggle = screen.getByRole('switch', { name: 'Bildirimler', checked: false });
     await waitFor(() => expect(toggle).toBeDisabled());
-    expect(toggle.props.on).toBe(false);
 
-    fireEvent(toggle, 'valueChange', true);
+    fireEvent.press(toggle);
     await waitFor(() => expect(requestPermission).not.toHaveBeenCalled());
     expect(toast).not.toHaveBeenCalled();
     expect(screen.queryByTestId('notification-alert-accept')).toBeNull();

@@ -128,7 +128,7 @@ describe('the daily reminder in the menu', () => {
   test('turning notifications off hides the row and leaves no reminder', async () => {
     await openMenu();
     await waitFor(async () => expect(await plannedMoments()).toHaveLength(14));
-    fireEvent(screen.getByTestId('menu-notifications-switch'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'Bildirimler', checked: true }));
     await act(async () => fireEvent.press(await screen.findByTestId('notification-alert-accept')));
     await waitFor(() => expect(screen.queryByTestId('menu-reminder')).toBeNull());
     expect(await plannedMoments()).toEqual([]);
