@@ -192,6 +192,9 @@ const tr = {
   exportJson: 'Tam Kayıt (JSON)',
   exportSuccess: 'Dışa aktarma dosyan hazır',
   exportError: 'Veriler dışa aktarılırken bir hata oluştu',
+  privacyOptions: 'Gizlilik Seçenekleri',
+  privacyOptionsDetail: 'Reklamlar için verdiğin izni değiştir',
+  privacyOptionsError: 'Gizlilik seçenekleri açılamadı',
   deleteAccount: 'Hesabımı Sil',
   deleteAccountConfirm: 'Hesabın silinsin mi?',
   deleteAccountDescription:
@@ -418,6 +421,9 @@ const en: Record<TranslationKey, string> = {
   exportJson: 'Full Record (JSON)',
   exportSuccess: 'Your export file is ready',
   exportError: 'Failed to export your data',
+  privacyOptions: 'Privacy Options',
+  privacyOptionsDetail: 'Change the consent you gave for ads',
+  privacyOptionsError: 'Privacy options could not be opened',
   deleteAccount: 'Delete My Account',
   deleteAccountConfirm: 'Delete your account?',
   deleteAccountDescription:

@@ -1,4 +1,9 @@
-import mobileAds, { AdsConsent } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+} from 'react-native-google-mobile-ads';
+
+import type { AdsConsentAdapter } from './adsConsent.types';
 
 let ready: Promise<boolean> | undefined;
 
@@ -29,11 +34,25 @@ async function gather(): Promise<boolean> {
   return true;
 }
 
-/**
- * Whether banners may ask for ads. Asked once a launch, before the first banner: the consent
- * step (Google's User Messaging Platform), then the ads SDK's start.
- */
-export function adsReady(): Promise<boolean> {
-  ready ??= gather();
-  return ready;
-}
+export const { adsReady, privacyOptionsRequired, showPrivacyOptions }: AdsConsentAdapter = {
+  adsReady: () => {
+    ready ??= gather();
+    return ready;
+  },
+  privacyOptionsRequired: async () => {
+    // The consent step reads where the user is; before it the answer is not known.
+    await adsReady();
+    try {
+      const info = await AdsConsent.getConsentInfo();
+      return (
+        info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
+      );
+    } catch (error) {
+      console.warn('Ads consent could not be read:', error);
+      return false;
+    }
+  },
+  showPrivacyOptions: async () => {
+    await AdsConsent.showPrivacyOptionsForm();
+  },
+};

@@ -21,6 +21,7 @@ import { MenuSheets } from './menu/MenuSheets';
 import { useAccountData } from './menu/useAccountData';
 import { useLanguageSheet } from './menu/useLanguageSheet';
 import { useNotificationSwitch } from './menu/useNotificationSwitch';
+import { usePrivacyOptions } from './menu/usePrivacyOptions';
 import { useProfileEditor } from './menu/useProfileEditor';
 import { useReminderTime } from './menu/useReminderTime';
 import { useRestoreForm } from './menu/useRestoreForm';
@@ -52,6 +53,7 @@ export function MenuScreen() {
   const editor = useProfileEditor(t);
   const restore = useRestoreForm(t);
   const languageSheet = useLanguageSheet();
+  const privacy = usePrivacyOptions(t);
   // A fresh account starts the tab group over, so every screen reads the new identity.
   const account = useAccountData(t, () =>
     navigation.getParent()?.reset({ index: 0, routes: [{ name: '(tabs)' }] }),
@@ -130,6 +132,15 @@ export function MenuScreen() {
             busy={account.exporting}
             testID="menu-export"
           />
+          {privacy.required ? (
+            <SettingsRow
+              icon="eye-off"
+              title={t('privacyOptions')}
+              detail={t('privacyOptionsDetail')}
+              onPress={() => void privacy.handleOpen()}
+              testID="menu-privacy-options"
+            />
+          ) : null}
           <SettingsRow
             icon="trash-2"
             title={t('deleteAccount')}

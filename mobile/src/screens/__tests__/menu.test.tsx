@@ -2,6 +2,7 @@ import path from 'path';
 
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
+import Toast from 'react-native-toast-message';
 
 import { DEFAULT_LANGUAGE } from '@/constants/languages';
 import { resetLaunchForTests } from '@/screens/RootLayout';
@@ -107,5 +108,57 @@ describe('the menu in the app', () => {
     expect(newId).not.toBe(PROFILE.uuid);
     expect(requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
     await waitFor(() => expect(useMoodStore.getState().userProfile?.uuid).toBe(newId));
+  });
+});
+
+describe('the privacy options row', () => {
+  const { AdsConsent } = jest.requireMock<{
+    AdsConsent: { getConsentInfo: jest.Mock; showPrivacyOptionsForm: jest.Mock };
+  }>('react-native-google-mobile-ads');
+  const consentInfo = AdsConsent.getConsentInfo;
+  const privacyForm = AdsConsent.showPrivacyOptionsForm;
+  // Only the settings rows matter here, not whose profile the card shows.
+  const openSettings = async () => {
+    renderRouter(APP_DIR, { initialUrl: '/menu' });
+    await screen.findByTestId('menu-export', {}, FIRST_RENDER);
+  };
+  const withPrivacyOptions = (status: string) =>
+    consentInfo.mockResolvedValue({
+      status: 'OBTAINED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: status,
+    });
+
+  test.each(['NOT_REQUIRED', 'UNKNOWN'])(
+    'is not shown where the law asks for none (%s)',
+    async (status) => {
+      server();
+      withPrivacyOptions(status);
+      await openSettings();
+      await waitFor(() => expect(consentInfo).toHaveBeenCalled());
+      await act(async () => undefined);
+      expect(screen.queryByTestId('menu-privacy-options')).toBeNull();
+    },
+  );
+
+  test('where the law asks for consent, opens Google’s form to change the choice', async () => {
+    server();
+    withPrivacyOptions('REQUIRED');
+    await openSettings();
+    const row = await screen.findByRole('button', { name: 'Gizlilik Seçenekleri' });
+    await act(async () => fireEvent.press(row));
+    expect(privacyForm).toHaveBeenCalledTimes(1);
+  });
+
+  test('a form that cannot open says so', async () => {
+    server();
+    withPrivacyOptions('REQUIRED');
+    privacyForm.mockRejectedValueOnce(new Error('no form'));
+    const toast = jest.spyOn(Toast, 'show');
+    await openSettings();
+    await act(async () => fireEvent.press(await screen.findByTestId('menu-privacy-options')));
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'Gizlilik seçenekleri açılamadı' }),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import path from 'path';
 
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
@@ -11,6 +11,7 @@ import { fakeFetch, silenceConsole } from '@/test/fakeFetch';
 
 // The browser build's notifications, with a page whose notifications are allowed.
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
+jest.mock('@/platform/adsConsent', () => jest.requireActual('@/platform/adsConsent.web'));
 
 const APP_DIR = path.resolve(__dirname, '../../../app');
 jest.setTimeout(60000);
@@ -52,5 +53,22 @@ describe('the reminder row of the browser build', () => {
     await waitFor(() => expect(requestPermission).not.toHaveBeenCalled());
     expect(toast).not.toHaveBeenCalled();
     expect(screen.queryByTestId('notification-alert-accept')).toBeNull();
+  });
+});
+
+describe('the privacy options of the browser build', () => {
+  test('are not offered: it shows no ads, whatever the consent library would say', async () => {
+    const { AdsConsent } = jest.requireMock<{ AdsConsent: { getConsentInfo: jest.Mock } }>(
+      'react-native-google-mobile-ads',
+    );
+    AdsConsent.getConsentInfo.mockResolvedValue({
+      status: 'OBTAINED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    });
+    renderRouter(APP_DIR, { initialUrl: '/menu' });
+    await screen.findByTestId('menu-export', {}, FIRST_RENDER);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('menu-privacy-options')).toBeNull();
   });
 });
