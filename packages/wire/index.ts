@@ -3,6 +3,7 @@
 export * from './account.js';
 export * from './catalogue.js';
 export * from './common.js';
+export * from './health.js';
 export * from './moods.js';
 export * from './sounds.js';
 export * from './statistics.js';

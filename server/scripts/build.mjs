@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Compiles the server into one JavaScript file, dist/index.js, when it is missing or older than its sources.
 // Its packages go inside too, so that a start reads one file instead of hundreds; the native SQLite driver
-// and the packages loaded only when used (PostgreSQL, mail) stay outside.
+// and the packages loaded only when used (PostgreSQL, mail, Redis, S3) stay outside.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,7 +38,7 @@ export async function buildServer() {
     target: 'node20',
     sourcemap: true,
     logLevel: 'warning',
-    external: ['better-sqlite3', 'pg', 'nodemailer'],
+    external: ['better-sqlite3', 'pg', 'nodemailer', 'ioredis', '@aws-sdk/client-s3'],
     // The bundled CommonJS packages call require(), which an ES module lacks.
     banner: {
       js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",

@@ -12,7 +12,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { AnswerCache } from './answer-cache.js';
 import { SERVER_DIR, type Settings } from './config.js';
 import { capConnectionsPerClient } from './connections.js';
-import { migrateToLatest, openDatabase, type Db } from './db/index.js';
+import { isConnectionLost } from './db/faults.js';
+import { migrateToLatest, onConnectionError, openDatabase, type Db } from './db/index.js';
 import type { Deps } from './deps.js';
 import {
   COMPRESS_FROM_BYTES,
@@ -21,10 +22,12 @@ import {
   isDiskFull,
   TOO_MANY_REQUESTS,
 } from './http.js';
+import { openLimitStore } from './limit-stores.js';
 import { clientKey, keyedLimit } from './limits.js';
 import { RequestLogs } from './request-logs.js';
 import { accountRoutes } from './routes/account.js';
 import { catalogueRoutes } from './routes/catalogue.js';
+import { healthRoutes } from './routes/health.js';
 import { moodRoutes } from './routes/moods.js';
 import { soundRoutes } from './routes/sounds.js';
 import { userRoutes } from './routes/users.js';
@@ -32,6 +35,7 @@ import { webRoutes } from './routes/web.js';
 import { HSTS, OTHER_HEADERS, pageHeaders, servedOverHttps } from './security-headers.js';
 import { RELAY_LIMITS, type RelayLimits } from './services/catalogue-relay.js';
 import { createMailer, type SendMail } from './services/mailer.js';
+import { bucketPictures, folderPictures } from './services/pictures.js';
 import { MAX_IMAGE_BYTES } from './services/uploads.js';
 
 export interface AppOptions {
@@ -49,6 +53,7 @@ export interface AppOptions {
 
 const PUBLIC_DIR = join(SERVER_DIR, 'public');
 const originOf = (url: string) => new URL(url).origin;
+const UNAVAILABLE = 'The service is briefly unavailable; try again in a moment';
 const DEBUG_LEVELS = new Set(['debug', 'trace']);
 
 // Request lines carry the route pattern, never the query or path values: those hold user identifiers.
@@ -63,6 +68,7 @@ function errorAnswer(error: FastifyError): { status: number; message: string } {
   if (isDiskFull(error)) return { status: 507, message: DISK_FULL };
   if (error.code === 'FST_REQ_FILE_TOO_LARGE')
     return { status: 413, message: 'The image must be at most 10 MB' };
+  if (isConnectionLost(error)) return { status: 503, message: UNAVAILABLE };
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) return { status, message: error.message };
   return { status: 500, message: 'Internal server error' };
@@ -110,12 +116,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const db = options.db ?? openDatabase(settings.database);
   if (!options.db) app.addHook('onClose', async () => db.destroy());
+  const stopWatching = onConnectionError(db, (error) =>
+    app.log.warn({ err: error }, 'a database connection broke; the pool opens another'),
+  );
+  app.addHook('onClose', async () => stopWatching());
   await migrateToLatest(db, settings.database.kind);
+  const limitStore = await openLimitStore(settings, db, app.log);
+  app.addHook('onClose', async () => limitStore.close());
 
-  const uploadsDir = join(settings.dataDir, 'uploads');
   const extraSoundsDir = join(settings.dataDir, 'sounds');
-  mkdirSync(uploadsDir, { recursive: true });
   mkdirSync(extraSoundsDir, { recursive: true });
+  const pictures = settings.objectStore
+    ? bucketPictures(settings.objectStore)
+    : folderPictures(join(settings.dataDir, 'uploads'));
 
   const mailer = createMailer({
     smtpUrl: settings.smtpUrl,
@@ -126,7 +139,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db,
     answers: new AnswerCache(settings.answerCacheBytes),
     publicUrl: settings.publicUrl,
-    uploadsDir,
+    pictures,
     soundFolders: [
       { dir: join(PUBLIC_DIR, 'sounds'), urlPath: '/static/sounds/' },
       { dir: extraSoundsDir, urlPath: '/sounds/' },
@@ -149,7 +162,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = errorAnswer(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (status === 503) {
+      request.log.warn({ err: error }, 'request failed: the database cannot be reached');
+      reply.header('retry-after', '1');
+    } else if (status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send({ success: false, message });
   });
 
@@ -187,10 +203,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           'x-ratelimit-reset': false,
         },
         errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
+        ...limitStore.options,
       });
       const routeDeps: Deps = {
         ...deps,
         userWriteLimit: keyedLimit(api, {
+          name: 'writes per user',
           max: settings.userWriteLimitPerMinute,
           timeWindow: '1 minute',
           message: TOO_MANY_REQUESTS,
@@ -202,17 +220,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       // Its own scope: the owner check applies to these routes only.
       await api.register(async (scope) => accountRoutes(scope, routeDeps));
       await catalogueRoutes(api, routeDeps);
+      await healthRoutes(api, routeDeps);
     },
     { prefix: '/api' },
   );
 
   await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/static/', index: false });
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-  });
+  await pictures.serve(app);
   await app.register(fastifyStatic, {
     root: extraSoundsDir,
     prefix: '/sounds/',

@@ -1,12 +1,20 @@
 import { isIP } from 'node:net';
-import { networkInterfaces } from 'node:os';
+import { availableParallelism, networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export type DatabaseSettings =
-  { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; schema?: string };
+  | { kind: 'sqlite'; file: string }
+  | { kind: 'postgres'; url: string; schema?: string; poolSize?: number };
+
+/** An S3-compatible bucket for the uploaded pictures; credentials come from the usual AWS variables. */
+export interface ObjectStoreSettings {
+  bucket: string;
+  endpoint?: string;
+  region: string;
+}
 
 export interface Settings {
   port: number;
@@ -30,6 +38,10 @@ export interface Settings {
   connectionsPerClient: number;
   idleTimeoutMs: number;
   shutdownTimeoutMs: number;
+  /** Where the limits count when several instances must share the counts. */
+  redisUrl?: string;
+  /** Pictures go to this bucket instead of DATA_DIR/uploads. */
+  objectStore?: ObjectStoreSettings;
   /** Upstream bases of the catalogue relay that the browser build goes through. */
   jamendoApiBase: string;
   deezerApiBase: string;
@@ -111,6 +123,26 @@ function readCors(raw: string | undefined): true | string[] {
     .map((origin) => readUrl('CORS_ORIGIN', origin.trim(), ['http:', 'https:']).replace(/\/$/, ''));
 }
 
+/**
+ * One process runs JavaScript on one core, so a few connections per core of the machine keep it busy while
+ * the database works; more only queue inside PostgreSQL, and several instances share its connection cap.
+ */
+export const defaultPoolSize = () => Math.min(20, Math.max(4, availableParallelism()));
+
+function readObjectStore(env: NodeJS.ProcessEnv): ObjectStoreSettings | undefined {
+  if (!env.S3_BUCKET) {
+    if (env.S3_ENDPOINT) fail('S3_ENDPOINT', 'needs S3_BUCKET');
+    return undefined;
+  }
+  return {
+    bucket: env.S3_BUCKET,
+    ...(env.S3_ENDPOINT
+      ? { endpoint: readUrl('S3_ENDPOINT', env.S3_ENDPOINT, ['http:', 'https:']) }
+      : {}),
+    region: env.S3_REGION || env.AWS_REGION || 'us-east-1',
+  };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = readPort(env.PORT);
   const host = env.HOST || '127.0.0.1';
@@ -118,7 +150,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
 
   const databaseUrl = env.DATABASE_URL || '';
   let database: DatabaseSettings;
-  if (/^postgres(ql)?:\/\//.test(databaseUrl)) database = { kind: 'postgres', url: databaseUrl };
+  if (/^postgres(ql)?:\/\//.test(databaseUrl))
+    database = {
+      kind: 'postgres',
+      url: databaseUrl,
+      poolSize: readWholeNumber('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, defaultPoolSize()),
+    };
   else if (databaseUrl === '') database = { kind: 'sqlite', file: join(dataDir, 'tavine.db') };
   else if (databaseUrl.startsWith('sqlite:'))
     database = { kind: 'sqlite', file: resolve(databaseUrl.slice('sqlite:'.length)) };
@@ -170,6 +207,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     idleTimeoutMs: seconds('IDLE_TIMEOUT', 10),
     shutdownTimeoutMs: seconds('SHUTDOWN_TIMEOUT', 10),
+    redisUrl: env.REDIS_URL
+      ? readUrl('REDIS_URL', env.REDIS_URL, ['redis:', 'rediss:'])
+      : undefined,
+    objectStore: readObjectStore(env),
     jamendoApiBase: catalogueBase('JAMENDO_API_BASE', 'https://api.jamendo.com'),
     deezerApiBase: catalogueBase('DEEZER_API_BASE', 'https://api.deezer.com'),
   };

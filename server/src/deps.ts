@@ -3,6 +3,7 @@ import type { Db } from './db/index.js';
 import type { KeyedLimit } from './limits.js';
 import type { RelayLimits } from './services/catalogue-relay.js';
 import type { Mailer, SendMail } from './services/mailer.js';
+import type { PictureStore } from './services/pictures.js';
 import type { SoundFolder } from './services/sounds.js';
 
 /** What the route plugins share. */
@@ -11,7 +12,7 @@ export interface Deps {
   /** Answers kept ready, checked against the data they were made from. */
   answers: AnswerCache;
   publicUrl: string;
-  uploadsDir: string;
+  pictures: PictureStore;
   soundFolders: SoundFolder[];
   sendMail: SendMail;
   forgetMails: Mailer['forget'];

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { buildApp } from './app.js';
 import { SettingsError, readSettings } from './config.js';
+import { SqliteInUseError } from './db/sqlite-owner.js';
 
 async function main(): Promise<void> {
   let settings;
@@ -15,7 +16,16 @@ async function main(): Promise<void> {
     throw error;
   }
   mkdirSync(settings.dataDir, { recursive: true });
-  const app = await buildApp({ settings });
+  let app;
+  try {
+    app = await buildApp({ settings });
+  } catch (error) {
+    if (error instanceof SqliteInUseError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
 
   let closing = false;
   const shutdown = (signal: string) => {

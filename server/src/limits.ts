@@ -22,17 +22,19 @@ export type KeyedLimit = (request: FastifyRequest, key: string) => Promise<void>
 
 /**
  * A limit checked inside a handler, for keys that are known only after the body is read or the caller is
- * known (a user's saves, a user's address changes). Needs the rate-limit plugin in `app`'s scope.
+ * known (a user's saves, a user's address changes). Needs the rate-limit plugin in `app`'s scope, and counts
+ * in its store, shared by every instance when there are several. `name` keeps its keys apart from those
+ * of other limits in that store.
  */
 export function keyedLimit(
   app: FastifyInstance,
-  limit: { max: number; timeWindow: string; message: string },
+  limit: { name: string; max: number; timeWindow: string; message: string },
 ): KeyedLimit {
   if (!app.hasRequestDecorator('limitKey')) app.decorateRequest('limitKey', '');
   const check = app.createRateLimit({
     max: limit.max,
     timeWindow: limit.timeWindow,
-    keyGenerator: (request) => request.limitKey,
+    keyGenerator: (request) => `${limit.name}:${request.limitKey}`,
   });
   return async (request, key) => {
     request.limitKey = key;

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { sql } from 'kysely';
+
 import { yearlyStats } from '../src/services/statistics.js';
 import { findUserByUuid } from '../src/services/users.js';
 import {
@@ -368,10 +370,12 @@ for (const engine of ENGINES) {
 
     test("the day's counts per mood follow every change of the entries", async () => {
       const recount = async () => {
+        const summed = sql<number>`sum(count)`;
         const kept = await server.db
           .selectFrom('mood_day_counts')
-          .select(['day', 'mood', 'count'])
-          .where('count', '>', 0)
+          .select(['day', 'mood', summed.as('count')])
+          .groupBy(['day', 'mood'])
+          .having(summed, '>', 0)
           .orderBy('day')
           .orderBy('mood')
           .execute();

@@ -14,15 +14,18 @@ import {
 } from 'kysely';
 import type Pg from 'pg';
 
-import type { DatabaseSettings } from '../config.js';
+import { defaultPoolSize, type DatabaseSettings } from '../config.js';
 import { startLogSync, type AfterCommit, type LogSync } from './log-sync.js';
 import * as initial from './migrations/001_initial.js';
 import * as codeCleanupIndexes from './migrations/002_code_cleanup_indexes.js';
 import * as statisticsIndexes from './migrations/003_statistics_indexes.js';
 import * as entriesVersion from './migrations/004_entries_version.js';
 import * as codeRequestHashes from './migrations/005_code_request_hashes.js';
+import * as manyInstances from './migrations/006_many_instances.js';
+import { preparedName } from './named-statements.js';
 import * as latestEditAndTombstones from './migrations/007_latest_edit_and_tombstones.js';
 import type { Database } from './schema.js';
+import { ownSqliteFile } from './sqlite-owner.js';
 
 export type Db = Kysely<Database>;
 export { isPostgres } from './dialect.js';
@@ -33,8 +36,10 @@ const MIGRATIONS: Record<string, Migration> = {
   '003_statistics_indexes': statisticsIndexes,
   '004_entries_version': entriesVersion,
   '005_code_request_hashes': codeRequestHashes,
+  '006_many_instances': manyInstances,
   '007_latest_edit_and_tombstones': latestEditAndTombstones,
 };
+export const LATEST_MIGRATION = Object.keys(MIGRATIONS).at(-1)!;
 
 /** The size the write-ahead log is cut back to when it starts afresh; emptied once writes go quiet. */
 export const WAL_SIZE_LIMIT = 16 * 1024 * 1024;
@@ -91,15 +96,51 @@ function openSqlite(file: string): { sqlite: SQLite.Database; wal: boolean } {
   return { sqlite, wal };
 }
 
-function openPostgres(url: string, schema: string | undefined): Pg.Pool {
+export type ConnectionErrorListener = (error: Error) => void;
+const connectionErrorListeners = new WeakMap<Db, Set<ConnectionErrorListener>>();
+
+/**
+ * Calls `listener` with each error of a database connection that no query was waiting for (a backend
+ * terminated or restarted while idle or between the statements of a transaction).
+ */
+export function onConnectionError(db: Db, listener: ConnectionErrorListener): () => void {
+  const listeners = connectionErrorListeners.get(db);
+  listeners?.add(listener);
+  return () => listeners?.delete(listener);
+}
+
+/** Gives the statement a name when the server runs it often, so that each connection parses it once. */
+function namingStatements(client: Pg.PoolClient): void {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+  (client as unknown as { query: (...args: unknown[]) => unknown }).query = (...args) => {
+    const [text, values] = args;
+    const name = typeof text === 'string' && args.length === 2 ? preparedName(text) : undefined;
+    return name ? query({ name, text, values }) : query(...args);
+  };
+}
+
+function openPostgres(
+  settings: Extract<DatabaseSettings, { kind: 'postgres' }>,
+  onError: ConnectionErrorListener,
+): Pg.Pool {
   const pg = require('pg') as typeof Pg;
   // Counts and sums come back as JavaScript numbers, as they do from SQLite.
   pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
-  return new pg.Pool({
-    connectionString: url,
-    max: 10,
-    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+  const pool = new pg.Pool({
+    connectionString: settings.url,
+    max: settings.poolSize ?? defaultPoolSize(),
+    // A database that cannot be reached fails the request instead of holding it.
+    connectionTimeoutMillis: 5000,
+    ...(settings.schema ? { options: `-c search_path=${settings.schema}` } : {}),
   });
+  // Without these an error event of an idle connection, or of one between two statements, ends the
+  // process. The pool drops such a connection and opens another when it is next needed.
+  pool.on('error', onError);
+  pool.on('connect', (client) => {
+    client.on('error', onError);
+    namingStatements(client);
+  });
+  return pool;
 }
 
 const sqliteHandles = new WeakMap<Db, SqliteDatabase>();
@@ -122,13 +163,22 @@ export function afterCommit(db: Db): AfterCommit {
 }
 
 export function openDatabase(settings: DatabaseSettings): Db {
-  if (settings.kind === 'postgres')
-    return new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: openPostgres(settings.url, settings.schema) }),
-    });
+  if (settings.kind === 'postgres') {
+    const listeners = new Set<ConnectionErrorListener>();
+    const pool = openPostgres(settings, (error) =>
+      listeners.forEach((listener) => listener(error)),
+    );
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    connectionErrorListeners.set(db, listeners);
+    return db;
+  }
+  const owner = ownSqliteFile(settings.file);
   const { sqlite, wal } = openSqlite(settings.file);
   const log = wal ? startLogSync(settings.file, require.resolve('better-sqlite3')) : undefined;
-  const database = withStatementCache(sqlite, () => void log?.close());
+  const database = withStatementCache(sqlite, () => {
+    void log?.close();
+    owner.release();
+  });
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
   sqliteHandles.set(db, database);
   if (log) logSyncs.set(db, log);
@@ -136,11 +186,25 @@ export function openDatabase(settings: DatabaseSettings): Db {
 }
 
 export async function migrateToLatest(db: Db, kind: DatabaseSettings['kind']): Promise<void> {
-  // On PostgreSQL the migrator must look for its own tables in our schema only, not in any schema of the database.
-  const schema =
-    kind === 'postgres'
-      ? (await sql<{ name: string }>`select current_schema() as name`.execute(db)).rows[0]?.name
-      : undefined;
+  if (kind === 'sqlite') return migrate(db, undefined);
+  // Instances that start together take turns: the migrator makes its own tables before it takes its lock,
+  // and two of them doing that at once fail. The lock is the connection's, so it goes with a crash.
+  await db.connection().execute(async (connection) => {
+    // On PostgreSQL the migrator must look for its own tables in our schema only, not in any schema of the database.
+    const { name: schema } = (
+      await sql<{ name: string }>`select current_schema() as name`.execute(connection)
+    ).rows[0]!;
+    const lock = sql`hashtextextended(${`tavine migrations ${schema}`}, 0)`;
+    await sql`select pg_advisory_lock(${lock})`.execute(connection);
+    try {
+      await migrate(connection, schema);
+    } finally {
+      await sql`select pg_advisory_unlock(${lock})`.execute(connection);
+    }
+  });
+}
+
+async function migrate(db: Db, schema: string | undefined): Promise<void> {
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => MIGRATIONS },
@@ -157,7 +221,7 @@ export async function migrateToLatest(db: Db, kind: DatabaseSettings['kind']): P
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
   // A migration can leave a large write-ahead log behind, and every read searches it until the next write.
-  if (kind === 'sqlite' && results && results.length > 0)
+  if (!schema && results && results.length > 0)
     await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
 }
 

@@ -1,7 +1,9 @@
 import type { Compilable, CompiledQuery, SqliteDatabase } from 'kysely';
 
 import { isPostgres } from './dialect.js';
+import { isConnectionLost } from './faults.js';
 import { sqliteHandle, type Db } from './index.js';
+import { nameStatement } from './named-statements.js';
 
 interface Read {
   query: CompiledQuery;
@@ -74,6 +76,7 @@ export function prepared<Args extends unknown[], Row>(
       const slots = query.parameters.map((value) => standIns.indexOf(value as string));
       entry = { query, slots };
       compiled.set(postgres, entry);
+      if (postgres) nameStatement(query.sql);
     }
     const { query, slots } = entry;
     const bound = {
@@ -82,6 +85,67 @@ export function prepared<Args extends unknown[], Row>(
     };
     const sqlite = sqliteHandle(db);
     if (sqlite && !sqlite.inTransaction) return readTogether(db, sqlite, bound) as Promise<Row[]>;
+    if (postgres && !db.isTransaction) return readOnce(db, bound);
     return (await db.executeQuery<Row>(bound)).rows;
+  };
+}
+
+/**
+ * A statement outside a transaction, once more on another connection when its own broke: the pool drops a
+ * broken connection, and a backend ended by a restart or a fail-over takes the statement with it.
+ */
+async function readOnce<Row>(db: Db, query: CompiledQuery<Row>): Promise<Row[]> {
+  try {
+    return (await db.executeQuery<Row>(query)).rows;
+  } catch (error) {
+    if (!isConnectionLost(error)) throw error;
+    return (await db.executeQuery<Row>(query)).rows;
+  }
+}
+
+interface Waiting<Row> {
+  resolve: (row: Row | undefined) => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * A look-up of one row by a text key. On PostgreSQL, outside a transaction, the look-ups that arrive in the
+ * same I/O phase go out as one query for all their keys (`many`, given the list of keys): each would
+ * otherwise cost a round trip and the driver's work on both sides of it. Elsewhere `one` runs per key.
+ */
+export function preparedLookup<Row>(
+  one: (db: Db, key: string) => Compilable<Row>,
+  many: (db: Db, keys: string[]) => Compilable<Row>,
+  keyOf: (row: Row) => string,
+): (db: Db, key: string) => Promise<Row | undefined> {
+  const single = prepared(one, 1);
+  const together = prepared(many, 1);
+  const waiting = new WeakMap<Db, Map<string, Waiting<Row>[]>>();
+
+  const flush = async (db: Db, batch: Map<string, Waiting<Row>[]>) => {
+    waiting.delete(db);
+    let rows: Row[];
+    try {
+      rows = await together(db, [...batch.keys()]);
+    } catch (error) {
+      for (const calls of batch.values()) for (const call of calls) call.reject(error);
+      return;
+    }
+    const found = new Map(rows.map((row) => [keyOf(row), row]));
+    for (const [key, calls] of batch) for (const call of calls) call.resolve(found.get(key));
+  };
+
+  return async (db, key) => {
+    if (!isPostgres(db) || db.isTransaction) return (await single(db, key))[0];
+    let batch = waiting.get(db);
+    if (!batch) {
+      const started = new Map<string, Waiting<Row>[]>();
+      waiting.set(db, started);
+      setImmediate(() => void flush(db, started));
+      batch = started;
+    }
+    const calls = batch.get(key) ?? [];
+    batch.set(key, calls);
+    return new Promise((resolve, reject) => calls.push({ resolve, reject }));
   };
 }

@@ -57,11 +57,23 @@ interface EmailCodeRequestsTable {
   requested_at: string;
 }
 
-/** How many entries of each day hold each mood; kept by triggers on moods. */
+/**
+ * How many entries of each day hold each mood; kept by triggers on moods. A day's count of a mood is the
+ * sum over its slots: PostgreSQL spreads it over several rows, so that parallel saves rarely wait.
+ */
 interface MoodDayCountsTable {
   day: string;
   mood: MoodId;
+  slot: number;
   count: number;
+}
+
+/** The limits' counts of every instance, on PostgreSQL only; unlogged. */
+interface LimitCountsTable {
+  key: string;
+  count: number;
+  /** Milliseconds since 1970, by the database's clock. */
+  expires_at: number;
 }
 
 export interface Database {
@@ -71,6 +83,7 @@ export interface Database {
   email_code_requests: EmailCodeRequestsTable;
   mood_day_counts: MoodDayCountsTable;
   deleted_users: DeletedUsersTable;
+  limit_counts: LimitCountsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

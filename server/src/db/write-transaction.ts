@@ -1,6 +1,9 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 
 import { isPostgres } from './dialect.js';
+import { isConnectionLost, wasAborted } from './faults.js';
 import { afterCommit } from './index.js';
 import type { Database } from './schema.js';
 
@@ -85,6 +88,63 @@ class GroupCommit {
   }
 }
 
+/** Tries of one transaction that PostgreSQL aborted (a deadlock, a serialisation failure). */
+const ABORTED_TRIES = 5;
+/** Tries of one transaction whose connection broke before its commit was sent. */
+const CONNECTION_TRIES = 2;
+
+class CommitFailed extends Error {
+  constructor(readonly cause: unknown) {
+    super('commit failed');
+  }
+}
+
+/**
+ * Runs `work` in a transaction of its own on PostgreSQL, again after a short random pause when PostgreSQL
+ * aborted it, or when its connection broke before the commit went out: in both cases nothing of it was
+ * stored. A commit whose answer never came is not repeated, as it may have been stored.
+ */
+async function postgresTransaction<T>(
+  db: Kysely<Database>,
+  work: (trx: Trx) => Promise<T>,
+): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const trx = await db.startTransaction().execute();
+      // Also frees the connection, which a failed commit keeps.
+      const end = () =>
+        trx.isCommitted || trx.isRolledBack
+          ? undefined
+          : trx
+              .rollback()
+              .execute()
+              .catch(() => {});
+      let result: T;
+      try {
+        result = await work(trx);
+      } catch (error) {
+        await end();
+        throw error;
+      }
+      try {
+        await trx.commit().execute();
+      } catch (error) {
+        await end();
+        throw wasAborted(error) ? error : new CommitFailed(error);
+      }
+      return result;
+    } catch (error) {
+      if (error instanceof CommitFailed) throw error.cause;
+      const again = wasAborted(error)
+        ? attempt < ABORTED_TRIES
+        : isConnectionLost(error) && attempt < CONNECTION_TRIES;
+      if (!again) throw error;
+      // Spread apart, so that the transactions that collided do not meet again at once.
+      await sleep(Math.random() * 20 * attempt);
+    }
+  }
+}
+
 const groups = new WeakMap<Kysely<Database>, GroupCommit>();
 
 /**
@@ -98,7 +158,7 @@ export function writeTransaction<T>(
 ): Promise<T> {
   if (db.isTransaction) return work(db as Trx);
   // PostgreSQL runs transactions side by side on its pool and groups their log flushes itself.
-  if (isPostgres(db)) return db.transaction().execute(work);
+  if (isPostgres(db)) return postgresTransaction(db, work);
   let group = groups.get(db);
   if (!group) {
     group = new GroupCommit(db);

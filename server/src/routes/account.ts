@@ -5,14 +5,13 @@ import type { Deps } from '../deps.js';
 import { JSON_TYPE } from '../http.js';
 import { collectExport, deleteUser, exportCsv, exportProfile } from '../services/account.js';
 import { listMoodsJson } from '../services/moods.js';
-import { removeImage } from '../services/uploads.js';
 import { exportSchema } from './account.schemas.js';
 import { ownerCheck, ownerOf } from './owner.js';
 
 /** The signed-in user's own data: every route here acts only on the user named by the bearer identifier. */
 export async function accountRoutes(server: FastifyInstance, deps: Deps): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const { db, publicUrl, uploadsDir } = deps;
+  const { db, publicUrl } = deps;
 
   app.addHook('preHandler', ownerCheck(app, db));
 
@@ -51,9 +50,11 @@ export async function accountRoutes(server: FastifyInstance, deps: Deps): Promis
     const pictures = await deleteUser(db, owner);
     deps.answers.noteChange();
     for (const picture of pictures) {
-      await removeImage(uploadsDir, picture).catch((error: unknown) =>
-        request.log.error({ err: error }, 'removing a deleted user picture failed'),
-      );
+      await deps.pictures
+        .remove(picture)
+        .catch((error: unknown) =>
+          request.log.error({ err: error }, 'removing a deleted user picture failed'),
+        );
     }
     await deps
       .forgetMails(owner.id, owner.email_key)

@@ -17,7 +17,7 @@ import {
   yearlyStats,
 } from '../services/statistics.js';
 import { accountDeleted, isDeleted, unknownUser } from '../services/tombstones.js';
-import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
+import { readMultipart } from '../services/uploads.js';
 import { findEntriesVersion } from '../services/users.js';
 import { parseMoodSave } from './mood-save.js';
 import {
@@ -56,18 +56,18 @@ function queryUser(request: FastifyRequest): string {
 
 export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const { db, publicUrl, uploadsDir, answers } = deps;
+  const { db, publicUrl, pictures, answers } = deps;
 
   app.post('/moods', { schema: saveSchema }, async (request) => {
     const body = await readMultipart(request, 'image');
     const save = parseMoodSave(body.fields);
     await deps.userWriteLimit(request, save.userUuid);
-    if (body.file) save.photo = await storeImage(uploadsDir, body.file);
+    if (body.file) save.photo = await pictures.store(body.file);
     let result;
     try {
       result = await saveMood(db, save);
     } catch (error) {
-      if (save.photo) await removeImage(uploadsDir, save.photo);
+      if (save.photo) await pictures.remove(save.photo);
       // The account was deleted while this save ran.
       if (isForeignKeyViolation(error) && (await isDeleted(db, save.userUuid)))
         throw accountDeleted();
@@ -75,8 +75,8 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
     }
     if (result.applied) answers.noteChange();
     // An older edit changed nothing: its photo goes, the photo of the entry held stays.
-    else if (save.photo) await removeImage(uploadsDir, save.photo);
-    if (result.replacedPhoto) await removeImage(uploadsDir, result.replacedPhoto);
+    else if (save.photo) await pictures.remove(save.photo);
+    if (result.replacedPhoto) await pictures.remove(result.replacedPhoto);
     return { success: true as const, mood: toEntry(result.row, publicUrl) };
   });
 

@@ -9,7 +9,7 @@ import { HttpError, badRequest } from '../http.js';
 import { clientKey, keyedLimit } from '../limits.js';
 import { emailKey, requestCode, verifyCode } from '../services/email-codes.js';
 import { unknownUser } from '../services/tombstones.js';
-import { readMultipart, removeImage, storeImage } from '../services/uploads.js';
+import { readMultipart } from '../services/uploads.js';
 import { generateRandomUsername } from '../services/usernames.js';
 import {
   findUserByUuid,
@@ -64,11 +64,13 @@ export async function userRoutes(server: FastifyInstance, deps: Deps): Promise<v
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, publicUrl } = deps;
   const emailChangesPerUser = keyedLimit(app, {
+    name: 'email changes per user',
     max: EMAIL_CHANGES_PER_USER_PER_HOUR,
     timeWindow: '1 hour',
     message: TOO_MANY,
   });
   const emailChangesPerClient = keyedLimit(app, {
+    name: 'email changes per client',
     max: EMAIL_CHANGES_PER_CLIENT_PER_HOUR,
     timeWindow: '1 hour',
     message: TOO_MANY,
@@ -123,16 +125,16 @@ export async function userRoutes(server: FastifyInstance, deps: Deps): Promise<v
     await deps.userWriteLimit(request, uuid);
     const user = await findUserByUuid(db, uuid);
     if (!user) return unknownUser(db, uuid, notFound);
-    const picture = await storeImage(deps.uploadsDir, body.file);
+    const picture = await deps.pictures.store(body.file);
     let result;
     try {
       result = await replaceProfilePicture(db, user.id, picture);
     } catch (error) {
-      await removeImage(deps.uploadsDir, picture);
+      await deps.pictures.remove(picture);
       throw error;
     }
     deps.answers.noteChange();
-    await removeImage(deps.uploadsDir, result.replaced);
+    await deps.pictures.remove(result.replaced);
     return { success: true as const, user: toProfile(result.user, publicUrl) };
   });
 

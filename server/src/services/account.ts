@@ -1,7 +1,9 @@
+import { sql } from 'kysely';
+
 import { MOOD_NAMES, type MoodId } from '@tavine/catalogue';
 import type { DataExport, ExportLanguage, ExportProfile } from '@tavine/wire';
 
-import type { Db } from '../db/index.js';
+import { isPostgres, type Db } from '../db/index.js';
 import type { UserRow } from '../db/schema.js';
 import { writeTransaction, type Trx } from '../db/write-transaction.js';
 import { toCsv } from './csv.js';
@@ -63,7 +65,13 @@ export function exportCsv(data: DataExport, language: ExportLanguage = 'tr'): st
  * The day counts that the removed entries brought to zero. Only rows this transaction has just counted
  * down, and so holds already: it waits for no other writer's row.
  */
-async function removeEmptyCounts(trx: Trx, removed: { day: string; mood: MoodId }[]) {
+async function removeEmptyCounts(
+  trx: Trx,
+  userId: string,
+  removed: { day: string; mood: MoodId }[],
+) {
+  // The user's own count rows: a count may be spread over several rows of a day and mood.
+  const slot = isPostgres(trx) ? sql<number>`mood_count_slot(${userId})` : sql<number>`0`;
   const daysByMood = new Map<MoodId, string[]>();
   for (const { day, mood } of removed) {
     const days = daysByMood.get(mood);
@@ -76,6 +84,7 @@ async function removeEmptyCounts(trx: Trx, removed: { day: string; mood: MoodId 
         .deleteFrom('mood_day_counts')
         .where('mood', '=', mood)
         .where('day', 'in', days.slice(start, start + 500))
+        .where('slot', '=', slot)
         .where('count', '=', 0)
         .execute();
 }
@@ -83,23 +92,35 @@ async function removeEmptyCounts(trx: Trx, removed: { day: string; mood: MoodId 
 /**
  * Removes the user, every entry, the day counts left at zero and the codes of the user's address in one
  * transaction, and leaves the hash of the identifier behind so that no call can bring the account back;
- * the address's code requests stay counted. Gives the stored picture paths, which the caller
- * removes once the rows are gone for good.
+ * the address's code requests stay counted. Gives the stored picture paths, which the caller removes once
+ * the rows are gone for good. On PostgreSQL the user's row is locked first, so that a save or an upload
+ * still on its way either finishes before and its picture is in the list, or waits and then finds the user
+ * gone.
  */
 export async function deleteUser(db: Db, user: UserRow): Promise<string[]> {
   return writeTransaction(db, async (trx) => {
+    const postgres = isPostgres(trx);
+    const own = trx.selectFrom('users').select('profile_picture').where('id', '=', user.id);
+    const locked = await (postgres ? own.forUpdate() : own).executeTakeFirst();
+    // Deleted meanwhile by a parallel call, which removes the pictures.
+    if (!locked) return [];
     const photos = await trx
       .selectFrom('moods')
       .select('photo')
       .where('user_id', '=', user.id)
       .where('photo', '!=', '')
       .execute();
+    // The day counts the entries' removal lowers, taken in the order every save takes them.
+    if (postgres)
+      await sql`select 1 from mood_day_counts where (day, mood, slot) in (
+          select day, mood, mood_count_slot(user_id) from moods where user_id = ${user.id})
+        order by day, mood, slot for update`.execute(trx);
     const removed = await trx
       .deleteFrom('moods')
       .where('user_id', '=', user.id)
       .returning(['day', 'mood'])
       .execute();
-    await removeEmptyCounts(trx, removed);
+    await removeEmptyCounts(trx, user.id, removed);
     if (user.email_key) {
       await trx.deleteFrom('email_codes').where('email_key', '=', user.email_key).execute();
     }
@@ -109,6 +130,8 @@ export async function deleteUser(db: Db, user: UserRow): Promise<string[]> {
       .values({ uuid_hash: uuidHash(user.uuid), deleted_at: new Date().toISOString() })
       .onConflict((oc) => oc.column('uuid_hash').doNothing())
       .execute();
-    return [...photos.map((row) => row.photo), user.profile_picture].filter((path) => path !== '');
+    return [...photos.map((row) => row.photo), locked.profile_picture].filter(
+      (path) => path !== '',
+    );
   });
 }

@@ -11,7 +11,7 @@ import type { MoodRow, MoodsTable } from '../db/schema.js';
 import { writeTransaction } from '../db/write-transaction.js';
 import { absoluteUrl } from '../http.js';
 import { generateRandomUsername } from './usernames.js';
-import { registerUser } from './users.js';
+import { findUserByUuid, lockUser, registerUser, userGone } from './users.js';
 
 export function toEntry(row: MoodRow, publicUrl: string): MoodEntry {
   return {
@@ -141,11 +141,11 @@ export async function saveMood(
 ): Promise<{ row: MoodRow; applied: boolean; replacedPhoto: string }> {
   return writeTransaction(db, async (trx) => {
     // An identifier whose registration never reached us is registered on its first save.
-    const user = await registerUser(trx, save.userUuid, generateRandomUsername());
-    // Only a new photo replaces one; the user's saves with photos wait for each other here, so each one
-    // reads the photo that it replaces.
-    if (save.photo !== undefined && isPostgres(trx))
-      await trx.selectFrom('users').select('id').where('id', '=', user.id).forUpdate().execute();
+    const known = await findUserByUuid(trx, save.userUuid);
+    const user = known ?? (await registerUser(trx, save.userUuid, generateRandomUsername()));
+    // The user's saves wait for each other and for the account's deletion here, so each one reads the
+    // photo that it replaces, and none writes for a user deleted meanwhile.
+    if (!(await lockUser(trx, user.id))) throw userGone();
     const previous =
       save.photo === undefined ? undefined : (await previousPhoto(trx, user.id, save.day))[0];
     const now = new Date().toISOString();

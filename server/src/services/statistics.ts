@@ -9,15 +9,19 @@ import { prepared } from '../db/prepared.js';
 import { absoluteUrl } from '../http.js';
 import { dayOfYear, daysInYear } from './dates.js';
 
+const summed = sql<number>`cast(coalesce(sum(count), 0) as integer)`;
+
 const byCountThenId = (a: MoodCount, b: MoodCount) =>
   b.count - a.count || (a.mood < b.mood ? -1 : a.mood > b.mood ? 1 : 0);
 
 export async function todayStats(db: Db, day: string): Promise<TodayStats> {
+  // A day's count of a mood may be spread over several rows (see the counts' migration).
   const distribution = await db
     .selectFrom('mood_day_counts')
-    .select(['mood', 'count'])
+    .select(['mood', summed.as('count')])
     .where('day', '=', day)
-    .where('count', '>', 0)
+    .groupBy('mood')
+    .having(summed, '>', 0)
     .execute();
   distribution.sort(byCountThenId);
   const recent = await db
@@ -45,7 +49,7 @@ export async function todayStats(db: Db, day: string): Promise<TodayStats> {
 export async function moodUsersTotal(db: Db, day: string, mood: MoodId): Promise<number> {
   const counted = await db
     .selectFrom('mood_day_counts')
-    .select('count')
+    .select(summed.as('count'))
     .where('day', '=', day)
     .where('mood', '=', mood)
     .executeTakeFirst();

@@ -1,13 +1,13 @@
-import type { Updateable } from 'kysely';
+import { sql, type Updateable } from 'kysely';
 
 import type { Profile } from '@tavine/wire';
 
 import { newId } from '../db/ids.js';
 import { isPostgres, type Db } from '../db/index.js';
-import { prepared } from '../db/prepared.js';
+import { prepared, preparedLookup } from '../db/prepared.js';
 import type { UserRow, UsersTable } from '../db/schema.js';
 import { writeTransaction } from '../db/write-transaction.js';
-import { absoluteUrl } from '../http.js';
+import { absoluteUrl, HttpError } from '../http.js';
 import { accountDeleted, isDeleted } from './tombstones.js';
 
 export function toProfile(user: UserRow, publicUrl: string): Profile {
@@ -24,20 +24,34 @@ export function toProfile(user: UserRow, publicUrl: string): Profile {
   };
 }
 
+/**
+ * The answer to a write for a user whose account was deleted while the write was on its way: the one
+ * place that says it.
+ */
+export const userGone = () => new HttpError(404, 'User not found');
+
+const anyOf = (keys: string[]) => sql<string>`any(cast(${keys} as text[]))`;
+
 // Nearly every call looks its user up first.
-const userByUuid = prepared(
-  (db, uuid: string) => db.selectFrom('users').selectAll().where('uuid', '=', uuid),
-  1,
+const userByUuid = preparedLookup(
+  (db, uuid) => db.selectFrom('users').selectAll().where('uuid', '=', uuid),
+  (db, uuids) => db.selectFrom('users').selectAll().where('uuid', '=', anyOf(uuids)),
+  (row) => row.uuid,
 );
 
 export async function findUserByUuid(db: Db, uuid: string): Promise<UserRow | undefined> {
-  return (await userByUuid(db, uuid))[0];
+  return userByUuid(db, uuid);
 }
 
-const versionByUuid = prepared(
-  (db, uuid: string) =>
-    db.selectFrom('users').select(['id', 'entries_version']).where('uuid', '=', uuid),
-  1,
+const versionByUuid = preparedLookup(
+  (db, uuid) =>
+    db.selectFrom('users').select(['uuid', 'id', 'entries_version']).where('uuid', '=', uuid),
+  (db, uuids) =>
+    db
+      .selectFrom('users')
+      .select(['uuid', 'id', 'entries_version'])
+      .where('uuid', '=', anyOf(uuids)),
+  (row) => row.uuid,
 );
 
 /** The user and the version of the user's entries, for the reads whose answers are kept by that version. */
@@ -45,7 +59,22 @@ export async function findEntriesVersion(
   db: Db,
   uuid: string,
 ): Promise<Pick<UserRow, 'id' | 'entries_version'> | undefined> {
-  return (await versionByUuid(db, uuid))[0];
+  return versionByUuid(db, uuid);
+}
+
+const lockUserRow = prepared(
+  (db, id: string) => db.selectFrom('users').select('id').where('id', '=', id).forNoKeyUpdate(),
+  1,
+);
+
+/**
+ * Holds the user's row until the transaction ends; false when the user is gone. On PostgreSQL every write
+ * of a user's data takes this first, so that they and the account's deletion wait for each other in one
+ * order. SQLite runs one write at a time already.
+ */
+export async function lockUser(trx: Db, id: string): Promise<boolean> {
+  if (!isPostgres(trx)) return true;
+  return (await lockUserRow(trx, id)).length > 0;
 }
 
 /**
@@ -87,23 +116,27 @@ export type ProfileChanges = Partial<
   >
 >;
 
+/** Changes the profile; throws `userGone` when the user was deleted meanwhile. */
 export async function updateUser(db: Db, id: string, changes: ProfileChanges): Promise<UserRow> {
   const values: Updateable<UsersTable> = { ...changes, updated_at: new Date().toISOString() };
   if (changes.email !== undefined)
     values.email_key = changes.email === null ? null : changes.email.toLowerCase();
-  return writeTransaction(db, (trx) =>
-    trx
+  return writeTransaction(db, async (trx) => {
+    const user = await trx
       .updateTable('users')
       .set(values)
       .where('id', '=', id)
       .returningAll()
-      .executeTakeFirstOrThrow(),
-  );
+      .executeTakeFirst();
+    if (!user) throw userGone();
+    return user;
+  });
 }
 
 /**
  * Sets the user's picture and gives the one it replaced. The previous name is read under a lock in the same
- * transaction, so of parallel uploads each replaces exactly the one before it.
+ * transaction, so of parallel uploads each replaces exactly the one before it. Throws `userGone` when the
+ * user was deleted meanwhile.
  */
 export async function replaceProfilePicture(
   db: Db,
@@ -112,9 +145,8 @@ export async function replaceProfilePicture(
 ): Promise<{ user: UserRow; replaced: string }> {
   return writeTransaction(db, async (trx) => {
     const current = trx.selectFrom('users').select('profile_picture').where('id', '=', userId);
-    const before = await (
-      isPostgres(trx) ? current.forUpdate() : current
-    ).executeTakeFirstOrThrow();
+    const before = await (isPostgres(trx) ? current.forNoKeyUpdate() : current).executeTakeFirst();
+    if (!before) throw userGone();
     const user = await updateUser(trx, userId, { profile_picture: picture });
     return { user, replaced: before.profile_picture };
   });
