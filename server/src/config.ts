@@ -14,6 +14,8 @@ export interface ObjectStoreSettings {
   bucket: string;
   endpoint?: string;
   region: string;
+  /** From AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY; without them the SDK's own chain (roles, profiles). */
+  credentials?: { accessKeyId: string; secretAccessKey: string; sessionToken?: string };
 }
 
 export interface Settings {
@@ -140,6 +142,15 @@ function readObjectStore(env: NodeJS.ProcessEnv): ObjectStoreSettings | undefine
       ? { endpoint: readUrl('S3_ENDPOINT', env.S3_ENDPOINT, ['http:', 'https:']) }
       : {}),
     region: env.S3_REGION || env.AWS_REGION || 'us-east-1',
+    ...(env.AWS_ACCESS_KEY_ID && env.AWS_SECRET_ACCESS_KEY
+      ? {
+          credentials: {
+            accessKeyId: env.AWS_ACCESS_KEY_ID,
+            secretAccessKey: env.AWS_SECRET_ACCESS_KEY,
+            ...(env.AWS_SESSION_TOKEN ? { sessionToken: env.AWS_SESSION_TOKEN } : {}),
+          },
+        }
+      : {}),
   };
 }
 

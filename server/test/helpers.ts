@@ -40,15 +40,17 @@ export async function freshDatabase(engine: Engine, dataDir: string) {
       database: { kind: 'sqlite', file: join(dataDir, 'test.db') } as DatabaseSettings,
       drop: async () => {},
     };
-  const url = process.env.TEST_DATABASE_URL!;
-  // A schema of its own per server keeps runs apart and repeatable.
+  const base = process.env.TEST_DATABASE_URL!;
+  // A schema of its own per server keeps runs apart and repeatable; its connections carry its name, so
+  // that a test can end them and no others.
   const schema = `test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
-  const admin = new pg.Client({ connectionString: url });
+  const url = `${base}${base.includes('?') ? '&' : '?'}application_name=${schema}`;
+  const admin = new pg.Client({ connectionString: base });
   await admin.connect();
   await admin.query(`create schema ${schema}`);
   await admin.end();
   const drop = async () => {
-    const client = new pg.Client({ connectionString: url });
+    const client = new pg.Client({ connectionString: base });
     await client.connect();
     await client.query(`drop schema ${schema} cascade`);
     await client.end();
@@ -93,6 +95,34 @@ export async function startServer(
       await db.destroy();
       await drop();
       rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Another instance on the same database (and data folder), as a second server process would be. */
+export async function startSibling(
+  server: TestServer,
+  env: Record<string, string> = {},
+  options: Partial<AppOptions> = {},
+  database: DatabaseSettings = server.settings.database,
+): Promise<{ app: FastifyInstance; close: () => Promise<void> }> {
+  const settings: Settings = {
+    ...readSettings({
+      DATA_DIR: server.dataDir,
+      PUBLIC_URL,
+      LOG_LEVEL: 'warn',
+      WEB_DIR: join(server.dataDir, 'no-web'),
+      ...env,
+    }),
+    database,
+  };
+  const db = openDatabase(settings.database);
+  const app = await buildApp({ settings, db, ...options });
+  return {
+    app,
+    close: async () => {
+      await app.close();
+      await db.destroy();
     },
   };
 }

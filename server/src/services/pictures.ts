@@ -56,6 +56,7 @@ export function bucketPictures(settings: ObjectStoreSettings): PictureStore {
   const client = new s3.S3Client({
     region: settings.region,
     ...(settings.endpoint ? { endpoint: settings.endpoint, forcePathStyle: true } : {}),
+    ...(settings.credentials ? { credentials: settings.credentials } : {}),
     // Checksums only where the API requires them: not every S3-compatible store takes the newer ones.
     requestChecksumCalculation: 'WHEN_REQUIRED',
     responseChecksumValidation: 'WHEN_REQUIRED',
