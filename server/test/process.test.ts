@@ -134,6 +134,38 @@ describe('the server process', () => {
     }
   });
 
+  test('a second process on the same SQLite file is refused at start, with the reason', async () => {
+    const port = await freePort();
+    const first = await startProcess(dataDir, port);
+    try {
+      const second = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
+        cwd: SERVER_DIR,
+        env: {
+          ...process.env,
+          DATA_DIR: dataDir,
+          PORT: String(await freePort()),
+          DATABASE_URL: '',
+        },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let stderr = '';
+      second.stderr.on('data', (chunk) => (stderr += chunk));
+      const [code] = await once(second, 'exit');
+      assert.equal(code, 1);
+      assert.match(stderr, /Another server process is using the SQLite database .*tavine\.db/);
+      // The first one goes on serving.
+      const res = await fetch(`http://127.0.0.1:${port}/api/health`);
+      assert.equal(res.status, 200);
+    } finally {
+      first.kill('SIGKILL');
+      await once(first, 'exit');
+    }
+    // Its hold went with it: the file opens again.
+    const again = await startProcess(dataDir, port);
+    again.kill('SIGTERM');
+    await once(again, 'exit');
+  });
+
   test('SIGTERM shuts the server down cleanly', async () => {
     const port = await freePort();
     const child = await startProcess(dataDir, port);

@@ -185,26 +185,16 @@ export function openDatabase(settings: DatabaseSettings): Db {
   return db;
 }
 
+/**
+ * Brings the schema up to date. Instances that start together take turns: on PostgreSQL the migrator holds
+ * an advisory lock while it migrates, which goes with its connection should the instance die.
+ */
 export async function migrateToLatest(db: Db, kind: DatabaseSettings['kind']): Promise<void> {
-  if (kind === 'sqlite') return migrate(db, undefined);
-  // Instances that start together take turns: the migrator makes its own tables before it takes its lock,
-  // and two of them doing that at once fail. The lock is the connection's, so it goes with a crash.
-  await db.connection().execute(async (connection) => {
-    // On PostgreSQL the migrator must look for its own tables in our schema only, not in any schema of the database.
-    const { name: schema } = (
-      await sql<{ name: string }>`select current_schema() as name`.execute(connection)
-    ).rows[0]!;
-    const lock = sql`hashtextextended(${`tavine migrations ${schema}`}, 0)`;
-    await sql`select pg_advisory_lock(${lock})`.execute(connection);
-    try {
-      await migrate(connection, schema);
-    } finally {
-      await sql`select pg_advisory_unlock(${lock})`.execute(connection);
-    }
-  });
-}
-
-async function migrate(db: Db, schema: string | undefined): Promise<void> {
+  // On PostgreSQL the migrator must look for its own tables in our schema only, not in any schema of the database.
+  const schema =
+    kind === 'postgres'
+      ? (await sql<{ name: string }>`select current_schema() as name`.execute(db)).rows[0]?.name
+      : undefined;
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => MIGRATIONS },
@@ -221,7 +211,7 @@ async function migrate(db: Db, schema: string | undefined): Promise<void> {
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
   // A migration can leave a large write-ahead log behind, and every read searches it until the next write.
-  if (!schema && results && results.length > 0)
+  if (kind === 'sqlite' && results && results.length > 0)
     await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
 }
 
