@@ -96,7 +96,7 @@ function ownText(text: string): Buffer {
  * as their clients ask; the largest only gzipped: a year's list takes about a fifth of its size so. The
  * keys and each entry's own objects count too. An entry is used only while its stamp is the caller's: a
  * user's answers are stamped with the version the database keeps of the user's entries, so a write through
- * any server process retires them.
+ * any instance on the database retires them.
  */
 export class AnswerCache {
   private readonly kept = new Map<string, Entry>();
@@ -107,7 +107,7 @@ export class AnswerCache {
 
   /**
    * The stamp of answers about everybody (today's figures): they last a second at most, so writes through
-   * other server processes show soon, and none outlives a write through this one.
+   * other instances show within the second, and none outlives a write through this one.
    */
   everybodyStamp(): string {
     return `${this.changes}:${Math.floor(Date.now() / 1000)}`;
