@@ -102,6 +102,9 @@ async function callsRun(): Promise<void> {
   const runDir = mkdtempSync(join(BENCH_DIR, 'run-'));
   copyFileSync(fullFile, join(runDir, 'tavine.db'));
   const serverEnv = { ...SERVER_ENV, DATA_DIR: runDir };
+  // One process serves an SQLite file: the server that keeps no answers has a copy of its own.
+  const coldDir = mkdtempSync(join(BENCH_DIR, 'run-'));
+  copyFileSync(fullFile, join(coldDir, 'tavine.db'));
   const bareArgs = [join(SERVER_DIR, 'bench', 'bare.mjs')];
 
   // Start-up and idle memory: median of three fresh starts each.
@@ -127,7 +130,7 @@ async function callsRun(): Promise<void> {
   // The same server keeping no answers: what the calls cost when every answer is made anew.
   const cold = await start(
     SERVER_START,
-    { ...serverEnv, ANSWER_CACHE_MB: '0' },
+    { ...serverEnv, DATA_DIR: coldDir, ANSWER_CACHE_MB: '0' },
     '/api/sounds/type/rain',
   );
   const bare = await start(bareArgs, {}, '/bare/100');
@@ -165,6 +168,7 @@ async function callsRun(): Promise<void> {
   await stop(cold);
   await stop(bare);
   rmSync(runDir, { recursive: true, force: true });
+  rmSync(coldDir, { recursive: true, force: true });
 
   const rps = (results: LoadResult[]) => median(results.map((r) => r.requestsPerSecond));
   const percent = (value: number) => `${Math.round(value * 100)}%`;

@@ -163,7 +163,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = errorAnswer(error);
     if (status === 503) {
-      request.log.warn({ err: error }, 'request failed: the database cannot be reached');
+      request.log.warn(
+        { err: error },
+        'request failed: the database or the bucket cannot be reached',
+      );
       reply.header('retry-after', '1');
     } else if (status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send({ success: false, message });

@@ -145,7 +145,12 @@ async function connectRedis(url: string, log: FastifyBaseLogger): Promise<IORedi
     if (!reachable) log.info('Redis is reachable again');
     reachable = true;
   });
-  await redis.connect();
+  try {
+    await redis.connect();
+  } catch (error) {
+    redis.disconnect();
+    throw new Error(`Redis at REDIS_URL cannot be reached: ${(error as Error).message}`);
+  }
   return redis;
 }
 

@@ -134,10 +134,11 @@ function openPostgres(
     ...(settings.schema ? { options: `-c search_path=${settings.schema}` } : {}),
   });
   // Without these an error event of an idle connection, or of one between two statements, ends the
-  // process. The pool drops such a connection and opens another when it is next needed.
+  // process. The pool drops such a connection and opens another when it is next needed; it reports an idle
+  // one's error, and the statement that next uses one in use fails and says so.
   pool.on('error', onError);
   pool.on('connect', (client) => {
-    client.on('error', onError);
+    client.on('error', () => {});
     namingStatements(client);
   });
   return pool;
