@@ -23,6 +23,7 @@ const GENERATORS = 12;
 const CONNECTIONS = 48;
 const READS: CallName[] = ['profile', 'month', 'list', 'today', 'moodUsers', 'yearly'];
 const HEALTH = '/api/health';
+const WARM_UP_SECONDS = 5;
 
 export interface ScaleOptions {
   benchDir: string;
@@ -58,6 +59,14 @@ export async function scaleRun(options: ScaleOptions): Promise<void> {
     for (let round = 1; round <= rounds; round++) {
       const url = await freshCopy(cluster, sqliteFile, 'run_scale');
       const postgresEnv = { ...serverEnv, DATABASE_URL: url, DATA_DIR: runDir };
+      // A fresh copy starts with nothing in PostgreSQL's buffers: a first, unmeasured run warms them, so
+      // that the first measured run is not the one that pays for it.
+      process.stdout.write(`\rscale round ${round} of ${rounds}: warming up`.padEnd(80));
+      const warming = await start(SERVER_START, postgresEnv, HEALTH);
+      await loadSpread({ ...job, seconds: WARM_UP_SECONDS, call: 'save', expectStatus: 200 }, [
+        warming.url,
+      ]);
+      await stop(warming);
       for (const n of PROCESSES) {
         process.stdout.write(
           `\rscale round ${round} of ${rounds}: saves, ${n} processes`.padEnd(80),

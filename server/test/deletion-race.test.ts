@@ -110,7 +110,7 @@ describe(
     });
     after(async () => server?.close());
 
-    test('a save, an upload and a profile edit answer 404 and leave no picture', async () => {
+    test('saves with and without a photo, an upload and a profile edit answer 404 and leave no picture', async () => {
       const uuid = 'held-user-0001';
       const user = await register(server.app, uuid);
       const { schema } = server.settings.database as { schema: string };
@@ -125,6 +125,7 @@ describe(
         await deleter.query('select id from users where id = $1 for update', [user._id]);
         const writes = Promise.all([
           saveMood(server.app, { userUuid: uuid }, photo),
+          saveMood(server.app, { userUuid: uuid, date: '2024-03-01T12:00:00Z' }),
           server.app.inject({
             method: 'POST',
             url: '/api/users/upload-profile-picture',
@@ -148,11 +149,7 @@ describe(
         const answers = await writes;
         assert.deepEqual(
           answers.map((res) => [res.statusCode, res.json().success]),
-          [
-            [404, false],
-            [404, false],
-            [404, false],
-          ],
+          Array.from({ length: 4 }, () => [404, false]),
         );
       } finally {
         await deleter.end();

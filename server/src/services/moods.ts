@@ -143,9 +143,9 @@ export async function saveMood(
     // An identifier whose registration never reached us is registered on its first save.
     const known = await findUserByUuid(trx, save.userUuid);
     const user = known ?? (await registerUser(trx, save.userUuid, generateRandomUsername()));
-    // The user's saves wait for each other and for the account's deletion here, so each one reads the
-    // photo that it replaces, and none writes for a user deleted meanwhile.
-    if (!(await lockUser(trx, user.id))) throw userGone();
+    // Only a new photo replaces one; the user's saves with photos wait for each other here, so each one
+    // reads the photo that it replaces.
+    if (save.photo !== undefined && !(await lockUser(trx, user.id))) throw userGone();
     const previous =
       save.photo === undefined ? undefined : (await previousPhoto(trx, user.id, save.day))[0];
     const now = new Date().toISOString();

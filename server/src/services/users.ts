@@ -68,9 +68,8 @@ const lockUserRow = prepared(
 );
 
 /**
- * Holds the user's row until the transaction ends; false when the user is gone. On PostgreSQL every write
- * of a user's data takes this first, so that they and the account's deletion wait for each other in one
- * order. SQLite runs one write at a time already.
+ * Holds the user's row until the transaction ends; false when the user is gone (deleted meanwhile). SQLite
+ * runs one write at a time already.
  */
 export async function lockUser(trx: Db, id: string): Promise<boolean> {
   if (!isPostgres(trx)) return true;

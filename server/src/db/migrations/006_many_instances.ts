@@ -3,7 +3,7 @@ import { sql, type Kysely } from 'kysely';
 import { isPostgres } from '../dialect.js';
 
 /** Each day's count of a mood is spread over this many rows on PostgreSQL, and summed when read. */
-const SLOTS = 16;
+const SLOTS = 64;
 
 // Saves on PostgreSQL run side by side. With one count row per day and mood, every save of the day queued
 // on the same few rows until it committed, and two saves that swapped moods took their two rows in
