@@ -100,6 +100,9 @@ export async function startRedis(): Promise<RedisStandIn> {
     ],
     { stdio: 'ignore' },
   );
+  // Not left behind by a test run that ends before its suite closes it.
+  const orphaned = () => child.kill('SIGKILL');
+  process.once('exit', orphaned);
   const url = `redis://127.0.0.1:${port}`;
   const probe = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 0 });
   probe.on('error', () => {});
@@ -118,6 +121,7 @@ export async function startRedis(): Promise<RedisStandIn> {
   return {
     url,
     close: async () => {
+      process.removeListener('exit', orphaned);
       if (child.exitCode === null && child.signalCode === null) {
         const exited = once(child, 'exit');
         child.kill('SIGTERM');
