@@ -3,6 +3,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { sql } from 'kysely';
+
 import { emailKey } from '../src/services/email-codes.js';
 import {
   ENGINES,
@@ -203,11 +205,13 @@ for (const engine of ENGINES) {
         mood: 'hopeful',
         formattedDate: '2024-04-20',
       });
+      // A day's count of a mood may be spread over several rows.
       const counts = () =>
         server.db
           .selectFrom('mood_day_counts')
-          .select(['day', 'mood', 'count'])
+          .select(['day', 'mood', sql<number>`cast(sum(count) as integer)`.as('count')])
           .where('day', 'in', ['2024-03-10', '2024-03-11', '2024-04-20'])
+          .groupBy(['day', 'mood'])
           .orderBy('day')
           .execute();
       const countsBefore = await counts();

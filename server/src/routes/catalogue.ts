@@ -42,6 +42,7 @@ export async function catalogueRoutes(server: FastifyInstance, deps: Deps): Prom
 
   // One count for the three routes, beside the general one.
   const perClient = keyedLimit(server, {
+    name: 'catalogue calls per client',
     max: perClientPerMinute,
     timeWindow: '1 minute',
     message: TOO_MANY_REQUESTS,
@@ -52,7 +53,7 @@ export async function catalogueRoutes(server: FastifyInstance, deps: Deps): Prom
     const { origin } = request.headers;
     if (origin !== undefined && !allowed.has(origin) && hostOf(origin) !== request.host)
       throw new HttpError(403, "The catalogue relay serves this site's own pages only");
-    await perClient(request, `catalogue ${clientKey(request)}`);
+    await perClient(request, clientKey(request));
   };
   const options = { onRequest: admit, config: { cors: { origin: origins } } };
 
