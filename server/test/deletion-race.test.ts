@@ -5,6 +5,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import pg from 'pg';
 
+import { ACCOUNT_DELETED_STATUS } from '@tavine/wire';
+
+import { uuidHash } from '../src/services/tombstones.js';
 import {
   ENGINES,
   engineSkip,
@@ -110,7 +113,7 @@ describe(
     });
     after(async () => server?.close());
 
-    test('saves with and without a photo, an upload and a profile edit answer 404 and leave no picture', async () => {
+    test('saves with and without a photo, an upload and a profile edit answer 410 and leave no picture', async () => {
       const uuid = 'held-user-0001';
       const user = await register(server.app, uuid);
       const { schema } = server.settings.database as { schema: string };
@@ -120,7 +123,8 @@ describe(
       });
       await deleter.connect();
       try {
-        // A deletion that holds the user's row while the writes arrive, and commits once they wait for it.
+        // A deletion, as the account's makes it, that holds the user's row while the writes arrive and commits
+        // once they wait for it.
         await deleter.query('begin');
         await deleter.query('select id from users where id = $1 for update', [user._id]);
         const writes = Promise.all([
@@ -145,11 +149,15 @@ describe(
         ]);
         await sleep(300);
         await deleter.query('delete from users where id = $1', [user._id]);
+        await deleter.query('insert into deleted_users (uuid_hash, deleted_at) values ($1, $2)', [
+          uuidHash(uuid),
+          new Date().toISOString(),
+        ]);
         await deleter.query('commit');
         const answers = await writes;
         assert.deepEqual(
           answers.map((res) => [res.statusCode, res.json().success]),
-          Array.from({ length: 4 }, () => [404, false]),
+          Array.from({ length: 4 }, () => [ACCOUNT_DELETED_STATUS, false]),
         );
       } finally {
         await deleter.end();

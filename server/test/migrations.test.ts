@@ -4,10 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { sql } from 'kysely';
+import { Migrator, sql } from 'kysely';
 
-import { LATEST_MIGRATION, migrateToLatest, openDatabase } from '../src/db/index.js';
+import { MIGRATION_NAMES, MIGRATIONS, migrateToLatest, openDatabase } from '../src/db/index.js';
 import { ENGINES, engineSkip, freshDatabase, startServer } from './helpers.js';
+
+const ranMigrations = async (db: ReturnType<typeof openDatabase>) =>
+  (
+    await sql<{ name: string }>`select name from kysely_migration order by name`.execute(db)
+  ).rows.map((row) => row.name);
 
 describe('instances starting together on PostgreSQL', { skip: engineSkip('postgres') }, () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavine-migrations-'));
@@ -18,11 +23,7 @@ describe('instances starting together on PostgreSQL', { skip: engineSkip('postgr
     const dbs = Array.from({ length: 8 }, () => openDatabase(database));
     try {
       await Promise.all(dbs.map((db) => migrateToLatest(db, 'postgres')));
-      const { rows } = await sql<{ name: string; times: number }>`
-        select name, cast(count(*) as integer) as times from kysely_migration group by name
-        order by name`.execute(dbs[0]!);
-      assert.equal(rows.at(-1)?.name, LATEST_MIGRATION);
-      assert.ok(rows.every((row) => row.times === 1));
+      assert.deepEqual(await ranMigrations(dbs[0]!), MIGRATION_NAMES);
     } finally {
       await Promise.all(dbs.map((db) => db.destroy()));
       await drop();
@@ -31,8 +32,37 @@ describe('instances starting together on PostgreSQL', { skip: engineSkip('postgr
 });
 
 for (const engine of ENGINES) {
+  describe(`migrations on ${engine}`, { skip: engineSkip(engine) }, () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tavine-migrations-'));
+    after(() => rmSync(dataDir, { recursive: true, force: true }));
+
+    test('one numbered before a migration the database has run already still runs', async () => {
+      const { database, drop } = await freshDatabase(engine, dataDir);
+      const db = openDatabase(database);
+      try {
+        // A database migrated by a build that had every migration but this one.
+        const [skipped] = MIGRATION_NAMES.slice(-2);
+        const schema = database.kind === 'postgres' ? database.schema : undefined;
+        const older = new Migrator({
+          db,
+          provider: {
+            getMigrations: async () =>
+              Object.fromEntries(Object.entries(MIGRATIONS).filter(([name]) => name !== skipped)),
+          },
+          ...(schema ? { migrationTableSchema: schema } : {}),
+        });
+        assert.equal((await older.migrateToLatest()).error, undefined);
+        await migrateToLatest(db, engine);
+        assert.deepEqual(await ranMigrations(db), MIGRATION_NAMES);
+      } finally {
+        await db.destroy();
+        await drop();
+      }
+    });
+  });
+
   describe(`the health check on ${engine}`, { skip: engineSkip(engine) }, () => {
-    test('answers ok, is never limited, and 503 without the latest migration', async () => {
+    test('answers ok, is never limited, and 503 while a migration has not run', async () => {
       const server = await startServer(engine, { RATE_LIMIT_PER_MINUTE: '2' });
       try {
         const health = () => server.app.inject({ url: '/api/health' });
@@ -41,7 +71,9 @@ for (const engine of ENGINES) {
           assert.deepEqual([res.statusCode, res.json()], [200, { status: 'ok' }]);
           assert.equal(res.headers['cache-control'], 'no-store');
         }
-        await sql`delete from kysely_migration where name = ${LATEST_MIGRATION}`.execute(server.db);
+        await sql`delete from kysely_migration where name = ${MIGRATION_NAMES[2]!}`.execute(
+          server.db,
+        );
         const res = await health();
         assert.deepEqual([res.statusCode, res.json()], [503, { status: 'unavailable' }]);
       } finally {

@@ -22,15 +22,15 @@ import * as statisticsIndexes from './migrations/003_statistics_indexes.js';
 import * as entriesVersion from './migrations/004_entries_version.js';
 import * as codeRequestHashes from './migrations/005_code_request_hashes.js';
 import * as manyInstances from './migrations/006_many_instances.js';
-import { preparedName } from './named-statements.js';
 import * as latestEditAndTombstones from './migrations/007_latest_edit_and_tombstones.js';
+import { preparedName } from './named-statements.js';
 import type { Database } from './schema.js';
 import { ownSqliteFile } from './sqlite-owner.js';
 
 export type Db = Kysely<Database>;
 export { isPostgres } from './dialect.js';
 
-const MIGRATIONS: Record<string, Migration> = {
+export const MIGRATIONS: Record<string, Migration> = {
   '001_initial': initial,
   '002_code_cleanup_indexes': codeCleanupIndexes,
   '003_statistics_indexes': statisticsIndexes,
@@ -39,7 +39,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '006_many_instances': manyInstances,
   '007_latest_edit_and_tombstones': latestEditAndTombstones,
 };
-export const LATEST_MIGRATION = Object.keys(MIGRATIONS).at(-1)!;
+export const MIGRATION_NAMES = Object.keys(MIGRATIONS);
 
 /** The size the write-ahead log is cut back to when it starts afresh; emptied once writes go quiet. */
 export const WAL_SIZE_LIMIT = 16 * 1024 * 1024;
@@ -199,6 +199,9 @@ export async function migrateToLatest(db: Db, kind: DatabaseSettings['kind']): P
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => MIGRATIONS },
+    // Migrations are numbered ahead, on branches that land in any order: a database may have run a later
+    // number before an earlier one arrives. Each runs once, whatever the order.
+    allowUnorderedMigrations: true,
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
   let outcome = await migrator.migrateToLatest();

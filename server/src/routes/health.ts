@@ -4,7 +4,7 @@ import { sql } from 'kysely';
 
 import { HealthAnswer } from '@tavine/wire';
 
-import { LATEST_MIGRATION } from '../db/index.js';
+import { MIGRATION_NAMES } from '../db/index.js';
 import type { Deps } from '../deps.js';
 
 /** Longer than this and the database counts as unreachable: a proxy's check must not hang. */
@@ -12,7 +12,7 @@ const ANSWER_WITHIN_MS = 2000;
 
 const healthSchema = { response: { 200: HealthAnswer, 503: HealthAnswer } };
 
-/** Whether the database answers within the time and holds this server's latest migration. */
+/** Whether the database answers within the time and has run every migration of this server. */
 async function databaseReady(deps: Deps): Promise<boolean> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<false>((resolve) => {
@@ -20,9 +20,9 @@ async function databaseReady(deps: Deps): Promise<boolean> {
   });
   const check = sql<{
     name: string;
-  }>`select name from kysely_migration where name = ${LATEST_MIGRATION}`
+  }>`select name from kysely_migration where name in (${sql.join(MIGRATION_NAMES)})`
     .execute(deps.db)
-    .then(({ rows }) => rows.length === 1)
+    .then(({ rows }) => rows.length === MIGRATION_NAMES.length)
     .catch(() => false);
   try {
     return await Promise.race([check, late]);

@@ -10,8 +10,9 @@ import { prepared } from '../db/prepared.js';
 import type { MoodRow, MoodsTable } from '../db/schema.js';
 import { writeTransaction } from '../db/write-transaction.js';
 import { absoluteUrl } from '../http.js';
+import { accountDeleted } from './tombstones.js';
 import { generateRandomUsername } from './usernames.js';
-import { findUserByUuid, lockUser, registerUser, userGone } from './users.js';
+import { findUserByUuid, lockUser, registerUser } from './users.js';
 
 export function toEntry(row: MoodRow, publicUrl: string): MoodEntry {
   return {
@@ -145,7 +146,7 @@ export async function saveMood(
     const user = known ?? (await registerUser(trx, save.userUuid, generateRandomUsername()));
     // Only a new photo replaces one; the user's saves with photos wait for each other here, so each one
     // reads the photo that it replaces.
-    if (save.photo !== undefined && !(await lockUser(trx, user.id))) throw userGone();
+    if (save.photo !== undefined && !(await lockUser(trx, user.id))) throw accountDeleted();
     const previous =
       save.photo === undefined ? undefined : (await previousPhoto(trx, user.id, save.day))[0];
     const now = new Date().toISOString();

@@ -7,7 +7,7 @@ import { isPostgres, type Db } from '../db/index.js';
 import { prepared, preparedLookup } from '../db/prepared.js';
 import type { UserRow, UsersTable } from '../db/schema.js';
 import { writeTransaction } from '../db/write-transaction.js';
-import { absoluteUrl, HttpError } from '../http.js';
+import { absoluteUrl } from '../http.js';
 import { accountDeleted, isDeleted } from './tombstones.js';
 
 export function toProfile(user: UserRow, publicUrl: string): Profile {
@@ -23,12 +23,6 @@ export function toProfile(user: UserRow, publicUrl: string): Profile {
     updatedAt: user.updated_at,
   };
 }
-
-/**
- * The answer to a write for a user whose account was deleted while the write was on its way: the one
- * place that says it.
- */
-export const userGone = () => new HttpError(404, 'User not found');
 
 const anyOf = (keys: string[]) => sql<string>`any(cast(${keys} as text[]))`;
 
@@ -115,7 +109,7 @@ export type ProfileChanges = Partial<
   >
 >;
 
-/** Changes the profile; throws `userGone` when the user was deleted meanwhile. */
+/** Changes the profile; refuses with 410 when the account was deleted meanwhile. */
 export async function updateUser(db: Db, id: string, changes: ProfileChanges): Promise<UserRow> {
   const values: Updateable<UsersTable> = { ...changes, updated_at: new Date().toISOString() };
   if (changes.email !== undefined)
@@ -127,15 +121,15 @@ export async function updateUser(db: Db, id: string, changes: ProfileChanges): P
       .where('id', '=', id)
       .returningAll()
       .executeTakeFirst();
-    if (!user) throw userGone();
+    if (!user) throw accountDeleted();
     return user;
   });
 }
 
 /**
  * Sets the user's picture and gives the one it replaced. The previous name is read under a lock in the same
- * transaction, so of parallel uploads each replaces exactly the one before it. Throws `userGone` when the
- * user was deleted meanwhile.
+ * transaction, so of parallel uploads each replaces exactly the one before it. Refuses with 410 when the
+ * account was deleted meanwhile.
  */
 export async function replaceProfilePicture(
   db: Db,
@@ -145,7 +139,7 @@ export async function replaceProfilePicture(
   return writeTransaction(db, async (trx) => {
     const current = trx.selectFrom('users').select('profile_picture').where('id', '=', userId);
     const before = await (isPostgres(trx) ? current.forNoKeyUpdate() : current).executeTakeFirst();
-    if (!before) throw userGone();
+    if (!before) throw accountDeleted();
     const user = await updateUser(trx, userId, { profile_picture: picture });
     return { user, replaced: before.profile_picture };
   });
