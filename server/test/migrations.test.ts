@@ -51,7 +51,11 @@ for (const engine of ENGINES) {
           },
           ...(schema ? { migrationTableSchema: schema } : {}),
         });
-        assert.equal((await older.migrateToLatest()).error, undefined);
+        // Its listing of tables fails when another test drops its schema meanwhile; a second look passes.
+        let outcome = await older.migrateToLatest();
+        for (let i = 0; i < 3 && (outcome.error as { code?: string })?.code === '3F000'; i++)
+          outcome = await older.migrateToLatest();
+        assert.equal(outcome.error, undefined);
         await migrateToLatest(db, engine);
         assert.deepEqual(await ranMigrations(db), MIGRATION_NAMES);
       } finally {
