@@ -20,7 +20,7 @@ function postgresBin(): string | undefined {
   return bin && existsSync(join(bin, 'pg_ctl')) ? bin : undefined;
 }
 
-export interface BenchPostgres {
+interface BenchPostgres {
   /** A URL of a database of that name on the cluster. */
   urlOf: (database: string) => string;
   /** The server's log, for a cluster of the benchmark's own. */

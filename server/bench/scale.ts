@@ -25,7 +25,7 @@ const READS: CallName[] = ['profile', 'month', 'list', 'today', 'moodUsers', 'ye
 const HEALTH = '/api/health';
 const WARM_UP_SECONDS = 5;
 
-export interface ScaleOptions {
+interface ScaleOptions {
   benchDir: string;
   sqliteFile: string;
   users: number;

@@ -42,7 +42,7 @@ const CLEAN_EVERY_MS = 60_000;
  * arrive while its last statement runs go out together in the next, each key's added as one number; each
  * request then takes its own place in that key's new total, so the limits hold exactly.
  */
-export class PostgresLimitCounter {
+class PostgresLimitCounter {
   #pending = new Map<string, Pending>();
   #running = false;
   readonly #cleaner: NodeJS.Timeout;
@@ -154,7 +154,7 @@ async function connectRedis(url: string, log: FastifyBaseLogger): Promise<IORedi
   return redis;
 }
 
-export interface LimitStore {
+interface LimitStore {
   /** The rate-limit plugin's options that choose where it counts. */
   options: Partial<RateLimitPluginOptions>;
   close: () => Promise<void>;

@@ -96,7 +96,7 @@ function openSqlite(file: string): { sqlite: SQLite.Database; wal: boolean } {
   return { sqlite, wal };
 }
 
-export type ConnectionErrorListener = (error: Error) => void;
+type ConnectionErrorListener = (error: Error) => void;
 const connectionErrorListeners = new WeakMap<Db, Set<ConnectionErrorListener>>();
 
 /**
