@@ -39,6 +39,7 @@ function recording(db: Kysely<Database>) {
 function outbox(server: TestServer): string[] {
   try {
     return readdirSync(server.settings.mailOutboxDir)
+      .filter((f) => f.endsWith('.eml'))
       .sort()
       .map((f) => readFileSync(join(server.settings.mailOutboxDir, f), 'utf8'));
   } catch {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type Nodemailer from 'nodemailer';
@@ -89,7 +89,10 @@ export function createMailer(options: {
     await mkdir(outboxDir, { recursive: true });
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     const name = `${stamp}-${account ? `${account}-` : ''}${randomBytes(4).toString('hex')}.eml`;
-    await writeFile(join(outboxDir, name), info.message as Buffer);
+    // Written aside and renamed, so that a reader of the outbox never finds half a mail.
+    const partial = join(outboxDir, `.${name}.partial`);
+    await writeFile(partial, info.message as Buffer);
+    await rename(partial, join(outboxDir, name));
   };
   const send: SendMail = (mail) => {
     const written = write(mail);
