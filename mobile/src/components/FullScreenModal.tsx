@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalToastHost } from '@/components/CustomToastManager';
-import { RoundButton } from '@/components/music/RoundButton';
+import { RoundButton } from '@/components/RoundButton';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { colors, fonts, fontSizes, fontWeights, spacing } from '@/theme';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MoodIcon } from '@/components/MoodIcon';
-import { RoundButton } from '@/components/music/RoundButton';
+import { RoundButton } from '@/components/RoundButton';
 import { WaitingBadge, waitingText } from '@/components/WaitingMark';
 import type { MoodEntry } from '@/services/api/types';
 import {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SoundPlayerState, TrackSource } from '@/audio';
 import { Feather } from '@/components/icons';
-import { RoundButton } from '@/components/music/RoundButton';
+import { RoundButton } from '@/components/RoundButton';
 import { PlayerCard } from '@/motion';
 import { Image } from '@/platform/Image';
 import {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalToastHost } from '@/components/CustomToastManager';
 import { MoodList } from '@/components/MoodList';
-import { RoundButton } from '@/components/music/RoundButton';
+import { RoundButton } from '@/components/RoundButton';
 import type { MoodDefinition } from '@/constants/moods';
 import { MusicSelectionModal } from '@/motion';
 import type { MusicItem } from '@/services/music';

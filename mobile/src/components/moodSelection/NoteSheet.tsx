@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
-import { RoundButton } from '@/components/music/RoundButton';
+import { RoundButton } from '@/components/RoundButton';
 import { AppBottomSheet, SheetTextInput } from '@/components/sheets';
 import { WeatherPicker } from '@/components/weather/WeatherPicker';
 import type { MoodDefinition } from '@/constants/moods';

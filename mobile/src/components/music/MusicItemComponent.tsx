@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Feather } from '@/components/icons';
+import { RoundButton } from '@/components/RoundButton';
 import { translate } from '@/constants/translations';
 import type { MusicItem } from '@/services/music';
 import { useMoodStore } from '@/store/useMoodStore';
@@ -18,7 +19,6 @@ import {
 import { formatTime } from '@/utils/formatTime';
 
 import { musicSubtitle } from './musicText';
-import { RoundButton } from './RoundButton';
 
 /** The note circle of the row whose track is in the player. */
 const CURRENT_TINT = '#c7c7c7';

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Feather } from '@/components/icons';
+import { RoundButton } from '@/components/RoundButton';
 import { translate } from '@/constants/translations';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fonts, fontSizes, fontWeights, iconSizes, radii, shadows, spacing } from '@/theme';
 import { formatPlayerTime } from '@/utils/formatTime';
 
 import { PLAYER_CARD_PADDING } from './playerPosition';
-import { RoundButton } from './RoundButton';
 import { SeekBar } from './SeekBar';
 
 /** Inner margin of the card, on each side. */
