@@ -7,8 +7,16 @@ import { CustomAlertModal } from '@/components/CustomAlertModal';
 import { Feather } from '@/components/icons';
 import { BackupHint } from '@/components/menu/BackupHint';
 import { DailyReminderRow } from '@/components/menu/DailyReminderRow';
+import { MenuSheets } from '@/components/menu/MenuSheets';
 import { ProfileCard } from '@/components/menu/ProfileCard';
 import { SettingsGroup, SettingsRow } from '@/components/menu/SettingsRow';
+import { useAccountData } from '@/components/menu/useAccountData';
+import { useLanguageSheet } from '@/components/menu/useLanguageSheet';
+import { useNotificationSwitch } from '@/components/menu/useNotificationSwitch';
+import { usePrivacyOptions } from '@/components/menu/usePrivacyOptions';
+import { useProfileEditor } from '@/components/menu/useProfileEditor';
+import { useReminderTime } from '@/components/menu/useReminderTime';
+import { useRestoreForm } from '@/components/menu/useRestoreForm';
 import { ScreenSurface } from '@/components/ScreenSurface';
 import { ToggleSwitch } from '@/components/ToggleSwitch';
 import { DEFAULT_LANGUAGE } from '@/constants/languages';
@@ -16,15 +24,6 @@ import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
 import { needsBackupHint } from '@/utils/profile';
 import { useLanguage } from '@/utils/useLanguage';
-
-import { MenuSheets } from './menu/MenuSheets';
-import { useAccountData } from './menu/useAccountData';
-import { useLanguageSheet } from './menu/useLanguageSheet';
-import { useNotificationSwitch } from './menu/useNotificationSwitch';
-import { usePrivacyOptions } from './menu/usePrivacyOptions';
-import { useProfileEditor } from './menu/useProfileEditor';
-import { useReminderTime } from './menu/useReminderTime';
-import { useRestoreForm } from './menu/useRestoreForm';
 
 const NOTIFICATION_CARDS = {
   disable: {

@@ -1,10 +1,10 @@
-import { EditProfileForm } from '@/components/menu/EditProfileForm';
-import { RestoreForm } from '@/components/menu/RestoreForm';
 import { AppBottomSheet, SheetOptions, type SheetOption } from '@/components/sheets';
 import { LANGUAGES, getLanguageByCode, type Language } from '@/constants/languages';
 import type { ExportFormat } from '@/services/api';
 import type { UserProfile } from '@/services/api/types';
 
+import { EditProfileForm } from './EditProfileForm';
+import { RestoreForm } from './RestoreForm';
 import type { useAccountData } from './useAccountData';
 import type { useLanguageSheet } from './useLanguageSheet';
 import type { useProfileEditor } from './useProfileEditor';
