@@ -1,8 +1,8 @@
 import { Modal } from 'react-native';
 
 import { NoticeScreen } from '@/components/NoticeScreen';
+import { useLanguage } from '@/hooks/useLanguage';
 import { useMoodStore } from '@/store/useMoodStore';
-import { useLanguage } from '@/utils/useLanguage';
 
 /** Tells the user, once, that the account was deleted on another device and this phone started afresh. */
 export function AccountGoneNotice() {

@@ -2,9 +2,9 @@ import type { ImageStyle } from 'expo-image';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getAvailableMoodById, getMoodIconUrl } from '@/constants/moods';
+import { useMoodName } from '@/hooks/useMoodName';
 import { Image } from '@/platform/Image';
 import { colors, fonts, fontSizes, radii } from '@/theme';
-import { useMoodName } from '@/utils/useMoodName';
 
 const DEFAULT_SIZE = 48;
 // The host keeps @2x/@3x renders beside each picture; the image view picks the one that fits.

@@ -3,10 +3,10 @@ import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { AVAILABLE_MOODS, getAvailableMoodById, type MoodDefinition } from '@/constants/moods';
 import { useBottomSpace } from '@/hooks/useBottomSpace';
+import { useMoodName } from '@/hooks/useMoodName';
 import { FlashList } from '@/platform/FlashList';
 import { colors, radii, spacing } from '@/theme';
 import { getLighterColor } from '@/utils/colors';
-import { useMoodName } from '@/utils/useMoodName';
 
 import { MoodIcon } from './MoodIcon';
 

@@ -9,12 +9,12 @@ import { LoadNotice, RefreshButton } from '@/components/LoadNotice';
 import { ScreenSurface } from '@/components/ScreenSurface';
 import { bannerAdUnitId } from '@/constants/moods';
 import { useFreshOnShow } from '@/hooks/useFreshOnShow';
+import { useLanguage } from '@/hooks/useLanguage';
 import { BannerAdSlot } from '@/platform/BannerAdSlot';
 import { FlashList } from '@/platform/FlashList';
 import type { MoodCount } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
-import { useLanguage } from '@/utils/useLanguage';
 
 const AD_KEYWORDS = ['fashion', 'clothing', 'music'];
 const GRID_SIDE = spacing.lg;

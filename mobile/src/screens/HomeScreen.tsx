@@ -17,13 +17,13 @@ import { MoodSelectionModal } from '@/components/moodSelection/MoodSelectionModa
 import { ScreenSurface } from '@/components/ScreenSurface';
 import { ShimmerLoader } from '@/components/ShimmerLoader';
 import { config } from '@/config';
+import { useLanguage } from '@/hooks/useLanguage';
 import { BannerAdSlot } from '@/platform/BannerAdSlot';
 import type { MoodEntry } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
 import { spacing } from '@/theme';
 import { applyDateLocale } from '@/utils/dateLocale';
 import { moodDetailHref } from '@/utils/moodDetailRoute';
-import { useLanguage } from '@/utils/useLanguage';
 
 const BANNER_KEYWORDS = ['fashion', 'clothing', 'music'];
 

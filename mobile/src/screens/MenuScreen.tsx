@@ -20,10 +20,10 @@ import { useRestoreForm } from '@/components/menu/useRestoreForm';
 import { ScreenSurface } from '@/components/ScreenSurface';
 import { ToggleSwitch } from '@/components/ToggleSwitch';
 import { DEFAULT_LANGUAGE } from '@/constants/languages';
+import { useLanguage } from '@/hooks/useLanguage';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
 import { needsBackupHint } from '@/utils/profile';
-import { useLanguage } from '@/utils/useLanguage';
 
 const NOTIFICATION_CARDS = {
   disable: {

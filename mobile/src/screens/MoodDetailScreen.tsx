@@ -41,6 +41,7 @@ import { useSceneParticles } from '@/components/weather/particles';
 import { UNKNOWN_WEATHER, getSkyColor } from '@/constants/weather';
 import { MoodHeader } from '@/drawings';
 import { useBottomSpace } from '@/hooks/useBottomSpace';
+import { useLanguage } from '@/hooks/useLanguage';
 import { MusicSelectionModal } from '@/motion';
 import { photoUri } from '@/platform/localData';
 import type { MoodEntry } from '@/services/api/types';
@@ -48,7 +49,6 @@ import { useMoodStore } from '@/store/useMoodStore';
 import { spacing } from '@/theme';
 import { isDarkColor } from '@/utils/colors';
 import { entryLongDateLabel } from '@/utils/entryDate';
-import { useLanguage } from '@/utils/useLanguage';
 
 /** Scrolled further than this, the top bar turns white. */
 const SCROLLED_AFTER = 100;

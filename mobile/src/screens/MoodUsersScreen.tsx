@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
 import { MoodUserRow } from '@/components/moodUsers/MoodUserRow';
-import { useMoodUsers } from '@/hooks/useMoodUsers';
+import { useMoodUsers } from '@/components/moodUsers/useMoodUsers';
+import { useLanguage } from '@/hooks/useLanguage';
 import { FlashList } from '@/platform/FlashList';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
-import { useLanguage } from '@/utils/useLanguage';
 
 // Fixed in Turkish for both languages.
 const NO_USERS_TEXT = 'Bu moodu seçen kullanıcı bulunamadı';

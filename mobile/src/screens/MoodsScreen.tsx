@@ -17,11 +17,11 @@ import { FrequentMoodCard, SummaryCard } from '@/components/stats/StatCards';
 import { TopMoodsPanel } from '@/components/stats/TopMoodsPanel';
 import { YearTabs } from '@/components/stats/YearTabs';
 import { useFreshOnShow } from '@/hooks/useFreshOnShow';
+import { useLanguage } from '@/hooks/useLanguage';
 import { useUserId } from '@/hooks/useUserId';
 import type { YearlyStats } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
-import { useLanguage } from '@/utils/useLanguage';
 import { calculateYearlyAvgIntensity, entriesOfMonth, yearTabs } from '@/utils/yearlyStats';
 
 type Translate = (key: string) => string;

@@ -14,9 +14,9 @@ import { useMusicBrowser } from '@/components/music/useMusicBrowser';
 import { RoundButton } from '@/components/RoundButton';
 import { ScreenSurface } from '@/components/ScreenSurface';
 import { useBottomSpace } from '@/hooks/useBottomSpace';
+import { useLanguage } from '@/hooks/useLanguage';
 import type { CategoryKind, MusicItem } from '@/services/music';
 import { colors, fonts, fontSizes, fontWeights, spacing } from '@/theme';
-import { useLanguage } from '@/utils/useLanguage';
 
 const SEARCH_ANIMATION_MS = 300;
 const FOCUS_DELAY_MS = 150;

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router/tabs';
 
 import { CustomTabBar } from '@/components/CustomTabBar';
-import { useLanguage } from '@/utils/useLanguage';
+import { useLanguage } from '@/hooks/useLanguage';
 
 export const TAB_ROUTES = [
   { name: 'index', titleKey: 'home' },

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconBadge } from '@/components/IconBadge';
 import { MoodIcon } from '@/components/MoodIcon';
 import { getAvailableMoodById } from '@/constants/moods';
+import { useMoodName } from '@/hooks/useMoodName';
 import { colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 import { getLighterColor } from '@/utils/colors';
-import { useMoodName } from '@/utils/useMoodName';
 
 const ICON = 24;
 const ICON_DISC = 40;

@@ -7,13 +7,13 @@ import { ModalToastHost } from '@/components/CustomToastManager';
 import { MoodList } from '@/components/MoodList';
 import { RoundButton } from '@/components/RoundButton';
 import type { MoodDefinition } from '@/constants/moods';
+import { useLanguage } from '@/hooks/useLanguage';
 import { MusicSelectionModal } from '@/motion';
 import type { MusicItem } from '@/services/music';
 import type { SaveResult } from '@/services/outbox';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
 import { formatDate } from '@/utils/formatDate';
-import { useLanguage } from '@/utils/useLanguage';
 
 import { initialMoodSelection, moodSelectionReducer } from './moodSelectionState';
 import { NoteSheet } from './NoteSheet';

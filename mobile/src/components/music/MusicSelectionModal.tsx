@@ -4,9 +4,9 @@ import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { MUSIC_SELECTION_PLAYER, useSoundPlayer } from '@/audio';
 import { FullScreenModal } from '@/components/FullScreenModal';
 import { useBottomSpace } from '@/hooks/useBottomSpace';
+import { useLanguage } from '@/hooks/useLanguage';
 import type { MusicItem } from '@/services/music';
 import { colors, fonts, fontSizes, fontWeights, radii, spacing } from '@/theme';
-import { useLanguage } from '@/utils/useLanguage';
 
 import { CatalogueNotices } from './CatalogueNotices';
 import { CategoryTabs } from './CategoryTabs';

@@ -3,8 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { getLanguageByCode, getLanguageByName } from '@/constants/languages';
 import { translate, translations } from '@/constants/translations';
+import { useLanguage } from '@/hooks/useLanguage';
 import { useMoodStore } from '@/store/useMoodStore';
-import { useLanguage } from '@/utils/useLanguage';
 
 describe('translations', () => {
   test('both languages hold the same keys, each with a text', () => {

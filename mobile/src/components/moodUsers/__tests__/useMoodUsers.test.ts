@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useMoodUsers } from '@/hooks/useMoodUsers';
+import { useMoodUsers } from '@/components/moodUsers/useMoodUsers';
 import { fakeFetch, silenceConsole } from '@/test/fakeFetch';
 import { moodUsersReply, pagesAsked } from '@/test/moodUsersServer';
 
