@@ -21,11 +21,7 @@ import {
   MusicCard,
   NoteCard,
 } from '@/components/moodDetail/EntryCards';
-import {
-  detailColors,
-  isTodaysEntry,
-  parseMoodData,
-} from '@/components/moodDetail/moodDetailEntry';
+import { detailColors, isTodaysEntry } from '@/components/moodDetail/moodDetailEntry';
 import { initialMoodDetail, moodDetailReducer } from '@/components/moodDetail/moodDetailState';
 import { useEntrySaves } from '@/components/moodDetail/useEntrySaves';
 import {
@@ -49,6 +45,7 @@ import { useMoodStore } from '@/store/useMoodStore';
 import { spacing } from '@/theme';
 import { isDarkColor } from '@/utils/colors';
 import { entryLongDateLabel } from '@/utils/entryDate';
+import { parseMoodData } from '@/utils/moodDetailRoute';
 
 /** Scrolled further than this, the top bar turns white. */
 const SCROLLED_AFTER = 100;

@@ -12,20 +12,6 @@ export const NO_MOOD_COLOR = '#3f0638';
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
-/** The entry carried by the route, or null when it is missing or not an entry's JSON text. */
-export function parseMoodData(raw: string | string[] | undefined): MoodEntry | null {
-  const text = Array.isArray(raw) ? raw[0] : raw;
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as MoodEntry)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
 export type DetailColors = { moodColor: string; headerColor: string; pageColor: string };
 
 /** The screen's colours: from the weather's sky while the weather background is on, else the mood. */

@@ -1,5 +1,13 @@
 import type { MoodEntry } from '@/services/api/types';
-import { moodDetailHref } from '@/utils/moodDetailRoute';
+import { moodDetailHref, parseMoodData } from '@/utils/moodDetailRoute';
+
+const ENTRY: MoodEntry = {
+  id: 'e1',
+  mood: 'happy',
+  date: '2025-03-10T09:30:00.000Z',
+  formattedDate: '2025-03-10',
+  notes: 'a "quoted" note & more',
+};
 
 describe('moodDetailHref', () => {
   test('carries the whole entry as URI-component encoded JSON', () => {
@@ -18,5 +26,20 @@ describe('moodDetailHref', () => {
     expect(query).toMatch(/^[A-Za-z0-9\-_.!~*'()%]+$/);
     expect(query).toContain("'iyi'%20(%C3%A7ok)%20~!*");
     expect(JSON.parse(decodeURIComponent(query ?? ''))).toEqual(entry);
+  });
+});
+
+describe('parseMoodData', () => {
+  test.each([
+    { case: 'an entry', raw: JSON.stringify(ENTRY), parsed: ENTRY },
+    { case: 'the first of repeated values', raw: [JSON.stringify(ENTRY), '{}'], parsed: ENTRY },
+    { case: 'no parameter', raw: undefined, parsed: null },
+    { case: 'an empty one', raw: '', parsed: null },
+    { case: 'broken JSON', raw: '{"mood":"happy"', parsed: null },
+    { case: 'a number', raw: '5', parsed: null },
+    { case: 'null', raw: 'null', parsed: null },
+    { case: 'a list', raw: '[{"mood":"happy"}]', parsed: null },
+  ])('$case', ({ raw, parsed }) => {
+    expect(parseMoodData(raw)).toEqual(parsed);
   });
 });

@@ -1,29 +1,5 @@
-import { detailColors, entryDay, parseMoodData } from '@/components/moodDetail/moodDetailEntry';
-import type { MoodEntry } from '@/services/api/types';
+import { detailColors, entryDay } from '@/components/moodDetail/moodDetailEntry';
 import { getLighterColor } from '@/utils/colors';
-
-const ENTRY: MoodEntry = {
-  id: 'e1',
-  mood: 'happy',
-  date: '2025-03-10T09:30:00.000Z',
-  formattedDate: '2025-03-10',
-  notes: 'a "quoted" note & more',
-};
-
-describe('parseMoodData', () => {
-  test.each([
-    { case: 'an entry', raw: JSON.stringify(ENTRY), parsed: ENTRY },
-    { case: 'the first of repeated values', raw: [JSON.stringify(ENTRY), '{}'], parsed: ENTRY },
-    { case: 'no parameter', raw: undefined, parsed: null },
-    { case: 'an empty one', raw: '', parsed: null },
-    { case: 'broken JSON', raw: '{"mood":"happy"', parsed: null },
-    { case: 'a number', raw: '5', parsed: null },
-    { case: 'null', raw: 'null', parsed: null },
-    { case: 'a list', raw: '[{"mood":"happy"}]', parsed: null },
-  ])('$case', ({ raw, parsed }) => {
-    expect(parseMoodData(raw)).toEqual(parsed);
-  });
-});
 
 describe('detailColors', () => {
   const HAPPY = '#f9d55b';
