@@ -8,6 +8,21 @@ const ENTRY: MoodEntry = {
   formattedDate: '2025-03-10',
   notes: 'a "quoted" note & more',
 };
+// A save the server has not confirmed: every optional field the app's record may carry.
+const WAITING: MoodEntry = {
+  mood: 'calm',
+  date: '2025-03-11T20:00:00.000Z',
+  formattedDate: '2025-03-11',
+  intensity: 7,
+  weather: 'rain',
+  musicUrl: 'https://music.test/a.mp3',
+  trackId: 't1',
+  image: 'file:///kept/photo.jpg',
+  userUuid: 'u1',
+  waiting: true,
+  refusal: 'Too long',
+};
+const withField = (field: string, value: unknown) => JSON.stringify({ ...ENTRY, [field]: value });
 
 describe('moodDetailHref', () => {
   test('carries the whole entry as URI-component encoded JSON', () => {
@@ -39,6 +54,14 @@ describe('parseMoodData', () => {
     { case: 'a number', raw: '5', parsed: null },
     { case: 'null', raw: 'null', parsed: null },
     { case: 'a list', raw: '[{"mood":"happy"}]', parsed: null },
+    { case: 'a waiting entry with every field', raw: JSON.stringify(WAITING), parsed: WAITING },
+    { case: 'a mood that is a number', raw: '{"mood":5}', parsed: null },
+    { case: 'a mood that is a number, with the rest', raw: withField('mood', 5), parsed: null },
+    { case: 'no date', raw: withField('date', undefined), parsed: null },
+    { case: 'no stored day', raw: withField('formattedDate', undefined), parsed: null },
+    { case: 'a note that is null', raw: withField('notes', null), parsed: null },
+    { case: 'an intensity as text', raw: withField('intensity', '5'), parsed: null },
+    { case: 'a waiting mark as text', raw: withField('waiting', 'true'), parsed: null },
   ])('$case', ({ raw, parsed }) => {
     expect(parseMoodData(raw)).toEqual(parsed);
   });
