@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo/android',
   clearMocks: true,
+  // A suite's first test loads its whole tree of modules, which takes seconds on a cold cache or a busy
+  // machine; the default of 5 s made such tests fail at random.
+  testTimeout: 60_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Prebuild's scratch copy of the app (the permissions test) is no part of it.
   modulePathIgnorePatterns: ['<rootDir>/.expo/'],

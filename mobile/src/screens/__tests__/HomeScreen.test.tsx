@@ -15,7 +15,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 );
 
 const APP_DIR = path.resolve(__dirname, '../../../app');
-jest.setTimeout(60000);
 const FIRST_RENDER = { timeout: 30000 };
 const USER = 'user-1';
 const initial = useMoodStore.getState();

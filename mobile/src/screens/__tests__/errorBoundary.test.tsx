@@ -5,7 +5,6 @@ import { useMoodStore } from '@/store/useMoodStore';
 import { fakeFetch, silenceConsole } from '@/test/fakeFetch';
 
 jest.mock('@/platform/fonts', () => ({ useAppFonts: () => [true, null] }));
-jest.setTimeout(60000);
 const FIRST_RENDER = { timeout: 30000 };
 
 let detailFails = true;

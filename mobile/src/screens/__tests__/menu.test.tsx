@@ -27,7 +27,6 @@ jest.mock('@/components/sheets', () => {
 });
 
 const APP_DIR = path.resolve(__dirname, '../../../app');
-jest.setTimeout(60000);
 const FIRST_RENDER = { timeout: 30000 };
 
 const PROFILE = {

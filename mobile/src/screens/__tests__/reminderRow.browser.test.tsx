@@ -14,7 +14,6 @@ jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notif
 jest.mock('@/platform/adsConsent', () => jest.requireActual('@/platform/adsConsent.web'));
 
 const APP_DIR = path.resolve(__dirname, '../../../app');
-jest.setTimeout(60000);
 const FIRST_RENDER = { timeout: 30000 };
 
 const requestPermission = jest.fn(async () => 'granted');

@@ -15,7 +15,6 @@ import { fakeFetch, silenceConsole } from '@/test/fakeFetch';
 jest.mock('@gorhom/bottom-sheet', () => require('@/test/bottomSheet'));
 
 const APP_DIR = path.resolve(__dirname, '../../../app');
-jest.setTimeout(60000);
 const FIRST_RENDER = { timeout: 30000 };
 const USER = 'owner-uuid-1';
 const initial = useMoodStore.getState();

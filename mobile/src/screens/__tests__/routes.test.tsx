@@ -7,8 +7,6 @@ import { useMoodStore } from '@/store/useMoodStore';
 import { silenceConsole, fakeFetch } from '@/test/fakeFetch';
 
 const APP_DIR = path.resolve(__dirname, '../../../app');
-// The first render loads the whole app's modules, which can be slow on a cold cache.
-jest.setTimeout(60000);
 const FIRST_RENDER = { timeout: 30000 };
 
 let mockFonts: [boolean, Error | null] = [true, null];
