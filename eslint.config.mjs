@@ -1,4 +1,6 @@
 // One lint configuration for the whole repository; Prettier owns the layout, so nothing here is about form.
+import { readFileSync } from 'node:fs';
+
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
@@ -30,6 +32,24 @@ const WIRE_TYPES_ONLY = [
   { name: '@tavine/wire', allowTypeImports: true, message: 'Use `import type`.' },
   { name: 'typebox', allowTypeImports: true, message: 'Use `import type`.' },
 ];
+
+/** The app's modules (their `@/` paths) that a kit module re-exports. */
+function kitModules(kit) {
+  const text = readFileSync(new URL(kit, import.meta.url), 'utf8');
+  return [...text.matchAll(/from '@\/([^']+)'/g)].map(([, module]) => module);
+}
+// The modules the browser build loads on demand: each kit's components, as its module names them,
+// and the modules that only those use.
+const MOTION_KIT = [...kitModules('mobile/src/motion/kit.ts'), 'components/music/MusicPlayer'];
+const DRAWINGS = [
+  ...kitModules('mobile/src/drawings/kit.ts'),
+  'components/weather/getWeatherBackground',
+  'components/weather/SceneGradients',
+  'components/weather/SceneParts',
+];
+const byName = (modules) => modules.map((module) => `**/${module.split('/').pop()}`);
+const sourceFiles = (modules) => modules.map((module) => `mobile/src/${module}.{ts,tsx}`);
+
 // Libraries the browser build fetches only when a screen needs them; a static import from any other
 // module would put them into the first screen's bundle.
 const DEFERRED_LIBRARIES = [
@@ -45,16 +65,7 @@ const DEFERRED_LIBRARIES = [
   },
   {
     // The kit's own modules, which import those libraries.
-    group: [
-      '@/motion/kit',
-      '**/AppBottomSheetBody',
-      '**/IntensitySlider',
-      '**/MusicPlayer',
-      '**/MusicScreen',
-      '**/MusicSelectionModal',
-      '**/PlayerCard',
-      '**/SeekBar',
-    ],
+    group: ['@/motion/kit', ...byName(MOTION_KIT)],
     allowTypeImports: true,
     message: 'Import the component from `@/motion`, which the browser build loads on demand.',
   },
@@ -64,14 +75,7 @@ const DEFERRED_LIBRARIES = [
     message: 'Import FlashList from `@/platform/FlashList`.',
   },
   {
-    group: [
-      'react-native-svg',
-      '**/DonutChart',
-      '**/getWeatherBackground',
-      '**/MoodHeader',
-      '**/SceneGradients',
-      '**/SceneParts',
-    ],
+    group: ['react-native-svg', ...byName(DRAWINGS)],
     allowTypeImports: true,
     message: 'Import the drawing from `@/drawings`, which the browser build loads on demand.',
   },
@@ -238,21 +242,11 @@ export default tseslint.config(
     files: [
       'mobile/src/motion/**',
       'mobile/src/drawings/**',
-      'mobile/src/components/charts/DonutChart.tsx',
-      'mobile/src/components/moodDetail/MoodHeader.tsx',
-      'mobile/src/components/weather/getWeatherBackground.tsx',
-      'mobile/src/components/weather/SceneGradients.tsx',
-      'mobile/src/components/weather/SceneParts.tsx',
+      ...sourceFiles(DRAWINGS),
+      ...sourceFiles(MOTION_KIT),
       'mobile/src/platform/*.native.*',
       'mobile/src/platform/FlashList.web.tsx',
       'mobile/src/platform/Image.web.tsx',
-      'mobile/src/components/IntensitySlider.tsx',
-      'mobile/src/components/sheets/AppBottomSheetBody.tsx',
-      'mobile/src/components/music/MusicPlayer.tsx',
-      'mobile/src/components/music/MusicSelectionModal.tsx',
-      'mobile/src/components/music/PlayerCard.tsx',
-      'mobile/src/components/music/SeekBar.tsx',
-      'mobile/src/screens/MusicScreen.tsx',
       ...JEST_FILES,
     ],
     rules: {
