@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Feather } from '@/components/icons';
+import type { Translate } from '@/constants/translations';
 import type { LoadStatus } from '@/store/useMoodStore';
 import {
   MIN_TOUCH_TARGET,
@@ -21,8 +22,6 @@ import {
   radii,
   spacing,
 } from '@/theme';
-
-type Translate = (key: string) => string;
 
 type LoadNoticeProps = {
   statuses: readonly LoadStatus[];

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Feather } from '@/components/icons';
+import type { Translate } from '@/constants/translations';
 import type { MoodEntry } from '@/services/api/types';
 import { colors, fontSizes, fonts, fontWeights, radii, spacing } from '@/theme';
-
-type Translate = (key: string) => string;
 
 const BADGE = 16;
 

@@ -54,9 +54,6 @@ const tr = {
   editProfile: 'Profili Düzenle',
   saveProfile: 'Profili Kaydet',
   selectLanguage: 'Dil Seç',
-  ...MOOD_NAMES.tr,
-  angry: 'Kızgın',
-  calm: 'Sakin',
   errorLoadingMoods: 'Mood verileri getirilemedi',
   errorLoadingStats: 'İstatistikler getirilemedi',
   errorLoadingProfile: 'Kullanıcı profili getirilemedi',
@@ -228,6 +225,8 @@ const tr = {
 };
 
 export type TranslationKey = keyof typeof tr;
+/** The app's texts in its current language, by key. */
+export type Translate = (key: TranslationKey) => string;
 
 const en: Record<TranslationKey, string> = {
   loading: 'Loading...',
@@ -283,9 +282,6 @@ const en: Record<TranslationKey, string> = {
   editProfile: 'Edit Profile',
   saveProfile: 'Save Profile',
   selectLanguage: 'Select Language',
-  ...MOOD_NAMES.en,
-  angry: 'Angry',
-  calm: 'Calm',
   errorLoadingMoods: 'Failed to load mood data',
   errorLoadingStats: 'Failed to load statistics',
   errorLoadingProfile: 'Failed to load user profile',
@@ -458,9 +454,30 @@ const en: Record<TranslationKey, string> = {
 
 export const translations: Partial<Record<string, Record<string, string>>> = { tr, en };
 
-/** The text of `key` in the language `code`; the key itself when the table has no text for it. */
-export function translate(code: string | undefined, key: string): string {
-  const table = translations[code ?? 'tr'];
+// The names of the catalogue's moods, and of two that entries from before it may still carry.
+const trMoods = { ...MOOD_NAMES.tr, angry: 'Kızgın', calm: 'Sakin' };
+const enMoods: Record<keyof typeof trMoods, string> = {
+  ...MOOD_NAMES.en,
+  angry: 'Angry',
+  calm: 'Calm',
+};
+export const moodNames: Partial<Record<string, Record<string, string>>> = {
+  tr: trMoods,
+  en: enMoods,
+};
+
+function lookUp(tables: typeof translations, code: string | undefined, key: string): string {
+  const table = tables[code ?? 'tr'];
   const text = table && Object.hasOwn(table, key) ? table[key] : undefined;
   return typeof text === 'string' && text !== '' ? text : key;
+}
+
+/** The text of `key` in the language `code`; the key itself when the table has no text for it. */
+export function translate(code: string | undefined, key: TranslationKey): string {
+  return lookUp(translations, code, key);
+}
+
+/** The name of the mood `id` in the language `code`, or the id itself for a mood it does not know. */
+export function translateMood(code: string | undefined, id: string): string {
+  return lookUp(moodNames, code, id);
 }

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { TranslationKey } from '@/constants/translations';
 import { UNKNOWN_WEATHER, WEATHER_CODES, isWeatherCode, type WeatherCode } from '@tavine/catalogue';
 
 export { UNKNOWN_WEATHER, WEATHER_CODES, isWeatherCode, type WeatherCode };
@@ -32,7 +33,7 @@ export const WEATHER_SKY_COLORS: Readonly<Record<WeatherCode, string>> = {
 };
 
 /** The translation key that names each weather code aloud. */
-export const WEATHER_LABEL_KEYS: Readonly<Record<WeatherCode, string>> = {
+export const WEATHER_LABEL_KEYS: Readonly<Record<WeatherCode, TranslationKey>> = {
   blizzard: 'weatherBlizzard',
   fog: 'weatherFog',
   sunny: 'weatherSunny',

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { translate } from '@/constants/translations';
+import { type TranslationKey, translate } from '@/constants/translations';
 import { useMoodStore } from '@/store/useMoodStore';
 
 export function useLanguage() {
@@ -19,7 +19,7 @@ export function useLanguage() {
   }, [fetchLanguage]);
 
   const t = useCallback(
-    (key: string) => translate(currentLanguage?.code ?? 'tr', key),
+    (key: TranslationKey) => translate(currentLanguage?.code ?? 'tr', key),
     [currentLanguage],
   );
 

@@ -16,6 +16,7 @@ import { MonthSection } from '@/components/stats/MonthSection';
 import { FrequentMoodCard, SummaryCard } from '@/components/stats/StatCards';
 import { TopMoodsPanel } from '@/components/stats/TopMoodsPanel';
 import { YearTabs } from '@/components/stats/YearTabs';
+import type { Translate } from '@/constants/translations';
 import { useFreshOnShow } from '@/hooks/useFreshOnShow';
 import { useLanguage } from '@/hooks/useLanguage';
 import { useUserId } from '@/hooks/useUserId';
@@ -23,8 +24,6 @@ import type { YearlyStats } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
 import { calculateYearlyAvgIntensity, entriesOfMonth, yearTabs } from '@/utils/yearlyStats';
-
-type Translate = (key: string) => string;
 
 export function MoodsScreen() {
   const { t } = useLanguage();

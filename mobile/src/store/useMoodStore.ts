@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { create } from 'zustand';
 
 import { DEFAULT_LANGUAGE, getLanguageByCode, type Language } from '@/constants/languages';
-import { translate } from '@/constants/translations';
+import { type TranslationKey, translate } from '@/constants/translations';
 import { setItem } from '@/platform/secureStore';
 import * as api from '@/services/api/client';
 import { HttpStatusError } from '@/services/api/http';
@@ -102,7 +102,7 @@ const freshLoads = (): Record<LoadName, LoadStatus> => ({
 });
 
 export const useMoodStore = create<MoodState>()((set, get) => {
-  const failureText = (error: unknown, key: string, fixedText: string): string => {
+  const failureText = (error: unknown, key: TranslationKey, fixedText: string): string => {
     if (error instanceof Error && error.message) return error.message;
     const text = translate(get().currentLanguage?.code ?? 'tr', key);
     return text !== key ? text : fixedText;
@@ -141,7 +141,7 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     keptName: string,
     fetch: () => Promise<T | null>,
     apply: (value: T) => Partial<MoodState>,
-    failure: { key: string; text: string },
+    failure: { key: TranslationKey; text: string },
   ): Promise<void> {
     if (owner !== EVERYONE && belongsToOther(owner)) return;
     set({ loading: true, error: null });
@@ -171,7 +171,7 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     }
   }
 
-  const moodsFailure = { key: 'errorLoadingMoods', text: 'Mood verileri getirilemedi' };
+  const moodsFailure = { key: 'errorLoadingMoods', text: 'Mood verileri getirilemedi' } as const;
   // Calendar months and statistics years answer out of order; only the request made last may fill
   // its field.
   const latestRequest = { month: 0, yearly: 0 };

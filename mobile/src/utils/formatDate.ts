@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-type Translate = (key: string) => string;
+import type { Translate } from '@/constants/translations';
 
 /** The title and question for recording a day, relative to now. */
 export function formatDate(

@@ -1,3 +1,5 @@
+import type { Translate } from '@/constants/translations';
+
 export type GreetingKey = 'goodMorning' | 'goodAfternoon' | 'goodEvening' | 'goodNight';
 
 /** The greeting's translation key for the device's local hour. */
@@ -9,6 +11,6 @@ export function getGreetingByTime(now: Date = new Date()): GreetingKey {
   return 'goodNight';
 }
 
-export function getGreeting(t: (key: string) => string, now?: Date): string {
+export function getGreeting(t: Translate, now?: Date): string {
   return t(getGreetingByTime(now));
 }

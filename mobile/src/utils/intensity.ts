@@ -1,3 +1,5 @@
+import type { Translate } from '@/constants/translations';
+
 export const MIN_INTENSITY = 1;
 export const MAX_INTENSITY = 10;
 
@@ -22,12 +24,12 @@ export function entryIntensity(intensity: number | null | undefined): number {
 }
 
 /** The step's name: 5 is "Average". */
-export function intensityStepName(intensity: number, t: (key: string) => string): string {
+export function intensityStepName(intensity: number, t: Translate): string {
   return t(STEP_KEYS[entryIntensity(intensity) - MIN_INTENSITY]!);
 }
 
 /** The value as it is read aloud: "5 of 10, Average". */
-export function intensityValueText(intensity: number, t: (key: string) => string): string {
+export function intensityValueText(intensity: number, t: Translate): string {
   const step = entryIntensity(intensity);
   const outOf = t('intensityOutOf')
     .replace('{value}', String(step))

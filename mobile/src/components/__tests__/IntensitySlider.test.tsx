@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { IntensitySlider, intensityAt, sliderValueAt } from '@/components/IntensitySlider';
-import { translate } from '@/constants/translations';
+import { type TranslationKey, translate } from '@/constants/translations';
 import { intensityValueText } from '@/utils/intensity';
 
 const S = 300;
@@ -25,7 +25,7 @@ describe('slider arithmetic', () => {
   });
 });
 
-const english = (key: string) => translate('en', key);
+const english = (key: TranslationKey) => translate('en', key);
 
 function Rated({ onChange, start = 5 }: { onChange: jest.Mock; start?: number }) {
   const [value, setValue] = useState(start);

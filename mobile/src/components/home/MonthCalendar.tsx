@@ -10,7 +10,7 @@ import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
 import { WaitingBadge } from '@/components/WaitingMark';
-import { translate } from '@/constants/translations';
+import { translate, translateMood } from '@/constants/translations';
 import type { MoodEntry } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
 import {
@@ -180,7 +180,7 @@ const MonthDay = memo(function MonthDay({ date, marking, onPress }: MonthDayProp
       accessibilityRole="button"
       accessibilityLabel={[
         dayLabel,
-        translate(code, entry.mood),
+        translateMood(code, entry.mood),
         entry.waiting ? translate(code, entry.refusal ? 'notSent' : 'waitingToBeSent') : '',
       ]
         .filter(Boolean)

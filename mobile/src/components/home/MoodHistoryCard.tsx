@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MoodIcon } from '@/components/MoodIcon';
 import { RoundButton } from '@/components/RoundButton';
 import { WaitingBadge, waitingText } from '@/components/WaitingMark';
+import { type Translate, translateMood } from '@/constants/translations';
 import type { MoodEntry } from '@/services/api/types';
 import {
   MIN_TOUCH_TARGET,
@@ -22,7 +23,7 @@ const MORE_BUTTON = 32;
 type MoodHistoryCardProps = {
   moods: readonly MoodEntry[];
   languageCode: string;
-  t: (key: string) => string;
+  t: Translate;
   onOpenEntry: (entry: MoodEntry) => void;
   /** The "more" button: every entry, in the history modal. */
   onOpenHistory: () => void;
@@ -57,7 +58,9 @@ export function MoodHistoryCard({
         <View style={styles.row}>
           {latest.map((entry, index) => {
             const dayLabel = entryDayLabel(entry.date, languageCode);
-            const moodLabel = [t(entry.mood), waitingText(entry, t)].filter(Boolean).join(', ');
+            const moodLabel = [translateMood(languageCode, entry.mood), waitingText(entry, t)]
+              .filter(Boolean)
+              .join(', ');
             return (
               <Pressable
                 key={entry.id ?? `${entry.formattedDate}-${index}`}

@@ -6,6 +6,7 @@ import { Feather } from '@/components/icons';
 import { MoodIcon } from '@/components/MoodIcon';
 import { PLAYER_CARD_PADDING, PLAYER_MARGIN } from '@/components/music/playerPosition';
 import { WaitingLabel, waitingText } from '@/components/WaitingMark';
+import { type Translate, translateMood } from '@/constants/translations';
 import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { PlayerCard } from '@/motion';
 import { FlashList } from '@/platform/FlashList';
@@ -37,7 +38,7 @@ type MoodHistoryModalProps = {
   /** Hides the modal; the close button also ends the track, the back action does not. */
   onHide: () => void;
   languageCode: string;
-  t: (key: string) => string;
+  t: Translate;
 };
 
 /** Every entry of the user, newest first; an entry with music plays it in the bar below. */
@@ -89,7 +90,12 @@ export function MoodHistoryModal({
         testID={`history-row-${index}`}
         onPress={() => playEntry(item)}
         accessibilityRole="button"
-        accessibilityLabel={[t(item.mood), dateLabel, waitingText(item, t), action]
+        accessibilityLabel={[
+          translateMood(languageCode, item.mood),
+          dateLabel,
+          waitingText(item, t),
+          action,
+        ]
           .filter(Boolean)
           .join(', ')}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}

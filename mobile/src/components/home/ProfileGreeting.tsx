@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Feather } from '@/components/icons';
+import type { Translate } from '@/constants/translations';
 import { Image } from '@/platform/Image';
 import type { UserProfile } from '@/services/api/types';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
@@ -10,7 +11,7 @@ export const AVATAR_SIZE = 80;
 
 type ProfileGreetingProps = {
   profile: UserProfile | null;
-  t: (key: string) => string;
+  t: Translate;
 };
 
 /** The picture, or a person in its place, and the time-of-day greeting with the user name. */

@@ -11,7 +11,7 @@ import CalendarProvider from 'react-native-calendars/src/expandableCalendar/Cont
 import WeekCalendar from 'react-native-calendars/src/expandableCalendar/WeekCalendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
-import { translate } from '@/constants/translations';
+import { translate, translateMood } from '@/constants/translations';
 import type { MoodEntry } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
@@ -97,7 +97,7 @@ type StripDayProps = DayProps & { date?: DateData };
 function stripDayLabel(dateString: string, entry: MoodEntry | undefined, code: string) {
   return [
     dayjs(dateString).format('dddd, D MMMM YYYY'),
-    entry ? translate(code, entry.mood) : '',
+    entry ? translateMood(code, entry.mood) : '',
     entry?.waiting ? translate(code, entry.refusal ? 'notSent' : 'waitingToBeSent') : '',
   ]
     .filter(Boolean)

@@ -2,6 +2,7 @@ import { type RefObject, useCallback } from 'react';
 
 import { showErrorToast, showSuccessToast } from '@/components/CustomToastManager';
 import type { MoodWithNoteHandler } from '@/components/moodSelection/MoodSelectionModal';
+import type { Translate } from '@/constants/translations';
 import { useMoodStore } from '@/store/useMoodStore';
 
 export type ShownMonth = { year: number; month: number };
@@ -12,7 +13,7 @@ export type ShownMonth = { year: number; month: number };
  */
 export function useMoodSaver(
   userId: string | null,
-  t: (key: string) => string,
+  t: Translate,
   shownMonth: RefObject<ShownMonth>,
 ): MoodWithNoteHandler {
   return useCallback(

@@ -1,3 +1,5 @@
+import type { Translate } from '@/constants/translations';
+
 import { SettingsRow } from './SettingsRow';
 
 type Props = {
@@ -5,7 +7,7 @@ type Props = {
   supported: boolean;
   time: string;
   onPickTime: () => void;
-  t: (key: string) => string;
+  t: Translate;
 };
 
 /** The daily reminder's row under the notifications switch: its time, or why there is none. */

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Feather } from '@/components/icons';
+import type { Translate } from '@/constants/translations';
 import { MIN_TOUCH_TARGET, colors, radii, spacing } from '@/theme';
 import type { ProfileForm } from '@/utils/profile';
 
@@ -10,7 +11,7 @@ import { PrimaryButton } from './PrimaryButton';
 import { ProfileAvatar } from './ProfileAvatar';
 
 type Props = {
-  t: (key: string) => string;
+  t: Translate;
   form: ProfileForm;
   onChange: (field: keyof ProfileForm, value: string) => void;
   pictureUri?: string;

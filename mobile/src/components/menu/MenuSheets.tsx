@@ -1,5 +1,6 @@
 import { AppBottomSheet, SheetOptions, type SheetOption } from '@/components/sheets';
 import { LANGUAGES, getLanguageByCode, type Language } from '@/constants/languages';
+import type { Translate } from '@/constants/translations';
 import type { ExportFormat } from '@/services/api';
 import type { UserProfile } from '@/services/api/types';
 
@@ -12,14 +13,14 @@ import { CODE_LENGTH, type useRestoreForm } from './useRestoreForm';
 
 const LANGUAGE_SHEET_HEIGHT = 400;
 
-const LANGUAGE_OPTIONS: SheetOption[] = LANGUAGES.map((language) => ({
+const LANGUAGE_OPTIONS: SheetOption<Language['code']>[] = LANGUAGES.map((language) => ({
   key: language.code,
   label: language.name,
   flag: language.flag,
 }));
 
 type Props = {
-  t: (key: string) => string;
+  t: Translate;
   profile: UserProfile | null;
   currentLanguage: Language;
   editor: ReturnType<typeof useProfileEditor>;
@@ -38,7 +39,7 @@ export function MenuSheets({
   languageSheet,
   account,
 }: Props) {
-  const exportOptions: SheetOption[] = [
+  const exportOptions: SheetOption<ExportFormat>[] = [
     { key: 'csv', label: t('exportCsv'), icon: 'grid' },
     { key: 'json', label: t('exportJson'), icon: 'file-text' },
   ];
@@ -112,7 +113,7 @@ export function MenuSheets({
         <SheetOptions
           title={t('exportFormat')}
           options={exportOptions}
-          onSelect={(format) => void account.handleExport(format as ExportFormat)}
+          onSelect={(format) => void account.handleExport(format)}
           testID="export-sheet"
         />
       </AppBottomSheet>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Feather } from '@/components/icons';
+import type { Translate } from '@/constants/translations';
 import {
   MIN_TOUCH_TARGET,
   colors,
@@ -17,7 +18,7 @@ import { LabeledField } from './LabeledField';
 import { PrimaryButton } from './PrimaryButton';
 
 type Props = {
-  t: (key: string) => string;
+  t: Translate;
   email: string;
   onEmailChange: (value: string) => void;
   code: string;

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 
 import { showErrorToast, showSuccessToast } from '@/components/CustomToastManager';
+import type { Translate } from '@/constants/translations';
 import type { ExportFormat } from '@/services/api';
 import { deleteAccountAndStartFresh, exportUserData } from '@/services/userData';
 import { useMoodStore } from '@/store/useMoodStore';
 
 /** Export of the user's data and deletion of the account, from the menu. */
-export function useAccountData(t: (key: string) => string, onFreshStart: () => void) {
+export function useAccountData(t: Translate, onFreshStart: () => void) {
   const [formatSheetOpen, setFormatSheetOpen] = useState(false);
   const [exporting, setExporting] = useState(false);
   const [deleteAlertVisible, setDeleteAlertVisible] = useState(false);

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { showErrorToast, showSuccessToast } from '@/components/CustomToastManager';
+import type { Translate } from '@/constants/translations';
 import { NotificationService } from '@/services/NotificationService';
 import { useDeviceSettings } from '@/store/useDeviceSettings';
 
@@ -11,7 +12,7 @@ export type AlertMode = 'enable' | 'disable';
  * permission is granted and the user has not turned reminders off; where the platform cannot
  * plan them (`supported` false) it stays off and asks nothing.
  */
-export function useNotificationSwitch(t: (key: string) => string) {
+export function useNotificationSwitch(t: Translate) {
   const [supported] = useState(() => NotificationService.canSchedule());
   const [granted, setGranted] = useState(false);
   const remindersOn = useDeviceSettings((state) => state.remindersOn);

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { showErrorToast } from '@/components/CustomToastManager';
+import type { Translate } from '@/constants/translations';
 import { privacyOptionsRequired, showPrivacyOptions } from '@/platform/adsConsent';
 
 /**
  * Where the law asks for ad consent it also asks for a way to change the choice later: the
  * menu then shows a row that opens Google's privacy options form.
  */
-export function usePrivacyOptions(t: (key: string) => string) {
+export function usePrivacyOptions(t: Translate) {
   const [required, setRequired] = useState(false);
 
   useEffect(() => {

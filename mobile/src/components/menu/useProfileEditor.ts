@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { showErrorToast, showSuccessToast } from '@/components/CustomToastManager';
+import type { Translate } from '@/constants/translations';
 import { updateUserProfile, uploadProfilePicture } from '@/services/api';
 import { useMoodStore } from '@/store/useMoodStore';
 import { getUserID } from '@/utils/identity';
@@ -15,7 +16,7 @@ const PICTURE_SAVED = 'Profil fotoğrafı güncellendi!';
 const PICTURE_FAILED = 'Profil fotoğrafı yüklenirken bir hata oluştu.';
 
 /** The edit form: its texts outlive closing it, and only the edit button refills them. */
-export function useProfileEditor(t: (key: string) => string) {
+export function useProfileEditor(t: Translate) {
   const [form, setForm] = useState<ProfileForm>(() =>
     profileFormFrom(useMoodStore.getState().userProfile),
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { showErrorToast, showSuccessToast } from '@/components/CustomToastManager';
+import type { Translate } from '@/constants/translations';
 import { sendEmailCode, verifyEmailCode } from '@/services/api';
 import { switchIdentity } from '@/services/session';
 
@@ -12,7 +13,7 @@ const VERIFY_FAILED = 'Kod doğrulanırken bir hata oluştu';
  * Moving an identity to this device with an e-mail code. The state lives with the menu: closing the form
  * keeps its step and texts, and the error text is never emptied.
  */
-export function useRestoreForm(t: (key: string) => string) {
+export function useRestoreForm(t: Translate) {
   const [open, setOpen] = useState(false);
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);

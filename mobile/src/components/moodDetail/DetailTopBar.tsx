@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Feather } from '@/components/icons';
+import type { Translate } from '@/constants/translations';
 import { WEATHER_LABEL_KEYS, getWeatherImage, isWeatherCode } from '@/constants/weather';
 import { MIN_TOUCH_TARGET, colors, iconSizes, spacing } from '@/theme';
 
@@ -14,7 +15,7 @@ type DetailTopBarProps = {
   weather: string;
   onBack: () => void;
   onWeatherPress: () => void;
-  t: (key: string) => string;
+  t: Translate;
 };
 
 function BarButton({

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SoundPlayerState, TrackSource } from '@/audio';
 import { Feather } from '@/components/icons';
 import { RoundButton } from '@/components/RoundButton';
+import type { Translate } from '@/constants/translations';
 import { PlayerCard } from '@/motion';
 import { Image } from '@/platform/Image';
 import {
@@ -23,7 +24,6 @@ import {
   intensityValueText,
 } from '@/utils/intensity';
 
-type Translate = (key: string) => string;
 type IconName = ComponentProps<typeof Feather>['name'];
 
 /** The page's side margin and the cards' inner one; with the player's own, its bar is the window less 96. */

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppBottomSheet, SheetOptions, type SheetOption } from '@/components/sheets';
+import type { Translate } from '@/constants/translations';
 import { spacing } from '@/theme';
 
 const SNAP_POINTS = ['25%'];
@@ -13,7 +14,7 @@ type WeatherOptionsSheetProps = {
   weatherSync: boolean;
   onSelect: (option: WeatherOption) => void;
   onDismiss: () => void;
-  t: (key: string) => string;
+  t: Translate;
 };
 
 /** Change the day's weather, or switch the weather background of every entry on or off. */
@@ -24,7 +25,7 @@ export function WeatherOptionsSheet({
   onDismiss,
   t,
 }: WeatherOptionsSheetProps) {
-  const options: SheetOption[] = [
+  const options: SheetOption<WeatherOption>[] = [
     { key: 'change', label: t('changeWeather'), icon: 'cloud' },
     {
       key: 'background',
@@ -40,11 +41,7 @@ export function WeatherOptionsSheet({
       contentStyle={styles.content}
       label={t('weatherOptions')}
     >
-      <SheetOptions
-        options={options}
-        onSelect={(key) => onSelect(key as WeatherOption)}
-        testID="weather-options"
-      />
+      <SheetOptions options={options} onSelect={onSelect} testID="weather-options" />
     </AppBottomSheet>
   );
 }

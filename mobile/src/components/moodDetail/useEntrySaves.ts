@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { showErrorToast, showSuccessToast } from '@/components/CustomToastManager';
+import type { Translate } from '@/constants/translations';
 import type { MoodEntry } from '@/services/api/types';
 import type { MusicItem } from '@/services/music';
 import type { SaveResult } from '@/services/outbox';
@@ -13,8 +14,6 @@ import {
 } from '@/utils/photoLibrary';
 
 import { entryDay } from './moodDetailEntry';
-
-type Translate = (key: string) => string;
 
 type EntrySavesOptions = {
   t: Translate;

@@ -6,6 +6,7 @@ import { RoundButton } from '@/components/RoundButton';
 import { AppBottomSheet, SheetTextInput } from '@/components/sheets';
 import { WeatherPicker } from '@/components/weather/WeatherPicker';
 import type { MoodDefinition } from '@/constants/moods';
+import type { Translate } from '@/constants/translations';
 import { IntensitySlider } from '@/motion';
 import type { MusicItem } from '@/services/music';
 import { colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
@@ -30,7 +31,7 @@ type NoteSheetProps = {
   sliderValue: number;
   weather: string;
   note: string;
-  t: (key: string) => string;
+  t: Translate;
   onSlide: (sliderValue: number, intensity: number) => void;
   onWeatherChange: (weather: string) => void;
   onNoteChange: (note: string) => void;

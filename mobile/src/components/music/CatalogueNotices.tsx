@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { LoadNotice } from '@/components/LoadNotice';
+import type { Translate } from '@/constants/translations';
 import { spacing } from '@/theme';
 
 import { StatusLine } from './StatusLine';
 import type { MusicBrowser } from './useMusicBrowser';
 
-type CatalogueNoticesProps = { browser: MusicBrowser; t: (key: string) => string };
+type CatalogueNoticesProps = { browser: MusicBrowser; t: Translate };
 
 // A retry clears the failure as it starts, so a notice never stands for a load that is running.
 const FAILED = [{ loading: false, failed: true, updatedAt: null }];

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { Feather } from '@/components/icons';
 import { RoundButton } from '@/components/RoundButton';
-import { translate } from '@/constants/translations';
+import { type TranslationKey, translate } from '@/constants/translations';
 import { useMoodStore } from '@/store/useMoodStore';
 import { colors, fonts, fontSizes, fontWeights, iconSizes, radii, shadows, spacing } from '@/theme';
 import { formatPlayerTime } from '@/utils/formatTime';
@@ -66,7 +66,7 @@ export function PlayerCard({
   testID = 'player-card',
 }: PlayerCardProps) {
   const language = useMoodStore((state) => state.currentLanguage.code);
-  const t = (key: string) => translate(language, key);
+  const t = (key: TranslationKey) => translate(language, key);
   return (
     <View testID={testID} style={[styles.card, raised && styles.raised, style]}>
       <View style={styles.top}>

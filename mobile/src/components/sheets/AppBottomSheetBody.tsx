@@ -20,7 +20,7 @@ import {
 import { useAnimatedReaction } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { translate } from '@/constants/translations';
+import { type TranslationKey, translate } from '@/constants/translations';
 import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { adjustableProps } from '@/platform/adjustable';
 import { onBackAction } from '@/platform/backAction';
@@ -101,7 +101,7 @@ export function AppBottomSheetBody({
   }, [onDismiss]);
 
   // The library names its parts in English, and calls them sliders, unless told otherwise.
-  const say = (key: string) => translate(languageCode, key);
+  const say = (key: TranslationKey) => translate(languageCode, key);
   const closeLabel = say('close');
   const closeHint = say('sheetBackdropHint');
   const renderBackdrop = useCallback(

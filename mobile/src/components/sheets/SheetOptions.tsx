@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather } from '@/components/icons';
 import { MIN_TOUCH_TARGET, colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 
-export type SheetOption = {
-  key: string;
+/** A choice; `Key` is the set of the list's keys, which `onSelect` is called with. */
+export type SheetOption<Key extends string> = {
+  key: Key;
   label: string;
   /** An emoji such as a flag, or a symbol name. */
   flag?: string;
@@ -13,7 +14,7 @@ export type SheetOption = {
 };
 
 /** A list of choices for a bottom sheet, under an optional title; the selected one has a check mark. */
-export function SheetOptions({
+export function SheetOptions<Key extends string>({
   title,
   options,
   selectedKey,
@@ -21,9 +22,9 @@ export function SheetOptions({
   testID,
 }: {
   title?: string;
-  options: readonly SheetOption[];
-  selectedKey?: string;
-  onSelect: (key: string) => void;
+  options: readonly SheetOption<Key>[];
+  selectedKey?: Key;
+  onSelect: (key: Key) => void;
   testID: string;
 }) {
   return (

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 
-import { translate } from '@/constants/translations';
+import { type TranslationKey, translate } from '@/constants/translations';
 import { applyDateLocale } from '@/utils/dateLocale';
 import { formatDate } from '@/utils/formatDate';
 
@@ -10,11 +10,11 @@ describe.each([
   { code: 'tr', older: '05 Mart 2025' },
   { code: 'en', older: '05 March 2025' },
 ])('formatDate in $code', ({ code, older }) => {
-  const t = (key: string) => translate(code, key);
+  const t = (key: TranslationKey) => translate(code, key);
   beforeAll(() => applyDateLocale(code));
   afterAll(() => applyDateLocale('tr'));
 
-  test.each([
+  test.each<{ name: string; day: Dayjs; label: TranslationKey; question: TranslationKey }>([
     {
       name: 'today, late in the day',
       day: dayjs(new Date(2025, 2, 10, 23, 59)),
