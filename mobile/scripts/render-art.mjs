@@ -1,5 +1,5 @@
-// Renders the hand-drawn SVG art to the PNGs the app and the server ship; a PNG whose bytes
-// would not change is left alone, so its date stays and nothing rebuilds for it.
+// Renders the hand-drawn SVG art, and the app's icons, to the PNGs the app and the server ship; a
+// PNG whose bytes would not change is left alone, so its date stays and nothing rebuilds for it.
 //   npm run art -w mobile                                  render every PNG
 //   npm run art -w mobile -- --contact-sheet out.png       also write a labelled overview
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
 import { AVAILABLE_MOODS } from '@tavine/catalogue';
+
+import { APP_ICONS } from './app-icons.mjs';
 
 const mobileDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const repoDir = resolve(mobileDir, '..');
@@ -62,6 +64,18 @@ function renderSet(set) {
     `${set.name}: ${items.length} pictures x ${SCALES.length} scales -> ${set.target} (${written} changed)`,
   );
   return items;
+}
+
+function renderAppIcons() {
+  const target = join(mobileDir, 'assets/images');
+  let written = 0;
+  for (const [name, [size, body]] of Object.entries(APP_ICONS)) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
+    if (writeIfChanged(join(target, name), new Resvg(svg).render().asPng())) written += 1;
+  }
+  console.log(
+    `app icons: ${Object.keys(APP_ICONS).length} pictures -> ${target} (${written} changed)`,
+  );
 }
 
 function escapeXml(text) {
@@ -130,6 +144,7 @@ function checkMoodDrawings() {
 
 checkMoodDrawings();
 const [moods, weather] = SETS.map(renderSet);
+renderAppIcons();
 const sheetFlag = process.argv.indexOf('--contact-sheet');
 if (sheetFlag !== -1) {
   // npm runs the script in mobile/; a relative path means the folder the command was typed in.

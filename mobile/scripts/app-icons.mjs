@@ -1,11 +1,5 @@
-// Renders the launcher icon, splash mark, favicon and notification icon from one drawing.
-import { writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { Resvg } from '@resvg/resvg-js';
-
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+// The launcher icon, splash mark, favicon and notification icon, all from one drawing of a face;
+// render-art.mjs renders them into assets/images.
 
 const face = (stroke) => `
   <circle cx="512" cy="512" r="300" fill="none" stroke="${stroke}" stroke-width="56"/>
@@ -16,7 +10,8 @@ const face = (stroke) => `
 const gradient = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0">
   <stop offset="0" stop-color="#D8EA62"/><stop offset="1" stop-color="#F9CFFD"/></linearGradient></defs>`;
 
-const drawings = {
+/** Each picture's file name, its size in pixels and its SVG body. */
+export const APP_ICONS = {
   'icon.png': [
     1024,
     `${gradient}<rect width="1024" height="1024" fill="url(#g)"/>${face('#000000')}`,
@@ -35,8 +30,3 @@ const drawings = {
   ],
   'notification-icon.png': [96, `<g transform="scale(0.09375)">${face('#ffffff')}</g>`],
 };
-
-for (const [name, [size, body]] of Object.entries(drawings)) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
-  writeFileSync(join(out, name), new Resvg(svg).render().asPng());
-}
