@@ -45,7 +45,7 @@ export async function toastSeen(page: Page, text: string) {
 }
 
 /** The names of the controls whose middle the toast with `text` hides, which are usable without it. */
-export async function controlsUnderToast(page: Page, text: string): Promise<string[]> {
+async function controlsUnderToast(page: Page, text: string): Promise<string[]> {
   return page.evaluate(
     ([toastText, selector]) => {
       const toast = [...document.querySelectorAll<HTMLElement>('[data-testid^="toast-"]')].find(

@@ -23,7 +23,7 @@ export async function registerUser(
   return body.user;
 }
 
-export async function saveEntry(baseUrl: string, userUuid: string, entry: SeedEntry) {
+async function saveEntry(baseUrl: string, userUuid: string, entry: SeedEntry) {
   const form = new FormData();
   form.append('mood', entry.mood);
   form.append('notes', `private note of ${userUuid}`);

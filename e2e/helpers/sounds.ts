@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 export type Sound = { src: string; paused: boolean; currentTime: number };
 
 /** Before the page loads: every audio element that starts playing is remembered. */
-export async function recordSounds(page: Page): Promise<void> {
+async function recordSounds(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const sounds: HTMLMediaElement[] = [];
     (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds = sounds;

@@ -11,7 +11,7 @@ const FOCUS_CIRCLE = 56;
 type IconRow = { routeName: string; icon: string; label: string };
 
 // Buttons follow the tab routes' order, not this table's; "growth" has no route and never shows.
-export const TAB_ICONS: readonly IconRow[] = [
+const TAB_ICONS: readonly IconRow[] = [
   { routeName: 'index', icon: 'home', label: 'Home' },
   { routeName: 'growth', icon: 'trending-up', label: 'Growth' },
   { routeName: 'activities', icon: 'trophy-outline', label: 'Activities' },

@@ -18,8 +18,8 @@ export const TOAST_FADE_MS = 200;
 // Toasts show at the top, between the buttons that screens keep in their top corners (back,
 // weather, search, close), where no screen has a control: at the bottom they covered the tab
 // bar, the save buttons of forms and the photo button.
-export const TOAST_TOP_GAP = spacing.sm;
-export const TOAST_SIDE_CLEARANCE = spacing.lg + MIN_TOUCH_TARGET + spacing.sm;
+const TOAST_TOP_GAP = spacing.sm;
+const TOAST_SIDE_CLEARANCE = spacing.lg + MIN_TOUCH_TARGET + spacing.sm;
 const MIN_TOAST_WIDTH = 200;
 
 // What the screen in front keeps at its top above the place of toasts (Home's banner).

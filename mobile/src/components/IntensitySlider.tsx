@@ -14,7 +14,7 @@ const THUMB_SIZE = 28;
 const TRACK_HEIGHT = 8;
 
 /** The track's width: the window as measured when the app loads, less the sheet's margins. */
-export const SLIDER_WIDTH = Dimensions.get('window').width - 60;
+const SLIDER_WIDTH = Dimensions.get('window').width - 60;
 
 /** The thumb's value under a touch x points from the track's left end, unrounded. */
 export function sliderValueAt(x: number, width: number): number {

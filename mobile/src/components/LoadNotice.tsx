@@ -38,7 +38,7 @@ type LoadNoticeProps = {
 };
 
 /** When the last arrival was, as the user reads it. */
-export function lastUpdatedText(updatedAt: string, t: Translate): string {
+function lastUpdatedText(updatedAt: string, t: Translate): string {
   const moment = dayjs(updatedAt);
   const form = moment.isSame(dayjs(), 'day') ? 'HH:mm' : 'D MMMM HH:mm';
   return `${t('lastUpdated')}: ${moment.format(form)}`;

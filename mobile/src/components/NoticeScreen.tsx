@@ -16,7 +16,7 @@ import {
 
 const BADGE_SIZE = 72;
 
-export type NoticeAction = { label: string; onPress: () => void; testID?: string };
+type NoticeAction = { label: string; onPress: () => void; testID?: string };
 
 type NoticeScreenProps = {
   icon: ComponentProps<typeof Feather>['name'];

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
 
-export type BannerAdSlotProps = { unitId: string; keywords?: string[] };
+type BannerAdSlotProps = { unitId: string; keywords?: string[] };
 
 export type BannerAdSlotComponent = (props: BannerAdSlotProps) => ReactElement | null;

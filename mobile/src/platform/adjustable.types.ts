@@ -1,6 +1,6 @@
 import type { ViewProps } from 'react-native';
 
-export type AdjustableOptions = {
+type AdjustableOptions = {
   label: string;
   /** The whole step the control stands on, between `min` and `max`. */
   value: number;

@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router/tabs';
 import { CustomTabBar } from '@/components/CustomTabBar';
 import { useLanguage } from '@/hooks/useLanguage';
 
-export const TAB_ROUTES = [
+const TAB_ROUTES = [
   { name: 'index', titleKey: 'home' },
   { name: 'activities', titleKey: 'activities' },
   { name: 'moods', titleKey: 'moods' },

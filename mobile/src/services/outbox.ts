@@ -49,9 +49,9 @@ export type SaveResult =
   /** The account was deleted on another device. */
   | { status: 'gone' };
 
-export const OUTBOX_KEY = 'tavine_waiting_saves';
+const OUTBOX_KEY = 'tavine_waiting_saves';
 export const FIRST_RETRY_MS = 2_000;
-export const LONGEST_RETRY_MS = 120_000;
+const LONGEST_RETRY_MS = 120_000;
 
 type SavedListener = (save: WaitingSave, entry: StoredMoodEntry | undefined) => void;
 type ChangeListener = (saves: readonly WaitingSave[]) => void;

@@ -12,7 +12,7 @@ const MIME_TYPES: Record<ExportFormat, string> = {
 // Lets spreadsheet programs read the file as UTF-8; reading the answer as text drops the server's one.
 const BYTE_ORDER_MARK = '\uFEFF';
 
-export function exportFileName(format: ExportFormat, day = dayjs()): string {
+function exportFileName(format: ExportFormat, day = dayjs()): string {
   return `tavine-${day.format('YYYY-MM-DD')}.${format}`;
 }
 

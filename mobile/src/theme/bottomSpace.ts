@@ -1,7 +1,7 @@
 import { spacing } from './metrics';
 
 /** The tab bar's own row: icons with 12 points above and 20 below. */
-export const TAB_BAR_ROW_HEIGHT = 80;
+const TAB_BAR_ROW_HEIGHT = 80;
 const TAB_BAR_ROW_BOTTOM = spacing.xl;
 
 /**

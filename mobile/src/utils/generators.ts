@@ -7,7 +7,7 @@ import { composeUsername } from '@tavine/catalogue';
 const SHORT_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A uniform fraction in [0, 1) with 53 random bits. */
-export function randomFraction(): number {
+function randomFraction(): number {
   const words = getRandomValues(new Uint32Array(2));
   return (words[0]! * 2 ** 21 + (words[1]! >>> 11)) / 2 ** 53;
 }

@@ -89,14 +89,6 @@ export async function getUsername(): Promise<string> {
   return stored || makeAndStoreUsername('Username kaydedilirken hata:');
 }
 
-export async function setUsername(name: string): Promise<void> {
-  try {
-    await setItem(STORAGE_KEYS.USERNAME, name);
-  } catch (error) {
-    console.error('Username kaydedilirken hata:', error);
-  }
-}
-
 export async function clearUserID(): Promise<void> {
   try {
     await deleteItem(STORAGE_KEYS.USER_ID);

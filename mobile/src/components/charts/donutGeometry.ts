@@ -11,7 +11,7 @@ export type DonutInput = {
 /** A stretch of the ring: a dash of `dashLength` that starts `-dashOffset` along from the top. */
 export type DonutArc = { dashLength: number; dashOffset: number };
 
-export type DonutSegment = DonutArc & {
+type DonutSegment = DonutArc & {
   mood: string;
   color: string;
   startAngle: number;

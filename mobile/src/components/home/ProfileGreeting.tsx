@@ -7,7 +7,7 @@ import type { UserProfile } from '@/services/api/types';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
 import { getGreeting } from '@/utils/greeting';
 
-export const AVATAR_SIZE = 80;
+const AVATAR_SIZE = 80;
 
 type ProfileGreetingProps = {
   profile: UserProfile | null;

@@ -19,7 +19,7 @@ import { firstWeekdayOf } from '@/utils/dateLocale';
 
 import { DAY_FORMAT, entriesByDay, getStripBounds, stripDayStatus } from './weekStripDays';
 
-export const STRIP_SIDE_MARGIN = spacing.lg;
+const STRIP_SIDE_MARGIN = spacing.lg;
 const DAY_CIRCLE = 36;
 const DOT_SIZE = 6;
 const DAY_HEIGHT = 72;

@@ -14,7 +14,7 @@ const WAVE_BOX_HEIGHT = 180;
 const WAVE_TOP = HEADER_HEIGHT - (WAVE_BOX_HEIGHT - 60);
 
 /** The band that joins the header to the page: a wavy top edge over a gently rising bottom one. */
-export function wavePath(width: number): string {
+function wavePath(width: number): string {
   const w = (share: number) => share * width;
   return [
     'M 0 70',

@@ -6,9 +6,9 @@ import type { MoodEntry } from '@/services/api/types';
 import { getLighterColor } from '@/utils/colors';
 
 /** The mood colour of an entry whose mood the catalogue does not know. */
-export const UNKNOWN_MOOD_COLOR = '#891ce2';
+const UNKNOWN_MOOD_COLOR = '#891ce2';
 /** The mood colour of an entry without a mood. */
-export const NO_MOOD_COLOR = '#3f0638';
+const NO_MOOD_COLOR = '#3f0638';
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 

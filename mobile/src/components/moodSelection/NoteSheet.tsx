@@ -12,7 +12,7 @@ import type { MusicItem } from '@/services/music';
 import { colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 import { intensityValueText } from '@/utils/intensity';
 
-export const NOTE_MAX_LENGTH = 500;
+const NOTE_MAX_LENGTH = 500;
 const SNAP_POINTS = ['75%', '95%'];
 // The slider spans the window less 60 points, so the sheet's sides are 30 each.
 const SIDE_INSET = 30;

@@ -5,7 +5,7 @@ import type { MusicItem } from '@/services/music';
 
 export const DEFAULT_INTENSITY = 5;
 /** The day's weather before any entry has been seen. */
-export const FIRST_WEATHER = normalizeWeather(undefined);
+const FIRST_WEATHER = normalizeWeather(undefined);
 
 export type MoodSelectionState = {
   pickedMood: MoodDefinition | undefined;

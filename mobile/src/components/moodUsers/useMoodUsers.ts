@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getTodayMoodUsers } from '@/services/api';
 import type { MoodUser } from '@/services/api/types';
 
-export const MOOD_USERS_PAGE_SIZE = 10;
+const MOOD_USERS_PAGE_SIZE = 10;
 
 type Paging = { loading: boolean; currentPage: number; hasMore: boolean };
 

@@ -9,11 +9,11 @@ import {
   type MusicItem,
 } from '@/services/music';
 
-export const SEARCH_DEBOUNCE_MS = 500;
-export const MIN_SEARCH_LENGTH = 2;
+const SEARCH_DEBOUNCE_MS = 500;
+const MIN_SEARCH_LENGTH = 2;
 
 /** How a look-up that left nothing to show ended: it could not be made, or it found no tracks. */
-export type LookUpOutcome = 'failed' | 'empty';
+type LookUpOutcome = 'failed' | 'empty';
 
 export type MusicBrowser = {
   /** The mood categories, read once. */

@@ -6,7 +6,7 @@ import type { MoodCount } from '@/services/api/types';
 import { colors, fontSizes, fontWeights, fonts, radii, spacing } from '@/theme';
 
 /** Legend dots and ring segments share these, so a rank reads the same in both. */
-export const RANK_COLORS = ['#f9cffd', '#d9ec5f', '#79b4ce'] as const;
+const RANK_COLORS = ['#f9cffd', '#d9ec5f', '#79b4ce'] as const;
 
 const LEGEND_ICON = 28;
 

@@ -17,7 +17,7 @@ import {
   VIEW_BOX_SIZE,
 } from './SceneParts';
 
-export const SCENE_HEIGHT = 420;
+const SCENE_HEIGHT = 420;
 
 function sceneLayers(code: WeatherCode, particles: SceneParticles): ReactElement[] {
   const sky = <Sky key="sky" color={WEATHER_SKY_COLORS[code]} />;

@@ -44,7 +44,7 @@ export const ambienceCategories: readonly string[] = AMBIENCE_CATEGORIES;
 
 type DisplayNames = Readonly<Record<string, { tr: string; en: string }>>;
 
-export const CATEGORY_DISPLAY_NAMES: DisplayNames = {
+const CATEGORY_DISPLAY_NAMES: DisplayNames = {
   happy: { tr: 'Mutlu', en: 'Happy' },
   excited: { tr: 'Heyecanlı', en: 'Excited' },
   joyful: { tr: 'Neşeli', en: 'Joyful' },

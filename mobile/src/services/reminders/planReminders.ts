@@ -5,8 +5,8 @@ import type { TimeOfDay } from '@/utils/timeOfDay';
 import { TODAY_SELECTION_HREF } from '@/utils/todaySelectionRoute';
 
 /** How many days ahead reminders are planned; every start and every save plans them again. */
-export const REMINDER_DAYS = 14;
-export const REMINDER_ID_PREFIX = 'daily-reminder-';
+const REMINDER_DAYS = 14;
+const REMINDER_ID_PREFIX = 'daily-reminder-';
 
 const DAY_FORMAT = 'YYYY-MM-DD';
 
@@ -24,11 +24,11 @@ export type ReminderInputs = {
 
 export type ReminderPlan = { cancel: string[]; schedule: PlannedNotification[] };
 
-export const isReminder = (notification: PlannedNotification) =>
+const isReminder = (notification: PlannedNotification) =>
   notification.id.startsWith(REMINDER_ID_PREFIX);
 
 /** One reminder a day at the chosen time, from now on, except on the days already recorded. */
-export function wantedReminders({
+function wantedReminders({
   now,
   on,
   time,
