@@ -40,7 +40,11 @@ function kitModules(kit) {
 }
 // The modules the browser build loads on demand: each kit's components, as its module names them,
 // and the modules that only those use.
-const MOTION_KIT = [...kitModules('mobile/src/motion/kit.ts'), 'components/music/MusicPlayer'];
+const MOTION_KIT = [
+  ...kitModules('mobile/src/motion/kit.ts'),
+  'components/music/MusicPlayer',
+  'components/music/SeekBar',
+];
 const DRAWINGS = [
   ...kitModules('mobile/src/drawings/kit.ts'),
   'components/weather/getWeatherBackground',

@@ -140,6 +140,47 @@ describe('the music tab', () => {
     }
   });
 
+  test('the seek bar reads the time to assistive technology, and its keys seek by five seconds', async () => {
+    const { context, page } = await openMusic();
+    try {
+      await page.getByTestId('music-tab-rain').click();
+      await row(page, 'Gentle Rain').click();
+      await timeAdvances(page);
+      // Paused, the position stands still between the keys.
+      await page.getByTestId('music-player-card-play').click();
+      await page.locator('[data-testid="music-player-card-play"][aria-label="Çal"]').waitFor();
+      const bar = page.getByRole('slider', { name: 'Çalma konumu', exact: true });
+      const at = Number(await bar.getAttribute('aria-valuenow'));
+      assert.ok(at >= 1 && at <= 5, `paused at ${at} s`);
+      assert.equal(await bar.getAttribute('aria-valuemax'), '12');
+      assert.equal(await bar.getAttribute('aria-valuetext'), `0:0${at} / 0:12`);
+
+      await bar.focus();
+      const readsNow = (seconds: number) =>
+        page.waitForFunction(
+          (wanted) =>
+            document
+              .querySelector('[role="slider"][aria-label="Çalma konumu"]')
+              ?.getAttribute('aria-valuenow') === wanted,
+          String(seconds),
+        );
+      await page.keyboard.press('ArrowRight');
+      await readsNow(at + 5);
+      assert.equal(
+        await bar.getAttribute('aria-valuetext'),
+        `0:${String(at + 5).padStart(2, '0')} / 0:12`,
+      );
+      assert.ok(Math.abs(((await sounds(page))[0]?.currentTime ?? 0) - (at + 5)) < 1);
+      await page.keyboard.press('ArrowLeft');
+      await readsNow(at);
+      await page.keyboard.press('Home');
+      await readsNow(0);
+      assert.equal(await cardTime(page).textContent(), '0:00/0:12');
+    } finally {
+      await context.close();
+    }
+  });
+
   test('starting a second track stops the first', async () => {
     const { context, page } = await openMusic();
     try {

@@ -11,7 +11,6 @@ export {
   MusicScreen,
   MusicSelectionModal,
   PlayerCard,
-  SeekBar,
 } from './kit';
 
 /** Gestures need a root view on the phone; the sheets' provider draws them above the app. */

@@ -89,7 +89,6 @@ export function MusicSelectionModal(props: ComponentProps<Kit['MusicSelectionMod
 }
 
 export const IntensitySlider = deferred((kit) => kit.IntensitySlider);
-export const SeekBar = deferred((kit) => kit.SeekBar);
 export const PlayerCard = deferred((kit) => kit.PlayerCard);
 export const MusicScreen = deferred(
   (kit) => kit.MusicScreen,

@@ -7,6 +7,5 @@ export { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 export { IntensitySlider } from '@/components/IntensitySlider';
 export { MusicSelectionModal } from '@/components/music/MusicSelectionModal';
 export { PlayerCard } from '@/components/music/PlayerCard';
-export { SeekBar } from '@/components/music/SeekBar';
 export { AppBottomSheetBody } from '@/components/sheets/AppBottomSheetBody';
 export { MusicScreen } from '@/screens/MusicScreen';

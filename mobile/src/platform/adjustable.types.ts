@@ -6,6 +6,8 @@ type AdjustableOptions = {
   value: number;
   min: number;
   max: number;
+  /** How far a key or a screen reader's step moves it; 1 unless given. */
+  step?: number;
   /** What assistive technology reads for the value ("5 of 10, Average"). */
   valueText: string;
   /** A step asked for from the keyboard or a screen reader, already kept within min..max. */

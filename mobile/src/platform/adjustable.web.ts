@@ -10,7 +10,7 @@ const clamp = (value: number, min: number, max: number) => Math.min(Math.max(val
 // React Native Web passes neither accessibilityValue nor accessibility actions to the page: the
 // slider is written in ARIA and takes the keys that the slider pattern gives it.
 export const { adjustableProps }: Adjustable = {
-  adjustableProps: ({ label, value, min, max, valueText, onAdjust }): WebViewProps => ({
+  adjustableProps: ({ label, value, min, max, step = 1, valueText, onAdjust }): WebViewProps => ({
     role: 'slider',
     'aria-label': label,
     'aria-valuemin': min,
@@ -20,10 +20,10 @@ export const { adjustableProps }: Adjustable = {
     focusable: true,
     onKeyDown: (event: KeyboardEvent) => {
       const targets: Record<string, number> = {
-        ArrowRight: value + 1,
-        ArrowUp: value + 1,
-        ArrowLeft: value - 1,
-        ArrowDown: value - 1,
+        ArrowRight: value + step,
+        ArrowUp: value + step,
+        ArrowLeft: value - step,
+        ArrowDown: value - step,
         Home: min,
         End: max,
       };

@@ -11,8 +11,6 @@ import { formatPlayerTime } from '@/utils/formatTime';
 import { PLAYER_CARD_PADDING } from './playerPosition';
 import { SeekBar } from './SeekBar';
 
-/** Inner margin of the card, on each side. */
-
 const TILE_SIZE = 44;
 // Three title lines and the subtitle still fit the music screen's 120-point card.
 const NAME_LINE_HEIGHT = 17;
@@ -98,6 +96,8 @@ export function PlayerCard({
       {showSeekBar ? (
         <SeekBar
           progress={progress}
+          position={position}
+          duration={duration}
           width={barWidth}
           onSeek={onSeek}
           accessibilityLabel={t('musicPosition')}

@@ -1,10 +1,12 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { adjustableProps } from '@/platform/adjustable';
 import { colors, MIN_TOUCH_TARGET, radii, spacing } from '@/theme';
+import { formatTime, wholeSeconds } from '@/utils/formatTime';
 
 import { SEEK_THROTTLE_MS, dragPercent, tapPercent } from './seekMath';
 
@@ -16,11 +18,15 @@ const TOUCH_SLOP = (MIN_TOUCH_TARGET - BAR_HEIGHT) / 2;
 // The bar's target reaches this far over the card's gap above it and its padding below, so that
 // it is a full touch target without covering the play button.
 const TARGET_OVERHANG = spacing.sm;
-const ACCESSIBILITY_STEP = 10;
+// What a key or a screen reader's step seeks by.
+const STEP_SECONDS = 5;
 
 type SeekBarProps = {
   /** Percent of the track played, 0 to 100; the knob stands there. */
   progress: number;
+  /** Seconds played and the track's length, which assistive technology reads and steps. */
+  position: number;
+  duration: number;
   /** The bar's width in points, which also turns touch offsets into percentages. */
   width: number;
   onSeek: (percent: number) => void;
@@ -31,6 +37,8 @@ type SeekBarProps = {
 /** A progress bar that seeks where it is tapped, and a knob that seeks as it is dragged. */
 export function SeekBar({
   progress,
+  position,
+  duration,
   width,
   onSeek,
   accessibilityLabel,
@@ -74,24 +82,21 @@ export function SeekBar({
     [dragStart, heldProgress, lastSeekAt, onSeek, testID, width],
   );
 
-  const handleAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const step =
-      event.nativeEvent.actionName === 'increment' ? ACCESSIBILITY_STEP : -ACCESSIBILITY_STEP;
-    onSeek(Math.min(100, Math.max(0, shownProgress + step)));
-  };
+  // Whole seconds, as the time is shown; a track of unknown length has nowhere to step to.
+  const length = wholeSeconds(duration);
+  const accessibility = adjustableProps({
+    label: accessibilityLabel,
+    value: Math.min(length, wholeSeconds(position)),
+    min: 0,
+    max: length,
+    step: STEP_SECONDS,
+    valueText: `${formatTime(position)} / ${formatTime(duration)}`,
+    onAdjust: (seconds) => onSeek(Math.min(100, (seconds / duration) * 100)),
+  });
 
   return (
     <GestureDetector gesture={tap}>
-      <View
-        testID={testID}
-        style={[styles.bar, { width }]}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(shownProgress) }}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={handleAccessibilityAction}
-      >
+      <View testID={testID} style={[styles.bar, { width }]} {...accessibility}>
         <View style={styles.track}>
           <View testID={`${testID}-fill`} style={[styles.fill, { width: `${shownProgress}%` }]} />
         </View>

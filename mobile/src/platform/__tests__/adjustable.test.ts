@@ -2,10 +2,10 @@ import { adjustableProps as browserProps } from '@/platform/adjustable.web';
 
 const options = { label: 'rating', min: 1, max: 10, valueText: 'read aloud' };
 
-function press(value: number, key: string) {
+function press(value: number, key: string, step?: number) {
   const onAdjust = jest.fn();
   const preventDefault = jest.fn();
-  const props = browserProps({ ...options, value, onAdjust }) as {
+  const props = browserProps({ ...options, value, step, onAdjust }) as {
     onKeyDown: (event: Partial<KeyboardEvent>) => void;
   };
   props.onKeyDown({ key, preventDefault });
@@ -43,5 +43,16 @@ describe('the browser build’s slider', () => {
     { key: 'a', from: 5, asked: [], kept: 0 },
   ])('$key from $from asks for $asked', ({ key, from, asked, kept }) => {
     expect(press(from, key)).toEqual({ asked, kept });
+  });
+
+  test.each([
+    { key: 'ArrowRight', from: 2, asked: [5] },
+    { key: 'ArrowLeft', from: 5, asked: [2] },
+    // A step past an end stops at it.
+    { key: 'ArrowRight', from: 8, asked: [10] },
+    { key: 'ArrowDown', from: 3, asked: [1] },
+    { key: 'Home', from: 5, asked: [1] },
+  ])('with steps of 3, $key from $from asks for $asked', ({ key, from, asked }) => {
+    expect(press(from, key, 3)).toEqual({ asked, kept: 1 });
   });
 });

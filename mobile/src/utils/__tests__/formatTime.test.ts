@@ -5,6 +5,8 @@ describe('formatTime', () => {
     [0, '0:00'],
     [5.99, '0:05'],
     [59.9, '0:59'],
+    // Where a media element reports a seek to one second.
+    [0.999999, '0:01'],
     [65.7, '1:05'],
     [600, '10:00'],
     [3725, '62:05'],

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -21,14 +21,23 @@ function sharedValue(initial: number): SharedValue<number> {
 }
 
 const WIDTH = 318;
+// A track of 3:20.
+const DURATION = 200;
 
 /** Gesture callbacks hand their results to the JS side in a microtask. */
 const handedOver = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function renderBar(progress = 25) {
+function renderBar(progress = 25, duration = DURATION) {
   const onSeek = jest.fn();
   render(
-    <SeekBar progress={progress} width={WIDTH} onSeek={onSeek} accessibilityLabel="Position" />,
+    <SeekBar
+      progress={progress}
+      position={(progress / 100) * duration}
+      duration={duration}
+      width={WIDTH}
+      onSeek={onSeek}
+      accessibilityLabel="Position"
+    />,
   );
   return onSeek;
 }
@@ -58,9 +67,37 @@ describe('the seek bar', () => {
     expect(screen.getByTestId('seek-bar-fill')).toHaveStyle({ width: '40%' });
     expect(screen.getByTestId('seek-bar').props.accessibilityValue).toEqual({
       min: 0,
-      max: 100,
-      now: 40,
+      max: DURATION,
+      now: 80,
+      text: '1:20 / 3:20',
     });
+  });
+
+  test.each([
+    { at: 32.5, action: 'increment', reads: '1:05 / 3:20', seeks: [35] },
+    { at: 32.5, action: 'decrement', reads: '1:05 / 3:20', seeks: [30] },
+    // Near either end a step goes as far as the end, and at the end no further.
+    { at: 99, action: 'increment', reads: '3:18 / 3:20', seeks: [100] },
+    { at: 100, action: 'increment', reads: '3:20 / 3:20', seeks: [] },
+    { at: 1, action: 'decrement', reads: '0:02 / 3:20', seeks: [0] },
+    { at: 0, action: 'decrement', reads: '0:00 / 3:20', seeks: [] },
+  ])(
+    'reads "$reads" to a screen reader, whose $action seeks to $seeks %',
+    async ({ at, action, reads, seeks }) => {
+      const onSeek = renderBar(at);
+      const bar = screen.getByRole('adjustable', { name: 'Position' });
+      expect(bar.props.accessibilityValue.text).toBe(reads);
+      await act(() => bar.props.onAccessibilityAction({ nativeEvent: { actionName: action } }));
+      expect(onSeek.mock.calls.map(([percent]) => percent)).toEqual(seeks);
+    },
+  );
+
+  test('a track still loading has no length to step through', async () => {
+    const onSeek = renderBar(0, 0);
+    const bar = screen.getByRole('adjustable', { name: 'Position' });
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 0, now: 0, text: '0:00 / 0:00' });
+    await act(() => bar.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
+    expect(onSeek).not.toHaveBeenCalled();
   });
 
   test('a drag seeks from where it began, at most once per 100 ms, clamped, and not on release', async () => {
