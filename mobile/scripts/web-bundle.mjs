@@ -151,8 +151,8 @@ function loadFirstRoute() {
 }
 
 /** Writes brotli and gzip copies beside each text file, for the server to send as they are. */
-function precompress() {
-  for (const path of filesUnder(WEB_DIR)) {
+export function precompress(dir = WEB_DIR) {
+  for (const path of filesUnder(dir)) {
     if (!COMPRESSIBLE.has(extname(path))) continue;
     const body = readFileSync(path);
     const copies = [

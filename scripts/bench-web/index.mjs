@@ -2,9 +2,7 @@
 // `npm run bench:web`: builds Tavine's web app and a bare Expo app, serves each as it is served in
 // production, loads each in headless Chromium on a phone-sized screen with a slowed CPU, in turns,
 // and prints the medians side by side. A benchmark: it measures and asserts nothing.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,53 +13,10 @@ import { chromium } from 'playwright-core';
 import { buildWebBundle, WEB_DIR } from '../../mobile/scripts/web-bundle.mjs';
 import { buildBareApp, EXPO_ENV, expoCli } from './bare-app.mjs';
 import { CPU_SLOWDOWN, measurePage, VIEWPORT } from './measure.mjs';
+import { CHROMIUM_ARGS, chromiumPath, freePort, median, serve } from './processes.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-}
-
-/** Starts a server process and resolves once `url` answers. */
-async function serve(command, args, { cwd, env, url }) {
-  const child = spawn(command, args, {
-    cwd,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  };
-  for (let attempt = 0; attempt < 600; attempt += 1) {
-    if (child.exitCode !== null) throw new Error(`${args.join(' ')} exited:\n${output}`);
-    try {
-      if ((await fetch(url)).ok) return stop;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  await stop();
-  throw new Error(`${url} never answered:\n${output}`);
-}
 
 /** Every script of an export, by its path on the page, with its gzipped size. */
 function gzippedScripts(distDir) {
@@ -78,11 +33,6 @@ function gzippedScripts(distDir) {
   return sizes;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const sum = (values) => values.reduce((total, value) => total + value, 0);
 
 const ROWS = [
@@ -157,7 +107,7 @@ try {
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--headless', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    args: CHROMIUM_ARGS,
   });
   cleanups.unshift(() => browser.close());
 
