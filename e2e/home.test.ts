@@ -7,6 +7,7 @@ import type { MoodEntry, MoodsAnswer } from '@tavine/wire';
 
 import { type RunningAppWithCatalogue, startAppWithCatalogueStandin } from './helpers/app.ts';
 import { type DayChoice, recordDay, toastSeen } from './helpers/journey.ts';
+import { registerUser, saveEntries } from './helpers/seed.ts';
 
 // A mid-May morning on the phone, so that today, its month and its week are known.
 const NOW = new Date('2025-05-20T10:00:00');
@@ -195,6 +196,56 @@ describe('recording a day on Home', () => {
       await page.getByTestId('mood-history-card').waitFor({ state: 'visible' });
     } finally {
       release();
+      await context.close();
+    }
+  });
+
+  test('three years of entries scroll to the first day ever recorded, every row of one height', async () => {
+    const uuid = `history-${Math.random().toString(36).slice(2, 10)}`;
+    await registerUser(app.baseUrl, uuid, 'long_memory');
+    const day = (daysAgo: number) => {
+      const date = new Date();
+      date.setDate(date.getDate() - daysAgo);
+      return date.toLocaleDateString('sv');
+    };
+    const days = Array.from({ length: 1095 }, (_, daysAgo) => day(daysAgo));
+    await saveEntries(
+      app.baseUrl,
+      uuid,
+      days.map((seeded, i) => ({ day: seeded, mood: i % 2 ? 'happy' : 'sad' })),
+    );
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript((id) => window.localStorage.setItem('tavine_user_id', id), uuid);
+    const page = await context.newPage();
+    try {
+      await page.goto(app.baseUrl);
+      await page.getByTestId('history-entry-0').waitFor();
+      await page.getByTestId('mood-history-more').click();
+      await page.getByTestId('history-row-0').waitFor();
+      // A fling to the end, a screen at a time.
+      await page.getByTestId('mood-history-list').evaluate(async (list) => {
+        let scroller = list as HTMLElement | null;
+        while (scroller && getComputedStyle(scroller).overflowY !== 'auto')
+          scroller = scroller.parentElement;
+        if (!scroller) throw new Error('The history does not scroll');
+        while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+          scroller.scrollTop += scroller.clientHeight;
+          await new Promise(requestAnimationFrame);
+        }
+      });
+      const last = page.getByTestId('history-row-1094');
+      await last.waitFor();
+      const firstDay = new Date(`${days.at(-1)}T12:00:00`).toLocaleDateString('tr', {
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+      });
+      assert.equal(await last.innerText(), firstDay);
+      const heights = await page
+        .getByTestId(/^history-row-\d+$/)
+        .evaluateAll((rows) => [...new Set(rows.map((row) => row.getBoundingClientRect().height))]);
+      assert.equal(heights.length, 1, `rows of several heights: ${heights.join(', ')}`);
+    } finally {
       await context.close();
     }
   });

@@ -1,4 +1,4 @@
-import type { ImageStyle } from 'expo-image';
+import type { ImageProps, ImageStyle } from 'expo-image';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getAvailableMoodById, getMoodIconUrl } from '@/constants/moods';
@@ -15,6 +15,10 @@ type MoodIconProps = {
   id: string;
   styleContainer?: StyleProp<ViewStyle>;
   styleIcon?: StyleProp<ImageStyle>;
+  /** In the browser: `eager` fetches the picture as soon as it is drawn, wherever it stands. */
+  loading?: ImageProps['loading'];
+  /** `high` for the pictures a screen opens with, ahead of the rest. */
+  priority?: ImageProps['priority'];
 };
 
 function scaledSources(url: string) {
@@ -25,7 +29,7 @@ function scaledSources(url: string) {
   }));
 }
 
-export function MoodIcon({ id, styleContainer, styleIcon }: MoodIconProps) {
+export function MoodIcon({ id, styleContainer, styleIcon, loading, priority }: MoodIconProps) {
   const url = getMoodIconUrl(id);
   const mood = getAvailableMoodById(id);
   const name = useMoodName(id);
@@ -41,6 +45,8 @@ export function MoodIcon({ id, styleContainer, styleIcon }: MoodIconProps) {
           style={[styles.icon, { backgroundColor: mood?.color }, styleIcon, { width, height }]}
           cachePolicy="memory-disk"
           contentFit="cover"
+          loading={loading}
+          priority={priority}
           accessibilityLabel={name}
         />
       ) : (

@@ -40,18 +40,24 @@ export function WaitingLabel({
   entry,
   t,
   style,
+  numberOfLines = 2,
   testID,
 }: {
   entry: Pick<MoodEntry, 'waiting' | 'refusal'>;
   t: Translate;
   style?: StyleProp<ViewStyle>;
+  /** Lines the words may take; a longer reason is cut short. */
+  numberOfLines?: number;
   testID?: string;
 }) {
   if (!entry.waiting) return null;
   return (
     <View style={[styles.label, style]} testID={testID}>
       <WaitingBadge entry={entry} />
-      <Text style={[styles.text, entry.refusal && styles.refusedText]} numberOfLines={2}>
+      <Text
+        style={[styles.text, entry.refusal && styles.refusedText]}
+        numberOfLines={numberOfLines}
+      >
         {waitingText(entry, t)}
       </Text>
     </View>

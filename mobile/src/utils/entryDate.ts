@@ -6,20 +6,33 @@ function instantOf(date: unknown): Date | undefined {
   return instant && !Number.isNaN(instant.getTime()) ? instant : undefined;
 }
 
+const DAY: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
+const LONG: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
+
+// A formatter is costly to make (`toLocaleDateString` makes one per call) and cheap to use.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(languageCode: string, style: 'day' | 'long'): Intl.DateTimeFormat {
+  const key = `${languageCode} ${style}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(languageCode, style === 'day' ? DAY : LONG);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+function label(date: unknown, languageCode: string, style: 'day' | 'long'): string {
+  const instant = instantOf(date);
+  return instant ? formatterFor(languageCode, style).format(instant) : '';
+}
+
 /** Short month and day number of an entry's date in the language; empty for an unreadable date. */
 export function entryDayLabel(date: unknown, languageCode: string): string {
-  return (
-    instantOf(date)?.toLocaleDateString(languageCode, { month: 'short', day: 'numeric' }) ?? ''
-  );
+  return label(date, languageCode, 'day');
 }
 
 /** Day number, long month name and year of an entry's date; empty for an unreadable date. */
 export function entryLongDateLabel(date: unknown, languageCode: string): string {
-  return (
-    instantOf(date)?.toLocaleDateString(languageCode, {
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-    }) ?? ''
-  );
+  return label(date, languageCode, 'long');
 }

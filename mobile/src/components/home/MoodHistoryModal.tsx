@@ -1,4 +1,13 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { MOOD_HISTORY_PLAYER, type SoundPlayer, type TrackSource, useSoundPlayer } from '@/audio';
 import { FullScreenModal } from '@/components/FullScreenModal';
@@ -9,7 +18,6 @@ import { WaitingLabel, waitingText } from '@/components/WaitingMark';
 import { type Translate, translateMood } from '@/constants/translations';
 import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { PlayerCard } from '@/motion';
-import { FlashList } from '@/platform/FlashList';
 import type { MoodEntry } from '@/services/api/types';
 import { colors, fontSizes, fontWeights, fonts, iconSizes, radii, spacing } from '@/theme';
 import { entryLongDateLabel } from '@/utils/entryDate';
@@ -25,11 +33,123 @@ export function useHistoryPlayer(): HistoryPlayer {
 
 const ROW_ICON = 48;
 const PLAY_DISC = 36;
+// Every row has one height, so the list places rows by arithmetic instead of measuring each: the
+// date's line and a one-line waiting mark beside the icon, both growing with the system's text
+// size.
+const DATE_LINE = 22;
+const MARK_LINE = 20;
+const ROW_TEXTS = DATE_LINE + spacing.xxs + MARK_LINE;
+// Rows kept drawn around the screen, in screens, and how they follow the scroll: a few rows at a
+// time every so often rather than a few on every frame, which a slow phone cannot keep up with.
+const WINDOW_SCREENS = 5;
+const ROWS_PER_BATCH = 12;
+const FOLLOW_SCROLL_MS = 100;
 // Under the last row: the player bar and the space around it.
 const ROOM_WITH_PLAYER = 140;
 
 const sameEntry = (a: MoodEntry, b: MoodEntry) =>
   a === b || (a.id !== undefined ? a.id === b.id : a.formattedDate === b.formattedDate);
+
+/** A row's height at the system's text size, and its place in the list. */
+function useRowLayout(fontScale: number) {
+  return useMemo(() => {
+    const height =
+      Math.ceil(Math.max(ROW_ICON, ROW_TEXTS * Math.max(1, fontScale))) + 2 * spacing.md;
+    const step = height + spacing.sm;
+    return {
+      height,
+      place: (_rows: ArrayLike<MoodEntry> | null | undefined, index: number) => ({
+        length: step,
+        offset: step * index,
+        index,
+      }),
+    };
+  }, [fontScale]);
+}
+
+const NO_LABELS: readonly string[] = [];
+
+/** Each entry's long date, formatted once per entry while the list is shown. */
+function useLongDateLabels(
+  visible: boolean,
+  moods: readonly MoodEntry[],
+  languageCode: string,
+): readonly string[] {
+  return useMemo(
+    () =>
+      visible ? moods.map((entry) => entryLongDateLabel(entry.date, languageCode)) : NO_LABELS,
+    [visible, moods, languageCode],
+  );
+}
+
+type HistoryRowProps = {
+  entry: MoodEntry;
+  index: number;
+  height: number;
+  dateLabel: string;
+  moodName: string;
+  playingThis: boolean;
+  onPlay: (entry: MoodEntry) => void;
+  t: Translate;
+};
+
+/** One entry; only the rows whose entry or playing state changed draw again. */
+const HistoryRow = memo(function HistoryRow({
+  entry,
+  index,
+  height,
+  dateLabel,
+  moodName,
+  playingThis,
+  onPlay,
+  t,
+}: HistoryRowProps) {
+  const content = (
+    <>
+      {/* Drawn only near the screen already: the browser need not watch for it to come near. */}
+      <MoodIcon id={entry.mood} loading="eager" />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowDate} numberOfLines={1}>
+          {dateLabel}
+        </Text>
+        <WaitingLabel
+          entry={entry}
+          t={t}
+          numberOfLines={1}
+          testID={`history-row-waiting-${index}`}
+        />
+      </View>
+    </>
+  );
+  if (!entry.musicUrl)
+    return (
+      <View testID={`history-row-${index}`} style={[styles.row, { height }]}>
+        {content}
+      </View>
+    );
+  const action = t(playingThis ? 'pauseMusic' : 'playMusic');
+  return (
+    <Pressable
+      testID={`history-row-${index}`}
+      onPress={() => onPlay(entry)}
+      accessibilityRole="button"
+      accessibilityLabel={[moodName, dateLabel, waitingText(entry, t), action]
+        .filter(Boolean)
+        .join(', ')}
+      style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
+    >
+      {content}
+      <View testID={`history-row-play-${index}`} style={styles.playDisc}>
+        <Feather
+          name={playingThis ? 'pause' : 'play'}
+          size={iconSizes.sm}
+          color={colors.onInk}
+          style={!playingThis && styles.playGlyph}
+        />
+      </View>
+    </Pressable>
+  );
+});
 
 type MoodHistoryModalProps = {
   visible: boolean;
@@ -53,65 +173,35 @@ export function MoodHistoryModal({
   const window = useWindowDimensions();
   const bottom = useBottomSpace();
   const selected = player.current?.entry;
+  const rows = useRowLayout(window.fontScale);
+  const longDates = useLongDateLabels(visible, moods, languageCode);
 
   const handleClose = () => {
     player.close();
     onHide();
   };
 
-  const playEntry = (entry: MoodEntry) => {
-    if (!entry.musicUrl) return;
-    void player.play({ url: entry.musicUrl, trackId: entry.trackId, entry });
-  };
+  const { play } = player;
+  const playEntry = useCallback(
+    (entry: MoodEntry) => {
+      if (!entry.musicUrl) return;
+      void play({ url: entry.musicUrl, trackId: entry.trackId, entry });
+    },
+    [play],
+  );
 
-  const renderRow = ({ item, index }: { item: MoodEntry; index: number }) => {
-    const dateLabel = entryLongDateLabel(item.date, languageCode);
-    const content = (
-      <>
-        <MoodIcon id={item.mood} />
-        <View style={styles.rowTexts}>
-          <Text style={styles.rowDate} numberOfLines={1}>
-            {dateLabel}
-          </Text>
-          <WaitingLabel entry={item} t={t} testID={`history-row-waiting-${index}`} />
-        </View>
-      </>
-    );
-    if (!item.musicUrl)
-      return (
-        <View testID={`history-row-${index}`} style={styles.row}>
-          {content}
-        </View>
-      );
-    const playingThis = player.isPlaying && selected !== undefined && sameEntry(selected, item);
-    const action = t(playingThis ? 'pauseMusic' : 'playMusic');
-    return (
-      <Pressable
-        testID={`history-row-${index}`}
-        onPress={() => playEntry(item)}
-        accessibilityRole="button"
-        accessibilityLabel={[
-          translateMood(languageCode, item.mood),
-          dateLabel,
-          waitingText(item, t),
-          action,
-        ]
-          .filter(Boolean)
-          .join(', ')}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        {content}
-        <View testID={`history-row-play-${index}`} style={styles.playDisc}>
-          <Feather
-            name={playingThis ? 'pause' : 'play'}
-            size={iconSizes.sm}
-            color={colors.onInk}
-            style={!playingThis && styles.playGlyph}
-          />
-        </View>
-      </Pressable>
-    );
-  };
+  const renderRow = ({ item, index }: ListRenderItemInfo<MoodEntry>) => (
+    <HistoryRow
+      entry={item}
+      index={index}
+      height={rows.height}
+      dateLabel={longDates[index] ?? ''}
+      moodName={translateMood(languageCode, item.mood)}
+      playingThis={player.isPlaying && selected !== undefined && sameEntry(selected, item)}
+      onPlay={playEntry}
+      t={t}
+    />
+  );
 
   return (
     <FullScreenModal
@@ -123,12 +213,17 @@ export function MoodHistoryModal({
       testID="mood-history-modal"
       closeTestID="mood-history-close"
     >
-      <FlashList
+      <FlatList
         testID="mood-history-list"
         data={moods}
         keyExtractor={(entry, index) => entry.id ?? `${entry.formattedDate}-${index}`}
         extraData={`${selected?.id}|${selected?.formattedDate}|${player.isPlaying}|${languageCode}`}
         renderItem={renderRow}
+        getItemLayout={rows.place}
+        windowSize={WINDOW_SCREENS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        updateCellsBatchingPeriod={FOLLOW_SCROLL_MS}
+        scrollEventThrottle={FOLLOW_SCROLL_MS}
         contentContainerStyle={{
           paddingBottom: bottom.above(selected ? ROOM_WITH_PLAYER : spacing.xl),
         }}
@@ -159,7 +254,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    minHeight: ROW_ICON + 2 * spacing.md,
     marginHorizontal: spacing.lg,
     marginBottom: spacing.sm,
     paddingHorizontal: spacing.md,
@@ -169,6 +263,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   rowTexts: { flex: 1, gap: spacing.xxs },
   rowDate: {
+    lineHeight: DATE_LINE,
     fontFamily: fonts.body,
     fontSize: fontSizes.body,
     fontWeight: fontWeights.medium,

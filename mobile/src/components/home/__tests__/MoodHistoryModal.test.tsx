@@ -10,13 +10,6 @@ import { translate } from '@/constants/translations';
 import type { MoodEntry } from '@/services/api/types';
 import { fakeFetch } from '@/test/fakeFetch';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('@/test/measuredFlashList').measuredLayout(
-    { width: 390, height: 844 },
-    { width: 390, height: 80 },
-  ),
-);
-
 const WINDOW = { width: 390, height: 844, scale: 2, fontScale: 1 };
 // The bar spans the window less the player area's and the card's side insets.
 const BAR_WIDTH = WINDOW.width - 72;
