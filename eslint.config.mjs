@@ -251,6 +251,7 @@ export default tseslint.config(
       'mobile/src/platform/*.native.*',
       'mobile/src/platform/FlashList.web.tsx',
       'mobile/src/platform/Image.web.tsx',
+      'mobile/src/platform/imageLibrary.ts',
       ...JEST_FILES,
     ],
     rules: {

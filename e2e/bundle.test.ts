@@ -38,8 +38,23 @@ describe('the web build as a browser receives it', () => {
       const page = await context.newPage();
       const responses: Response[] = [];
       page.on('response', (response) => responses.push(response));
+      // Home's data waits until released, to see what the page fetches before Home has drawn it.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        (url) => url.pathname === '/api/moods',
+        async (route) => {
+          await released;
+          await route.continue();
+        },
+      );
       const pageResponse = await page.goto(app.baseUrl);
-      await page.getByTestId('home-screen').waitFor();
+      await page.getByTestId('shimmer-skeleton').waitFor();
+      // Time enough for the browser to go idle, which would start the other screens' bundles.
+      await page.waitForTimeout(2000);
+      const beforeData = responses.map(pathOf);
+      release();
+      await page.getByTestId('mood-history-card').waitFor();
       await page.waitForLoadState('networkidle');
 
       assert.equal(pageResponse?.headers()['cache-control'], 'no-cache');
@@ -52,9 +67,9 @@ describe('the web build as a browser receives it', () => {
         assert.equal(headers['content-encoding'], 'br', pathOf(script));
         assert.equal(headers['cache-control'], YEAR, pathOf(script));
       }
-      // The page names every bundle of the first screen. Only the calendars come after, beside
-      // Home's data, and the other screens' bundles, while the browser idles: a screen whose
-      // bundle has run opens at once rather than after an empty suspended page.
+      // The page names every bundle of the first screen, Home's calendars and the image library
+      // included. The other screens' bundles come once Home has drawn its data, while the browser
+      // idles: a screen whose bundle has run opens at once rather than after an empty page.
       const inPage = await page.evaluate(() =>
         [...document.querySelectorAll('script[src]')].map(
           (script) => new URL((script as HTMLScriptElement).src).pathname,
@@ -62,6 +77,11 @@ describe('the web build as a browser receives it', () => {
       );
       const entry = inPage.find((path) => /\/entry-[0-9a-f]+\.js$/.test(path));
       assert.ok(entry);
+      for (const chunk of [/\/calendarViews-/, /\/imageLibrary-/])
+        assert.ok(
+          inPage.some((path) => chunk.test(path)),
+          `the page names ${chunk}`,
+        );
       const otherRoutes = everyRouteBundle(entry).filter((path) => !inPage.includes(path));
       assert.ok(otherRoutes.length > 0);
       assert.deepEqual(
@@ -69,10 +89,12 @@ describe('the web build as a browser receives it', () => {
           .map(pathOf)
           .filter((path) => !inPage.includes(path))
           .sort(),
-        [
-          ...scripts.map(pathOf).filter((path) => /\/calendarViews-/.test(path)),
-          ...otherRoutes,
-        ].sort(),
+        [...otherRoutes].sort(),
+      );
+      assert.deepEqual(
+        otherRoutes.filter((path) => beforeData.includes(path)),
+        [],
+        'other screens fetched before Home drew its data',
       );
       // The gesture, animation and sheet libraries wait for the first sheet.
       assert.ok(!scripts.some((script) => /\/kit-/.test(pathOf(script))));
@@ -87,12 +109,24 @@ describe('the web build as a browser receives it', () => {
         'Lexend_600SemiBold',
         'Lexend_700Bold',
       ]);
+      // Only the icons' faces come with the scripts: text shows in the system's face until Lexend
+      // arrives.
       const preloaded = await page.evaluate(() =>
         [...document.querySelectorAll('link[rel="preload"][as="font"]')].map(
           (link) => new URL((link as HTMLLinkElement).href).pathname,
         ),
       );
-      assert.deepEqual(preloaded.sort(), fonts.map(pathOf).sort());
+      assert.deepEqual(
+        preloaded.sort(),
+        fonts
+          .map(pathOf)
+          .filter((path) => path.includes('/icons/'))
+          .sort(),
+      );
+      const swapped = await page.evaluate(() =>
+        [...document.fonts].filter((face) => face.family === 'Lexend').map((face) => face.display),
+      );
+      assert.ok(swapped.length > 0 && swapped.every((display) => display === 'swap'));
       // The icons' faces are the page's own, loaded for the tab bar's icons.
       const loadedIconFaces = await page.evaluate(() =>
         [...document.fonts]

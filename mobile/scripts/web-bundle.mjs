@@ -39,16 +39,22 @@ export const WEB_BUILD = {
 };
 
 // The faces the page declares, as the app's fonts (src/platform/fonts.web.ts) and icon sets
-// (src/components/icons) name them; the preloaded ones are drawn on the first screen.
+// (src/components/icons) name them. Text is drawn in the system's face until Lexend arrives
+// (font-display: swap), so the text faces are not preloaded: on a slow network they would hold
+// back the scripts. The icons' faces are, as an icon has no stand-in.
 const PAGE_FONTS = [
-  { file: 'fonts/web/Lexend_400Regular', family: 'Lexend', weight: 400, preload: true },
-  { file: 'fonts/web/Lexend_500Medium', family: 'Lexend', weight: 500, preload: true },
-  { file: 'fonts/web/Lexend_600SemiBold', family: 'Lexend', weight: 600, preload: true },
-  { file: 'fonts/web/Lexend_700Bold', family: 'Lexend', weight: 700, preload: true },
+  { file: 'fonts/web/Lexend_400Regular', family: 'Lexend', weight: 400, preload: false },
+  { file: 'fonts/web/Lexend_500Medium', family: 'Lexend', weight: 500, preload: false },
+  { file: 'fonts/web/Lexend_600SemiBold', family: 'Lexend', weight: 600, preload: false },
+  { file: 'fonts/web/Lexend_700Bold', family: 'Lexend', weight: 700, preload: false },
   { file: 'fonts/web/SpaceMono_400Regular', family: 'SpaceMono', weight: 400, preload: false },
   { file: 'fonts/icons/Feather', family: 'tavine-feather', weight: 400, preload: true },
   { file: 'fonts/icons/Ionicons', family: 'tavine-ionicons', weight: 400, preload: true },
 ];
+
+// Bundles that the first screen imports on demand (Home's calendars, the image library): the page
+// loads them beside its scripts, so that they are there when asked for.
+const FIRST_SCREEN_CHUNKS = ['calendarViews', 'imageLibrary'];
 
 // The landing page's route files. Their bundles go into the page beside the entry, so that the
 // router finds them loaded instead of fetching one after the other, each a suspended render.
@@ -84,8 +90,8 @@ export function webBundleIsStale() {
 
 /**
  * Declares the app's faces in the page, under the style element's id that expo-font reads, and
- * preloads those of the first screen, so that they come in beside the scripts rather than after
- * them and the icons draw without waiting for their font.
+ * preloads the icons' faces, so that they come in beside the scripts rather than after them and
+ * the icons draw without waiting for their font.
  */
 function declareFonts(files) {
   const urlOf = (name) => {
@@ -150,6 +156,26 @@ function loadFirstRoute() {
   writeFileSync(page, html.replace(entry[0], `${tags}${entry[0]}`));
 }
 
+/**
+ * Puts the bundles that the first screen imports on demand in the page, before the entry: the
+ * import finds their modules there, rather than fetching them once the scripts have run.
+ */
+function loadFirstScreenChunks(files) {
+  const page = join(WEB_DIR, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const entry = /<script src="[^"]*\/entry-[0-9a-f]+\.js" defer><\/script>/.exec(html);
+  const chunks = FIRST_SCREEN_CHUNKS.map((name) => {
+    const pattern = new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+    return files.find((path) => pattern.test(path));
+  });
+  if (!entry || chunks.includes(undefined)) {
+    console.warn("The first screen's bundles were not found; it will fetch them.");
+    return;
+  }
+  const tags = chunks.map((src) => `<script src="${src}" defer></script>`).join('');
+  writeFileSync(page, html.replace(entry[0], `${tags}${entry[0]}`));
+}
+
 /** Writes brotli and gzip copies beside each text file, for the server to send as they are. */
 export function precompress(dir = WEB_DIR) {
   for (const path of filesUnder(dir)) {
@@ -164,9 +190,11 @@ export function precompress(dir = WEB_DIR) {
   }
 }
 
-/** What follows the export: the page's fonts and first route, the compressed copies. */
+/** What follows the export: the page's fonts, first route and first screen's bundles, the compressed copies. */
 export function finishWebBundle() {
-  declareFonts(filesUnder(WEB_DIR).map((path) => `/${relative(WEB_DIR, path)}`));
+  const files = filesUnder(WEB_DIR).map((path) => `/${relative(WEB_DIR, path)}`);
+  declareFonts(files);
+  loadFirstScreenChunks(files);
   loadFirstRoute();
   precompress();
 }

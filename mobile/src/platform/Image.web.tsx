@@ -2,10 +2,15 @@ import type { Image as ImageComponent, ImageProps } from 'expo-image';
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-const LazyImage = lazy(async () => ({ default: (await import('expo-image')).Image }));
+// A bundle of its own, which the page loads beside its scripts (scripts/web-bundle.mjs): ready
+// before the first picture is drawn.
+const imageLibrary = import('./imageLibrary');
+// A failed fetch reaches the screen's error boundary when a picture is drawn.
+imageLibrary.catch(() => undefined);
 
-// The browser build fetches the image library with the first picture it shows, not with the
-// page; meanwhile the picture's box keeps its place.
+const LazyImage = lazy(async () => ({ default: (await imageLibrary).Image }));
+
+// Meanwhile the picture's box keeps its place.
 function DeferredImage(props: ImageProps) {
   return (
     <Suspense fallback={<View style={props.style} />}>

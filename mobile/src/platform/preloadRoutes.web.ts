@@ -16,8 +16,12 @@ function loadRoutes() {
       .catch(() => undefined);
 }
 
+let requested = false;
+
 export const { preloadRoutes }: PreloadRoutes = {
   preloadRoutes: () => {
+    if (requested) return;
+    requested = true;
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(loadRoutes);
     else setTimeout(loadRoutes, IDLE_FALLBACK_MS);
   },

@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useRouter } from 'expo-router';
-import { Suspense, useCallback, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { ShimmerLoader } from '@/components/ShimmerLoader';
 import { config } from '@/config';
 import { useLanguage } from '@/hooks/useLanguage';
 import { BannerAdSlot } from '@/platform/BannerAdSlot';
+import { preloadRoutes } from '@/platform/preloadRoutes';
 import type { MoodEntry } from '@/services/api/types';
 import { useMoodStore } from '@/store/useMoodStore';
 import { spacing } from '@/theme';
@@ -63,6 +64,10 @@ export function HomeScreen() {
 
   const selectToday = useCallback(() => setStripSelection(dayjs()), []);
   const { userId, firstLoading } = useFirstLoads(selectToday);
+  // The other screens' code comes once Home has its data, so that it does not share the network.
+  useEffect(() => {
+    if (!firstLoading) preloadRoutes();
+  }, [firstLoading]);
   const handleMoodWithNote = useMoodSaver(userId, t, shownMonth);
 
   const handleSelectDay = useCallback((day: Dayjs) => {

@@ -1,7 +1,7 @@
-import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -32,6 +32,8 @@ let stopReminders: (() => void) | undefined;
 export function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts();
   const languageCode = useMoodStore((state) => state.currentLanguage.code);
+  // The path the app was opened at.
+  const landingPath = useRef(usePathname());
 
   useEffect(() => setDocumentLanguage(languageCode), [languageCode]);
 
@@ -47,7 +49,9 @@ export function RootLayout() {
       .then(() => {
         if (thisLaunch === launch) stopReminders = connectReminders();
       });
-    preloadRoutes();
+    // Home gets the other screens ready once it has drawn its first data; any other first screen
+    // has its data or its code by now.
+    if (landingPath.current !== '/') preloadRoutes();
   }, []);
 
   const drawn = fontsLoaded || Boolean(fontError);

@@ -71,7 +71,8 @@ export function MoodHistoryCard({
                 testID={`history-entry-${index}`}
               >
                 <View>
-                  <MoodIcon id={entry.mood} />
+                  {/* The first screen's pictures: fetched at once, ahead of the calendar's. */}
+                  <MoodIcon id={entry.mood} loading="eager" priority="high" />
                   <WaitingBadge
                     entry={entry}
                     style={styles.waiting}

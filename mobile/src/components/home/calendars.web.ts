@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 
-// Fetched as soon as Home's bundle runs: beside Home's first data, after the first paint. Drawn
-// inside a Suspense boundary whose fallback is Home's skeleton, shown meanwhile anyway.
+// A bundle of its own, which the page loads beside its scripts (scripts/web-bundle.mjs), so the
+// import finds it there. Drawn inside a Suspense boundary whose fallback is Home's skeleton.
 const calendarViews = import('./calendarViews');
 // A failed fetch reaches the screen's error boundary when a calendar is drawn.
 calendarViews.catch(() => undefined);
