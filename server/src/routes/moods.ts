@@ -19,6 +19,7 @@ import {
 import { accountDeleted, isDeleted, unknownUser } from '../services/tombstones.js';
 import { readMultipart } from '../services/uploads.js';
 import { findEntriesVersion } from '../services/users.js';
+import { answeredUnchanged, entityTag } from '../validators.js';
 import { parseMoodSave } from './mood-save.js';
 import {
   listSchema,
@@ -91,6 +92,8 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
     const listText = (json: string, count: number) =>
       `{"moods":${json},"totalPages":${count > 0 ? 1 : 0},"currentPage":1,"totalMoods":${count},"period":${JSON.stringify(period ?? 'all')}}`;
     if (!user) return (reply as FastifyReply).type(JSON_TYPE).send(listText('[]', 0));
+    const tag = entityTag('list', publicUrl, user.id, user.entries_version, period ?? 'all');
+    if (answeredUnchanged(request, reply, tag)) return reply;
     return answers.send(
       request,
       reply,
@@ -148,6 +151,8 @@ export async function moodRoutes(server: FastifyInstance, deps: Deps): Promise<v
     if (!user) return unknownUser(db, userUuid, () => yearlyStats(db, undefined, year, userUuid));
     // The current year's consistency counts the days so far, so its answer changes with the day.
     const stamp = `${user.entries_version} ${utcDay(new Date())}`;
+    // A read, though sent as a POST: it is answered 304 as a GET would be.
+    if (answeredUnchanged(request, reply, entityTag('yearly', user.id, stamp, year))) return reply;
     return answers.send(request, reply, `yearly ${user.id} ${year}`, stamp, async () =>
       serialized(reply, await yearlyStats(db, user.id, year, userUuid)),
     );
