@@ -234,6 +234,7 @@ beforeEach(() => {
   void (
     require('@react-native-async-storage/async-storage') as { clear: () => Promise<void> }
   ).clear();
+  (require('@/services/keptCopy') as { resetKeptForTests: () => void }).resetKeptForTests();
 });
 
 // An icon loads its font on first mount and redraws when it arrives, often after its test has ended:

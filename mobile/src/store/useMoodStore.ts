@@ -5,6 +5,7 @@ import { DEFAULT_LANGUAGE, getLanguageByCode, type Language } from '@/constants/
 import { type TranslationKey, translate } from '@/constants/translations';
 import { setItem } from '@/platform/secureStore';
 import * as api from '@/services/api/client';
+import type { Fresh } from '@/services/api/client';
 import { HttpStatusError } from '@/services/api/http';
 import type {
   MoodEntry,
@@ -89,6 +90,10 @@ export type MoodState = {
   setError: (error: string | null) => void;
 };
 
+/** The entries of a list answer, or word that the one held stands. */
+const moodsOf = (answer: Fresh<{ moods: MoodEntry[] }>): Fresh<MoodEntry[]> =>
+  answer.changed ? { ...answer, value: answer.value.moods } : answer;
+
 const monthKey = (year: number, month: number) => `${year}-${String(month).padStart(2, '0')}`;
 const currentMonthKey = () => dayjs().format('YYYY-MM');
 
@@ -130,16 +135,26 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     return current !== null && current !== userUuid;
   };
 
+  // The value each kept copy put on screen, by owner and name: an answer that it is unchanged then changes
+  // nothing that is shown.
+  const shownValues = new Map<string, unknown>();
+  const shownKey = (owner: string, keptName: string) => `${owner}:${keptName}`;
+  const keep = <T>(owner: string, keptName: string, value: T, validator?: string) => {
+    shownValues.set(shownKey(owner, keptName), value);
+    return writeKept(owner, keptName, value, validator);
+  };
+
   /**
-   * Loads one answer: `apply` turns it into store changes. The answer is kept on the phone; a failure
-   * leaves what is shown as it was and marks the load failed. `fetch` gives null for an answer that is
-   * no longer wanted, which changes nothing at all.
+   * Loads one answer: `apply` turns it into store changes. `fetch` is given the validator of the copy kept
+   * on the phone and may answer that it is unchanged, or give null for an answer that is no longer wanted,
+   * which changes nothing at all. A new answer is kept; a failure leaves what is shown as it was and marks
+   * the load failed.
    */
   async function load<T>(
     name: LoadName,
     owner: string,
     keptName: string,
-    fetch: () => Promise<T | null>,
+    fetch: (validator: string | undefined) => Promise<Fresh<T> | null>,
     apply: (value: T) => Partial<MoodState>,
     failure: { key: TranslationKey; text: string },
   ): Promise<void> {
@@ -147,29 +162,38 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     set({ loading: true, error: null });
     setStatus(name, { loading: true });
     try {
-      const value = await fetch();
-      if (value === null || (owner !== EVERYONE && belongsToOther(owner))) {
+      const kept = await readKept<T>(owner, keptName);
+      const answer = await fetch(kept?.validator);
+      if (answer === null || (owner !== EVERYONE && belongsToOther(owner))) {
         setStatus(name, { loading: false });
         return;
       }
-      const copy = await writeKept(owner, keptName, value);
+      // Unchanged is only ever said of the kept copy whose validator went out.
+      const value = answer.changed ? answer.value : kept!.value;
+      const onScreen = !answer.changed && shownValues.get(shownKey(owner, keptName)) === value;
+      const updatedAt = new Date().toISOString();
       set((state) => {
-        const changes = { ...state, ...apply(value) };
+        const changes = onScreen ? {} : apply(value);
+        const next = { ...state, ...changes };
         return {
           ...changes,
-          ...shown(changes),
+          ...(onScreen ? {} : shown(next)),
           loading: false,
-          loads: {
-            ...state.loads,
-            [name]: { loading: false, failed: false, updatedAt: copy.savedAt },
-          },
+          loads: { ...state.loads, [name]: { loading: false, failed: false, updatedAt } },
         };
       });
+      // Written after it shows: a year's list takes a while to store.
+      void keep(owner, keptName, value, answer.changed ? answer.validator : kept!.validator);
     } catch (error) {
       set({ error: failureText(error, failure.key, failure.text), loading: false });
       setStatus(name, { loading: false, failed: true });
     }
   }
+
+  /** A load the server always answers in full. */
+  const always =
+    <T>(fetch: () => Promise<T>) =>
+    async (): Promise<Fresh<T>> => ({ changed: true, value: await fetch() });
 
   const moodsFailure = { key: 'errorLoadingMoods', text: 'Mood verileri getirilemedi' } as const;
   // Calendar months and statistics years answer out of order; only the request made last may fill
@@ -177,12 +201,12 @@ export const useMoodStore = create<MoodState>()((set, get) => {
   const latestRequest = { month: 0, yearly: 0 };
   function latestOnly<T>(
     field: keyof typeof latestRequest,
-    fetch: () => Promise<T>,
-  ): () => Promise<T | null> {
+    fetch: (validator: string | undefined) => Promise<Fresh<T>>,
+  ): (validator: string | undefined) => Promise<Fresh<T> | null> {
     const request = ++latestRequest[field];
-    return async () => {
-      const value = await fetch();
-      return request === latestRequest[field] ? value : null;
+    return async (validator) => {
+      const answer = await fetch(validator);
+      return request === latestRequest[field] ? answer : null;
     };
   }
 
@@ -198,6 +222,7 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     if (owner !== EVERYONE && get().userId !== owner) return;
     const changes = apply(copy.value);
     if (!changes) return;
+    shownValues.set(shownKey(owner, keptName), copy.value);
     set((state) => {
       const next = { ...state, ...changes };
       return { ...next, ...shown(next) };
@@ -267,7 +292,7 @@ export const useMoodStore = create<MoodState>()((set, get) => {
         'moods',
         userUuid,
         'moods',
-        async () => (await api.getMoods(userUuid)).moods,
+        async (validator) => moodsOf(await api.getMoods(userUuid, undefined, undefined, validator)),
         (moods) => ({ loadedMoods: moods }),
         moodsFailure,
       ),
@@ -289,7 +314,9 @@ export const useMoodStore = create<MoodState>()((set, get) => {
         'month',
         userUuid,
         `month:${key}`,
-        latestOnly('month', async () => (await api.getMoods(userUuid, year, month)).moods),
+        latestOnly('month', async (validator) =>
+          moodsOf(await api.getMoods(userUuid, year, month, validator)),
+        ),
         (moods) => ({ loadedMonth: { key, moods } }),
         moodsFailure,
       );
@@ -300,7 +327,7 @@ export const useMoodStore = create<MoodState>()((set, get) => {
         'today',
         EVERYONE,
         'today',
-        () => api.getTodayMoodStats(),
+        always(() => api.getTodayMoodStats()),
         (todayStats) => ({ todayStats }),
         { key: 'errorLoadingStats', text: 'Bugünün istatistikleri getirilemedi' },
       ),
@@ -317,7 +344,7 @@ export const useMoodStore = create<MoodState>()((set, get) => {
         'yearly',
         userUuid,
         `yearly:${year}`,
-        latestOnly('yearly', () => api.getYearlyStats(year, userUuid)),
+        latestOnly('yearly', (validator) => api.getYearlyStats(year, userUuid, validator)),
         (yearlyStats) => ({ yearlyStats }),
         { key: 'errorLoadingStats', text: 'Yıllık istatistikler getirilemedi' },
       );
@@ -328,7 +355,7 @@ export const useMoodStore = create<MoodState>()((set, get) => {
         'profile',
         userUuid,
         'profile',
-        async () => {
+        always(async () => {
           try {
             return await api.getUserProfile(userUuid);
           } catch (error) {
@@ -337,14 +364,14 @@ export const useMoodStore = create<MoodState>()((set, get) => {
             await api.createUser(userUuid, await getUsername());
             return api.getUserProfile(userUuid);
           }
-        },
+        }),
         (userProfile) => ({ userProfile }),
         { key: 'errorLoadingProfile', text: 'Kullanıcı profili getirilemedi' },
       ),
 
     updateUserProfile: (profile) => {
       set({ userProfile: profile });
-      if (profile.uuid) void writeKept(profile.uuid, 'profile', profile);
+      if (profile.uuid) void keep(profile.uuid, 'profile', profile);
     },
 
     fetchLanguage: async () => {
@@ -414,8 +441,9 @@ export const useMoodStore = create<MoodState>()((set, get) => {
         return { loadedMoods, loadedMonth, ...shown(next) };
       });
       const { loadedMoods, loadedMonth } = get();
-      void writeKept(userUuid, 'moods', loadedMoods);
-      if (loadedMonth.key) void writeKept(userUuid, `month:${loadedMonth.key}`, loadedMonth.moods);
+      // Changed here, they are the server's answers no more: kept without a validator.
+      void keep(userUuid, 'moods', loadedMoods);
+      if (loadedMonth.key) void keep(userUuid, `month:${loadedMonth.key}`, loadedMonth.moods);
     },
 
     setWaitingSaves: (saves) =>

@@ -6,7 +6,7 @@ export type SentRequest = {
   body: unknown;
 };
 
-type Reply = { status: number; body?: unknown; text?: string };
+type Reply = { status: number; body?: unknown; text?: string; headers?: Record<string, string> };
 
 export function fakeFetch(
   reply: Reply | ((request: SentRequest) => Reply) = { status: 200, body: {} },
@@ -20,11 +20,20 @@ export function fakeFetch(
       body: init.body,
     };
     requests.push(request);
-    const { status, body, text } = typeof reply === 'function' ? reply(request) : reply;
+    const {
+      status,
+      body,
+      text,
+      headers = {},
+    } = typeof reply === 'function' ? reply(request) : reply;
     const raw = text ?? JSON.stringify(body ?? null);
+    const named = new Map(
+      Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
+    );
     return {
       ok: status >= 200 && status < 300,
       status,
+      headers: { get: (name: string) => named.get(name.toLowerCase()) ?? null },
       json: async () => JSON.parse(raw),
       text: async () => raw,
     };

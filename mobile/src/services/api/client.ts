@@ -32,6 +32,14 @@ import type {
 
 type Method = 'GET' | 'POST' | 'PUT';
 
+/**
+ * A load that may be answered "unchanged": the server's new answer with its validator, or word that the
+ * answer held under `validator` is still the current one.
+ */
+export type Fresh<T> = { changed: true; value: T; validator?: string } | { changed: false };
+
+const NOT_MODIFIED = 304;
+
 type RequestOptions = {
   headers: Record<string, string>;
   body?: BodyInit;
@@ -64,6 +72,33 @@ function sendJson<T>(
     checkStatus,
     userUuid,
   });
+}
+
+/** A read that names the answer held, if any: the server then answers 304 with no body when it stands. */
+async function conditionalJson<T>(
+  path: string,
+  method: Method,
+  body: unknown,
+  { headers = {}, userUuid, validator }: Partial<RequestOptions> & { validator?: string },
+): Promise<Fresh<T>> {
+  const response = await fetchWithTimeout(
+    `${getApiUrl()}${path}`,
+    {
+      method,
+      headers: {
+        ...API_HEADERS,
+        ...headers,
+        ...(validator === undefined ? {} : { 'If-None-Match': validator }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    },
+    API_CONFIG.TIMEOUT,
+    userUuid,
+  );
+  if (validator !== undefined && response.status === NOT_MODIFIED) return { changed: false };
+  if (!response.ok) throw new HttpStatusError(response.status);
+  const value = (await response.json()) as T;
+  return { changed: true, value, validator: response.headers?.get('etag') ?? undefined };
 }
 
 // The local date-time with its offset; encoded because "+" in a query reads as a space.
@@ -168,18 +203,22 @@ export async function sendMoodSave(save: MoodSaveRequest): Promise<SaveOutcome> 
   };
 }
 
+/** The user's entries, all or one month's; `validator` names the answer held, sent only when it changed. */
 export async function getMoods(
   userUuid: string,
   year?: number,
   month?: number,
-): Promise<MoodsResponse> {
+  validator?: string,
+): Promise<Fresh<MoodsResponse>> {
   const period = year != null && month != null ? `?year=${year}&month=${month}` : '';
   try {
     // The identifier is the account's one credential: in a header it stays out of URLs and access logs.
-    return await sendJson<MoodsResponse>(`${API_ENDPOINTS.GET_MOODS}${period}`, 'GET', undefined, {
-      headers: { Authorization: `Bearer ${userUuid}` },
-      userUuid,
-    });
+    return await conditionalJson<MoodsResponse>(
+      `${API_ENDPOINTS.GET_MOODS}${period}`,
+      'GET',
+      undefined,
+      { headers: { Authorization: `Bearer ${userUuid}` }, userUuid, validator },
+    );
   } catch (error) {
     console.error('Mood verileri getirilirken hata:', error);
     throw error;
@@ -199,10 +238,18 @@ export async function getTodayMoodStats(): Promise<TodayMoodStats> {
   }
 }
 
-export async function getYearlyStats(year: number, userUuid: string): Promise<YearlyStats> {
+/** The year's figures; `validator` names the answer held, sent only when it changed. */
+export async function getYearlyStats(
+  year: number,
+  userUuid: string,
+  validator?: string,
+): Promise<Fresh<YearlyStats>> {
   try {
     const body: YearlyBody = { year, userUuid };
-    return await sendJson<YearlyStats>(API_ENDPOINTS.YEARLY_STATS, 'POST', body, { userUuid });
+    return await conditionalJson<YearlyStats>(API_ENDPOINTS.YEARLY_STATS, 'POST', body, {
+      userUuid,
+      validator,
+    });
   } catch (error) {
     console.error('Yıllık mood istatistikleri getirilirken hata:', error);
     throw error;

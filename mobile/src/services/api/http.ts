@@ -48,6 +48,7 @@ export async function fetchWithTimeout(
     networkEvents().onAccountGone(userUuid);
     throw new AccountGoneError();
   }
-  if (response.ok) networkEvents().onReachable();
+  // An answer that what the app holds is current is an answer too.
+  if (response.ok || response.status === 304) networkEvents().onReachable();
   return response;
 }

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { DEFAULT_LANGUAGE, getLanguageByCode } from '@/constants/languages';
 import * as api from '@/services/api/client';
 import type { MoodEntry } from '@/services/api/types';
+import { readKept, resetKeptForTests, writeKept } from '@/services/keptCopy';
 import { outbox } from '@/services/outbox';
 import { useMoodStore } from '@/store/useMoodStore';
 import { failingFetch, fakeFetch, formParts, heldFetch, silenceConsole } from '@/test/fakeFetch';
@@ -20,6 +21,11 @@ function serverEntry(day: string, mood: string): MoodEntry {
     intensity: 5,
     weather: 'unknown',
   };
+}
+
+/** Waits until `replies` holds `count` requests: a load reads the copy kept on the phone before it asks. */
+async function requested(replies: unknown[], count: number) {
+  while (replies.length < count) await new Promise((resolve) => setImmediate(resolve));
 }
 
 beforeEach(() => {
@@ -170,10 +176,11 @@ describe('loading actions', () => {
       .mockImplementationOnce(() => new Promise((resolve) => replies.push(resolve)));
     const stats = useMoodStore.getState().fetchTodayStats();
     const moods = useMoodStore.getState().fetchMoods('u1');
+    await requested(replies, 2);
     replies[0]!({ moodDistribution: [] } as never);
     await stats;
     expect(useMoodStore.getState().loading).toBe(false);
-    replies[1]!({ moods: [] } as never);
+    replies[1]!({ changed: true, value: { moods: [] } } as never);
     await moods;
   });
 
@@ -191,8 +198,12 @@ describe('loading actions', () => {
         useMoodStore.getState().fetchYearlyStats(year, 'u1'),
       );
       let lastAnswered = false;
+      await requested(replies, 2);
       for (const index of order) {
-        replies[index]!({ year: 2024 + index, totalMoods: index } as never);
+        replies[index]!({
+          changed: true,
+          value: { year: 2024 + index, totalMoods: index },
+        } as never);
         await loads[index];
         lastAnswered ||= index === 1;
         // The flag stays on until the year asked for last has answered.
@@ -217,8 +228,9 @@ describe('loading actions', () => {
         useMoodStore.getState().fetchMoodsByDate('u1', 2025, 2),
       ];
       const answers = [[serverEntry('2025-01-05', 'sad')], [serverEntry('2025-02-05', 'happy')]];
+      await requested(replies, 2);
       for (const index of answerOrder) {
-        replies[index]!({ moods: answers[index] } as never);
+        replies[index]!({ changed: true, value: { moods: answers[index] } } as never);
         await loads[index];
       }
       expect(useMoodStore.getState().moodsByDate).toEqual(answers[1]);
@@ -296,10 +308,78 @@ describe('loading actions', () => {
     expect(requests).toEqual([]);
     const replies = heldFetch();
     const pending = useMoodStore.getState().fetchMoods('restored');
+    await requested(replies, 1);
     useMoodStore.setState({ userId: 'another' });
     replies[0]!({ moods: [serverEntry('2025-01-01', 'sad')] });
     await pending;
     expect(useMoodStore.getState().moods).toEqual([]);
+  });
+});
+
+describe('lists the phone holds already', () => {
+  const kept = [serverEntry('2025-01-02', 'happy'), serverEntry('2025-01-01', 'sad')];
+  const settled = () => new Promise((resolve) => setImmediate(resolve));
+
+  /** A launch that finds `kept` on the phone under `validator` and shows it at once. */
+  async function launchWithKept(validator: string) {
+    await writeKept('u1', 'moods', kept, validator);
+    resetKeptForTests();
+    useMoodStore.setState(initial, true);
+    await useMoodStore.getState().openIdentity('u1');
+    expect(useMoodStore.getState().moods).toEqual(kept);
+  }
+
+  test('an unchanged list is confirmed without its body and stays as drawn', async () => {
+    await launchWithKept('W/"v1"');
+    const drawn = useMoodStore.getState().moods;
+    const requests = fakeFetch({ status: 304, text: '' });
+    await useMoodStore.getState().fetchMoods('u1');
+    expect(requests[0]?.headers['If-None-Match']).toBe('W/"v1"');
+    expect(useMoodStore.getState().moods).toBe(drawn);
+    expect(useMoodStore.getState().loads.moods).toMatchObject({ loading: false, failed: false });
+  });
+
+  test('a changed list replaces the kept one, and its validator is kept for the next start', async () => {
+    await launchWithKept('W/"v1"');
+    const fresh = [serverEntry('2025-01-03', 'tired'), ...kept];
+    fakeFetch({ status: 200, body: { moods: fresh }, headers: { ETag: 'W/"v2"' } });
+    await useMoodStore.getState().fetchMoods('u1');
+    expect(useMoodStore.getState().moods).toEqual(fresh);
+    await settled();
+    resetKeptForTests();
+    await expect(readKept('u1', 'moods')).resolves.toMatchObject({
+      value: fresh,
+      validator: 'W/"v2"',
+    });
+  });
+
+  test('a list changed on the phone is asked for in full next time', async () => {
+    await launchWithKept('W/"v1"');
+    const save = {
+      key: 'k1',
+      userUuid: 'u1',
+      day: '2025-01-03',
+      date: '2025-01-03T09:00:00.000Z',
+      editedAt: '2025-01-03T09:00:00.000Z',
+      mood: 'tired',
+      notes: '',
+    };
+    useMoodStore.getState().entrySaved(save, serverEntry('2025-01-03', 'tired') as never);
+    const requests = fakeFetch({ status: 200, body: { moods: [] } });
+    await useMoodStore.getState().fetchMoods('u1');
+    expect(requests[0]?.headers['If-None-Match']).toBeUndefined();
+  });
+
+  test('a month not shown yet is drawn from its kept copy when the server says it stands', async () => {
+    const february = [serverEntry('2025-02-05', 'calm')];
+    await writeKept('u1', 'month:2025-02', february, 'W/"feb"');
+    resetKeptForTests();
+    useMoodStore.setState({ userId: 'u1' });
+    const requests = fakeFetch({ status: 304, text: '' });
+    await useMoodStore.getState().fetchMoodsByDate('u1', 2025, 2);
+    expect(requests[0]?.headers['If-None-Match']).toBe('W/"feb"');
+    expect(useMoodStore.getState().moodsByDate).toEqual(february);
+    expect(useMoodStore.getState().loads.month.updatedAt).not.toBeNull();
   });
 });
 

@@ -415,3 +415,61 @@ describe('calls that pass the error on', () => {
     expect(consoleSpy.error).toHaveBeenCalledWith(log, expect.any(Error));
   });
 });
+
+describe('answers the phone holds already', () => {
+  const calls = [
+    {
+      name: 'getMoods',
+      call: (validator?: string) => getMoods('u1', 2025, 3, validator),
+      answer: { moods: [{ id: 'e1' }] },
+    },
+    {
+      name: 'getYearlyStats',
+      call: (validator?: string) => getYearlyStats(2025, 'u1', validator),
+      answer: { year: 2025, totalMoods: 4 },
+    },
+  ];
+
+  test.each(calls)(
+    '$name asks without a validator when none is held, and gives the one the answer carries',
+    async ({ call, answer }) => {
+      const requests = fakeFetch({ status: 200, body: answer, headers: { ETag: 'W/"v1"' } });
+      await expect(call()).resolves.toEqual({ changed: true, value: answer, validator: 'W/"v1"' });
+      expect(requests[0]?.headers['If-None-Match']).toBeUndefined();
+    },
+  );
+
+  test.each(calls)('$name names the answer held; a 304 says it stands', async ({ call }) => {
+    const requests = fakeFetch({ status: 304, text: '' });
+    await expect(call('W/"v1"')).resolves.toEqual({ changed: false });
+    expect(requests[0]?.headers['If-None-Match']).toBe('W/"v1"');
+  });
+
+  test.each(calls)(
+    '$name takes a changed answer in full, with its new validator',
+    async ({ call, answer }) => {
+      fakeFetch({ status: 200, body: answer, headers: { etag: 'W/"v2"' } });
+      await expect(call('W/"v1"')).resolves.toEqual({
+        changed: true,
+        value: answer,
+        validator: 'W/"v2"',
+      });
+    },
+  );
+
+  test.each(calls)(
+    '$name without a validator in the answer keeps none',
+    async ({ call, answer }) => {
+      fakeFetch({ status: 200, body: answer });
+      await expect(call()).resolves.toEqual({ changed: true, value: answer, validator: undefined });
+    },
+  );
+
+  test.each(calls)(
+    '$name raises a 304 it did not ask for: there is nothing to show',
+    async ({ call }) => {
+      fakeFetch({ status: 304, text: '' });
+      await expect(call()).rejects.toThrow('HTTP error! status: 304');
+    },
+  );
+});
