@@ -235,6 +235,9 @@ beforeEach(() => {
     require('@react-native-async-storage/async-storage') as { clear: () => Promise<void> }
   ).clear();
   (require('@/services/keptCopy') as { resetKeptForTests: () => void }).resetKeptForTests();
+  (
+    require('@/services/session') as { resetFirstLoadsForTests: () => void }
+  ).resetFirstLoadsForTests();
 });
 
 // An icon loads its font on first mount and redraws when it arrives, often after its test has ended:

@@ -15,6 +15,7 @@ const SOURCES = [
   'assets',
   'public',
   'app.config.ts',
+  'entry.ts',
   'babel.config.js',
   'package.json',
   'scripts/web-bundle.mjs',

@@ -34,15 +34,42 @@ export function ensureIdentity(): Promise<string> {
   return opening;
 }
 
-/** The current identity's profile, entries and month, loaded again (after the identity changed). */
-export async function reloadEverything(userUuid: string): Promise<void> {
+type FirstLoads = { userUuid: string; profile: Promise<void>; lists: Promise<void> };
+
+/** The profile, every entry and this month's, all asked for at once. */
+function loadFirstScreen(userUuid: string): FirstLoads {
   const store = useMoodStore.getState();
   const now = dayjs();
-  await Promise.all([
-    store.fetchUserProfile(userUuid),
-    store.fetchMoods(userUuid),
-    store.fetchMoodsByDate(userUuid, now.year(), now.month() + 1),
-  ]);
+  return {
+    userUuid,
+    profile: store.fetchUserProfile(userUuid),
+    lists: Promise.all([
+      store.fetchMoods(userUuid),
+      store.fetchMoodsByDate(userUuid, now.year(), now.month() + 1),
+    ]).then(() => undefined),
+  };
+}
+
+let firstLoads: FirstLoads | undefined;
+
+/**
+ * The loads of the first screen, started once per launch for an identity, at once: whoever asks first
+ * starts them (the launch itself, before the screens' code has run), the others wait for the same ones.
+ */
+export function startFirstLoads(userUuid: string): Omit<FirstLoads, 'userUuid'> {
+  if (firstLoads?.userUuid !== userUuid) firstLoads = loadFirstScreen(userUuid);
+  return firstLoads;
+}
+
+/** Lets tests start a launch's first loads again. */
+export function resetFirstLoadsForTests(): void {
+  firstLoads = undefined;
+}
+
+/** The current identity's profile, entries and month, loaded again (after the identity changed). */
+export async function reloadEverything(userUuid: string): Promise<void> {
+  const loads = loadFirstScreen(userUuid);
+  await Promise.all([loads.profile, loads.lists]);
 }
 
 /**

@@ -4,7 +4,7 @@ import * as platform from '@/platform/notifications';
 import { getItem, setItem } from '@/platform/secureStore';
 import { NotificationService } from '@/services/NotificationService';
 import { outbox } from '@/services/outbox';
-import { ensureIdentity } from '@/services/session';
+import { ensureIdentity, startFirstLoads } from '@/services/session';
 import { useMoodStore } from '@/store/useMoodStore';
 import { STORAGE_KEYS } from '@/utils/identity';
 
@@ -55,7 +55,8 @@ export async function initializeApp(hideSplash: () => Promise<unknown>): Promise
     const userId = await ensureIdentity();
     outbox.start();
     if (userId) {
-      await store.fetchUserProfile(userId);
+      // Home's lists go out with the profile; only the profile is waited for here.
+      await startFirstLoads(userId).profile;
       await restoreWeatherSync();
     }
     await requestNotificationPermission();

@@ -1,15 +1,16 @@
-import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 
 import { useUserId } from '@/hooks/useUserId';
+import { startFirstLoads } from '@/services/session';
 import { useMoodStore } from '@/store/useMoodStore';
 
 export const RESELECT_TODAY_MS = 500;
 
 /**
- * Home's loads whenever the identity is (again) known: the full list, then this month. What was kept
- * shows at once; the skeleton stands only while there is nothing to show. `onLoaded` runs a moment
- * after the loads end, to bring the strip back to today.
+ * Home's loads whenever the identity is (again) known: the profile, the full list and this month, all at
+ * once (the launch may have started them already). What was kept shows at once; the skeleton stands only
+ * while there is nothing to show. `onLoaded` runs a moment after the loads end, to bring the strip back
+ * to today.
  */
 export function useFirstLoads(onLoaded: () => void): {
   userId: string | null;
@@ -30,10 +31,7 @@ export function useFirstLoads(onLoaded: () => void): {
     let alive = true;
     let reselect: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
-      const { fetchMoods, fetchMoodsByDate } = useMoodStore.getState();
-      await fetchMoods(userId);
-      const now = dayjs();
-      await fetchMoodsByDate(userId, now.year(), now.month() + 1);
+      await startFirstLoads(userId).lists;
       if (!alive) return;
       setLoadsDone(true);
       reselect = setTimeout(() => loaded.current(), RESELECT_TODAY_MS);

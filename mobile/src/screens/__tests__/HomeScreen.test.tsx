@@ -199,7 +199,9 @@ describe('saving a day from Home', () => {
     await recordToday();
 
     expect(await screen.findByText('Mood başarıyla kaydedildi')).toBeOnTheScreen();
-    const save = requests.find((request) => request.method === 'POST');
+    const save = requests.find(
+      (request) => request.method === 'POST' && request.url.endsWith('/moods'),
+    );
     expect(Object.fromEntries(formParts(save?.body))).toMatchObject({
       mood: 'proud',
       notes: 'a good day',

@@ -47,17 +47,24 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('initializeApp', () => {
-  test('first launch: identity, profile, weather flag, permission, token upload, then the splash', async () => {
+  test('first launch: identity, profile with the first lists, weather flag, permission, token upload, then the splash', async () => {
     const requests = backend();
     const hideSplash = jest.fn(async () => undefined);
     await initializeApp(hideSplash);
 
     const id = await store.getItemAsync('tavine_user_id');
-    expect(paths(requests)).toEqual(['POST /users', 'POST /users/me', 'PUT /users/rec-1']);
-    expect(JSON.parse(requests[2]?.body as string)).toEqual({
+    expect(paths(requests)).toEqual([
+      'POST /users',
+      'POST /users/me',
+      'GET /moods',
+      'GET /moods',
+      'PUT /users/rec-1',
+    ]);
+    const upload = requests.at(-1);
+    expect(JSON.parse(upload?.body as string)).toEqual({
       pushToken: 'ExponentPushToken[test]',
     });
-    expect(requests[2]?.headers.Authorization).toBe(`Bearer ${id}`);
+    expect(upload?.headers.Authorization).toBe(`Bearer ${id}`);
     expect(useMoodStore.getState().userProfile).toMatchObject({ _id: 'rec-1', uuid: id });
     expect(await store.getItemAsync('tavine_synchronMoodWeather')).toBe('false');
     expect(await store.getItemAsync('notification_permission_asked')).toBe('true');
@@ -78,7 +85,7 @@ describe('initializeApp', () => {
     notifications.getPermissionsAsync.mockResolvedValue(permission('denied'));
     const requests = backend();
     await initializeApp(async () => undefined);
-    expect(paths(requests)).toEqual(['POST /users/me']);
+    expect(paths(requests)).toEqual(['POST /users/me', 'GET /moods', 'GET /moods']);
     expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
     expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
