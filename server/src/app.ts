@@ -81,6 +81,8 @@ function trustProxy(setting: Settings['trustProxy']): (address: string, hop: num
   return proxyAddr.compile(setting);
 }
 
+const SHIPPED_FILES_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const trusted = trustProxy(settings.trustProxy);
@@ -230,7 +232,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     { prefix: '/api' },
   );
 
-  await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/static/', index: false });
+  // The pictures and sounds the server ships change only with a new release: a day's use without asking
+  // again saves a round trip for each picture on every start.
+  await app.register(fastifyStatic, {
+    root: PUBLIC_DIR,
+    prefix: '/static/',
+    index: false,
+    maxAge: SHIPPED_FILES_MAX_AGE_MS,
+  });
   await pictures.serve(app);
   await app.register(fastifyStatic, {
     root: extraSoundsDir,

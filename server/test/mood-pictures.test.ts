@@ -53,13 +53,14 @@ describe('mood pictures', () => {
     assert.deepEqual(readdirSync(PICTURES_DIR).sort(), expected.sort());
   });
 
-  it('serves every mood picture at 1x, 2x and 3x as a PNG', async () => {
+  it('serves every mood picture at 1x, 2x and 3x as a PNG, to be used a day without asking again', async () => {
     for (const id of MOOD_IDS) {
       for (const [suffix, size] of SCALES) {
         const url = `/static/moods/${id}${suffix}.png`;
         const res = await server.app.inject({ method: 'GET', url });
         assert.equal(res.statusCode, 200, url);
         assert.match(String(res.headers['content-type']), /^image\/png/, url);
+        assert.equal(res.headers['cache-control'], 'public, max-age=86400', url);
         assert.deepEqual(decodePng(res.rawPayload), { width: size, height: size }, url);
       }
     }
