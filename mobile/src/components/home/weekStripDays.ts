@@ -16,21 +16,47 @@ export function getStripBounds(now: Dayjs = dayjs()): { first: Dayjs; last: Dayj
   };
 }
 
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** A date's local day as "YYYY-MM-DD". */
+const localDay = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+// Every day cell asks on every draw: the bounds are worked out once per day, and the days compared as
+// texts, which sort as the days do.
+let boundsOf: { key: number; first: string; today: string; last: string } | undefined;
+
+function dayBounds(now: Dayjs) {
+  const key = now.year() * 10_000 + now.month() * 100 + now.date();
+  if (boundsOf?.key !== key) {
+    const { first, last } = getStripBounds(now);
+    boundsOf = {
+      key,
+      first: first.format(DAY_FORMAT),
+      today: now.format(DAY_FORMAT),
+      last: last.format(DAY_FORMAT),
+    };
+  }
+  return boundsOf;
+}
+
 export function stripDayStatus(dateString: string, now: Dayjs = dayjs()): StripDayStatus {
-  const day = dayjs(dateString);
-  const { first, last } = getStripBounds(now);
-  if (day.isBefore(first, 'day') || day.isAfter(last, 'day')) return 'outside';
-  return day.isAfter(now, 'day') ? 'disabled' : 'selectable';
+  const { first, today, last } = dayBounds(now);
+  if (dateString < first || dateString > last) return 'outside';
+  return dateString > today ? 'disabled' : 'selectable';
 }
 
 /**
  * Each local day, "YYYY-MM-DD", on which an entry was recorded, with the entry it shows: the
- * first in list order, or one still waiting to be sent.
+ * first in list order, or one still waiting to be sent. Read with the platform's dates: years of
+ * entries go through here on every change of the list.
  */
 export function entriesByDay(moods: readonly MoodEntry[]): Map<string, MoodEntry> {
   const days = new Map<string, MoodEntry>();
   for (const entry of moods) {
-    const day = dayjs(entry.date).format(DAY_FORMAT);
+    const instant = entry.date instanceof Date ? entry.date : new Date(entry.date);
+    if (Number.isNaN(instant.getTime())) continue;
+    const day = localDay(instant);
     if (!days.has(day) || entry.waiting) days.set(day, entry);
   }
   return days;

@@ -24,6 +24,12 @@ describe('week strip days', () => {
     expect(stripDayStatus(day, now)).toBe(status);
   });
 
+  test('the strip follows the day it is asked on', () => {
+    expect(stripDayStatus('2025-04-01', now)).toBe('disabled');
+    expect(stripDayStatus('2025-04-01', now.add(1, 'day'))).toBe('selectable');
+    expect(stripDayStatus('2025-02-27', now.add(1, 'day'))).toBe('outside');
+  });
+
   test('entries mark the local day of their date, whatever their stored day text says', () => {
     const localEvening = new Date(2025, 2, 3, 23, 30);
     const days = entriesByDay([
@@ -32,6 +38,7 @@ describe('week strip days', () => {
       // A second entry of a day: the first in list order names it, unless this one waits.
       { mood: 'calm', date: new Date(2025, 2, 5, 9), formattedDate: '2025-03-05' },
       { mood: 'proud', date: new Date(2025, 2, 3, 9), formattedDate: '2025-03-03', waiting: true },
+      { mood: 'tired', date: 'not a date', formattedDate: '2025-03-06' },
     ]);
     expect(Object.fromEntries([...days].map(([day, entry]) => [day, entry.mood]))).toEqual({
       '2025-03-03': 'proud',
