@@ -15,7 +15,7 @@ const LOAD_LIMIT_MS = 120_000;
 const QUIET_MS = 1000;
 
 // Calls whose answers are lists or figures of the user's entries.
-const LIST_CALLS = /\/api\/moods(\?|\/yearly)/;
+const LIST_CALLS = /\/api\/moods(\?|\/yearly|$)/;
 
 export function newPhoneContext(browser) {
   return browser.newContext({
