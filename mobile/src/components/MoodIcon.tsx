@@ -1,15 +1,34 @@
 import type { ImageProps, ImageStyle } from 'expo-image';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getAvailableMoodById, getMoodIconUrl } from '@/constants/moods';
 import { useMoodName } from '@/hooks/useMoodName';
-import { Image } from '@/platform/Image';
+import { Image, prefetchImages } from '@/platform/Image';
 import { colors, fonts, fontSizes, radii } from '@/theme';
 
 const DEFAULT_SIZE = 48;
-// The host keeps @2x/@3x renders beside each picture; the image view picks the one that fits.
+// The host keeps @2x/@3x renders beside each picture.
 const SCALES = [1, 2, 3] as const;
 const BASE_PIXELS = 64;
+
+/**
+ * The address of the mood's picture rendered sharp enough for `size` points on this screen, or undefined
+ * for an id outside the catalogue. Chosen here rather than by the image view, so that a picture asked for
+ * ahead of its view (prefetchMoodPictures) is the one the view draws.
+ */
+export function moodPictureUri(id: string, size = DEFAULT_SIZE): string | undefined {
+  const url = getMoodIconUrl(id);
+  if (!url) return undefined;
+  const pixels = PixelRatio.getPixelSizeForLayoutSize(size);
+  const scale = SCALES.find((candidate) => BASE_PIXELS * candidate >= pixels) ?? 3;
+  return scale === 1 ? url : url.replace(/\.png$/, `@${scale}x.png`);
+}
+
+/** Asks for the pictures of these moods at `size` before they are drawn. */
+export function prefetchMoodPictures(ids: readonly string[], size = DEFAULT_SIZE): void {
+  const uris = ids.map((id) => moodPictureUri(id, size)).filter((uri) => uri !== undefined);
+  if (uris.length > 0) prefetchImages([...new Set(uris)]);
+}
 
 type MoodIconProps = {
   id: string;
@@ -21,27 +40,19 @@ type MoodIconProps = {
   priority?: ImageProps['priority'];
 };
 
-function scaledSources(url: string) {
-  return SCALES.map((scale) => ({
-    uri: scale === 1 ? url : url.replace(/\.png$/, `@${scale}x.png`),
-    width: BASE_PIXELS * scale,
-    height: BASE_PIXELS * scale,
-  }));
-}
-
 export function MoodIcon({ id, styleContainer, styleIcon, loading, priority }: MoodIconProps) {
-  const url = getMoodIconUrl(id);
   const mood = getAvailableMoodById(id);
   const name = useMoodName(id);
   const iconStyle = StyleSheet.flatten(styleIcon) ?? {};
   const width = iconStyle.width ?? DEFAULT_SIZE;
   const height = iconStyle.height ?? DEFAULT_SIZE;
+  const uri = moodPictureUri(id, Math.max(Number(width) || 0, Number(height) || 0));
 
   return (
     <View style={[styles.container, styleContainer]} testID={`mood-icon-${id}`}>
-      {url ? (
+      {uri ? (
         <Image
-          source={scaledSources(url)}
+          source={{ uri }}
           style={[styles.icon, { backgroundColor: mood?.color }, styleIcon, { width, height }]}
           cachePolicy="memory-disk"
           contentFit="cover"

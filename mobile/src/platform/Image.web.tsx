@@ -20,3 +20,8 @@ function DeferredImage(props: ImageProps) {
 }
 
 export const Image = DeferredImage as unknown as typeof ImageComponent;
+
+/** Fetches pictures into the browser's cache before they are drawn; a failure only costs the head start. */
+export function prefetchImages(urls: string[]): void {
+  imageLibrary.then(({ Image: Library }) => Library.prefetch(urls)).catch(() => undefined);
+}

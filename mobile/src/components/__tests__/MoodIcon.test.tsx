@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
-import { MoodIcon } from '@/components/MoodIcon';
+import { MoodIcon, moodPictureUri, prefetchMoodPictures } from '@/components/MoodIcon';
 import { config } from '@/config';
 
 function renderedImage() {
@@ -11,14 +11,10 @@ function renderedImage() {
 }
 
 describe('MoodIcon', () => {
-  it('draws the picture of a catalogue mood at 48 points over its colour, with sharper renders to choose from', () => {
+  it('draws the picture of a catalogue mood at 48 points over its colour', () => {
     render(<MoodIcon id="sad" />);
     const { props, style } = renderedImage();
-    expect(props.source.map((source: { uri: string }) => source.uri)).toEqual([
-      `${config.moodIconBase}/sad.png`,
-      `${config.moodIconBase}/sad@2x.png`,
-      `${config.moodIconBase}/sad@3x.png`,
-    ]);
+    expect(props.source).toEqual({ uri: `${config.moodIconBase}/sad@2x.png` });
     expect(props.cachePolicy).toBe('memory-disk');
     expect(style).toMatchObject({
       width: 48,
@@ -65,5 +61,36 @@ describe('MoodIcon', () => {
       fontSize: 14,
       fontFamily: 'Lexend',
     });
+  });
+});
+
+describe('the render of a picture', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Renders of 64, 128 and 192 pixels: the smallest that covers the points drawn on the screen.
+  test.each([
+    { ratio: 1, size: 48, render: 'happy.png' },
+    { ratio: 2, size: 48, render: 'happy@2x.png' },
+    { ratio: 3, size: 48, render: 'happy@3x.png' },
+    { ratio: 3, size: 30, render: 'happy@2x.png' },
+    { ratio: 3, size: 120, render: 'happy@3x.png' },
+  ])('$size points at $ratio× take $render', ({ ratio, size, render }) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    expect(moodPictureUri('happy', size)).toBe(`${config.moodIconBase}/${render}`);
+  });
+
+  test('a mood outside the catalogue has none', () => {
+    expect(moodPictureUri('angry')).toBeUndefined();
+  });
+
+  test('pictures asked for ahead are the ones the icons then draw, each once', () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    prefetchMoodPictures(['sad', 'happy', 'sad', 'angry']);
+    expect(prefetch).toHaveBeenCalledWith([
+      `${config.moodIconBase}/sad@2x.png`,
+      `${config.moodIconBase}/happy@2x.png`,
+    ]);
+    render(<MoodIcon id="happy" />);
+    expect(renderedImage().props.source.uri).toBe(`${config.moodIconBase}/happy@2x.png`);
   });
 });
