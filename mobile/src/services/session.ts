@@ -66,10 +66,13 @@ export function resetFirstLoadsForTests(): void {
   firstLoads = undefined;
 }
 
-/** The current identity's profile, entries and month, loaded again (after the identity changed). */
+/**
+ * The current identity's profile, entries and month, loaded again (after the identity changed); Home,
+ * drawn again for the new identity, waits for these rather than sending its own.
+ */
 export async function reloadEverything(userUuid: string): Promise<void> {
-  const loads = loadFirstScreen(userUuid);
-  await Promise.all([loads.profile, loads.lists]);
+  firstLoads = loadFirstScreen(userUuid);
+  await Promise.all([firstLoads.profile, firstLoads.lists]);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { startFirstLoads } from '@/services/session';
+import { reloadEverything, startFirstLoads } from '@/services/session';
 import { useMoodStore } from '@/store/useMoodStore';
 import { silenceConsole } from '@/test/fakeFetch';
 
@@ -86,4 +86,16 @@ test('another identity (a restore) has loads of its own', async () => {
     `GET /moods${month()}`,
     'POST /users/me',
   ]);
+});
+
+test("Home, drawn again after an identity change, waits for the change's reload", async () => {
+  const network = heldRequests();
+  useMoodStore.setState({ userId: 'u2' });
+  const reloaded = reloadEverything('u2');
+  await network.askedAll(3);
+  const home = startFirstLoads('u2');
+  network.answerAll();
+  await Promise.all([reloaded, home.lists]);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(network.asked).toHaveLength(3);
 });
