@@ -58,6 +58,12 @@ describe('the web build as a browser receives it', () => {
       await page.waitForLoadState('networkidle');
 
       assert.equal(pageResponse?.headers()['cache-control'], 'no-cache');
+      // The page draws the splash mark before any script has come; the app's first draw replaces it.
+      assert.match(
+        (await pageResponse?.text()) ?? '',
+        /<div id="root"><svg [^>]*aria-label="Tavine"/,
+      );
+      assert.equal(await page.locator('#root svg[aria-label="Tavine"]').count(), 0);
       const scripts = responses.filter(
         (response) => response.request().resourceType() === 'script',
       );

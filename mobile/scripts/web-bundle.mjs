@@ -6,6 +6,8 @@ import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { APP_ICONS } from './app-icons.mjs';
+
 export const MOBILE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(MOBILE_DIR, 'dist');
 // The shared catalogue workspace is bundled into the app too.
@@ -19,6 +21,7 @@ const SOURCES = [
   'babel.config.js',
   'package.json',
   'scripts/web-bundle.mjs',
+  'scripts/app-icons.mjs',
   '../packages/catalogue',
 ];
 
@@ -177,6 +180,26 @@ function loadFirstScreenChunks(files) {
   writeFileSync(page, html.replace(entry[0], `${tags}${entry[0]}`));
 }
 
+// The phone's splash mark and its width there (app.config.ts).
+const SPLASH_MARK = APP_ICONS['splash-icon.png'];
+const SPLASH_WIDTH = 200;
+
+/**
+ * Draws the splash mark in the page itself, as the phone shows its splash screen: the scripts take
+ * seconds on a slow network, and the app's first draw replaces it.
+ */
+function drawSplashMark() {
+  const [size, body] = SPLASH_MARK;
+  const mark =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${SPLASH_WIDTH}" ` +
+    `height="${SPLASH_WIDTH}" role="img" aria-label="Tavine" style="margin:auto">` +
+    `${body.replace(/\s*\n\s*/g, ' ')}</svg>`;
+  const page = join(WEB_DIR, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('<div id="root"></div>')) throw new Error('The page holds no empty root');
+  writeFileSync(page, html.replace('<div id="root"></div>', `<div id="root">${mark}</div>`));
+}
+
 /** Writes brotli and gzip copies beside each text file, for the server to send as they are. */
 export function precompress(dir = WEB_DIR) {
   for (const path of filesUnder(dir)) {
@@ -191,10 +214,11 @@ export function precompress(dir = WEB_DIR) {
   }
 }
 
-/** What follows the export: the page's fonts, first route and first screen's bundles, the compressed copies. */
+/** What follows the export: the page's fonts, splash mark, first route and first screen's bundles, the compressed copies. */
 export function finishWebBundle() {
   const files = filesUnder(WEB_DIR).map((path) => `/${relative(WEB_DIR, path)}`);
   declareFonts(files);
+  drawSplashMark();
   loadFirstScreenChunks(files);
   loadFirstRoute();
   precompress();
