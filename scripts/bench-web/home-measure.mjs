@@ -2,7 +2,7 @@
 // slowed CPU, read from the page itself.
 // Some functions here run in the page, where the browser's globals are.
 /* global document, window, requestAnimationFrame, HTMLElement, getComputedStyle */
-import { CPU_SLOWDOWN, VIEWPORT } from './measure.mjs';
+import { CPU_SLOWDOWN, networkQuiet, VIEWPORT } from './measure.mjs';
 
 /** Chromium's "Slow 4G": 562 ms round trip, 1.44 Mbit/s down, 675 kbit/s up. */
 export const SLOW_NETWORK = {
@@ -73,28 +73,6 @@ async function throttledPage(context, network) {
   return { page, cdp };
 }
 
-/** Resolves once no request has been open for `QUIET_MS`. */
-function networkQuiet(cdp) {
-  const open = new Set();
-  let timer;
-  return new Promise((resolve) => {
-    const settle = () => {
-      clearTimeout(timer);
-      if (open.size === 0) timer = setTimeout(resolve, QUIET_MS);
-    };
-    cdp.on('Network.requestWillBeSent', ({ requestId }) => {
-      open.add(requestId);
-      clearTimeout(timer);
-    });
-    for (const event of ['Network.loadingFinished', 'Network.loadingFailed'])
-      cdp.on(event, ({ requestId }) => {
-        open.delete(requestId);
-        settle();
-      });
-    settle();
-  });
-}
-
 /** Waits for the screen to be complete; a page that never gets there is described. */
 async function screenShown(page) {
   try {
@@ -128,7 +106,7 @@ export async function measureStart(context, url, { network, user }) {
       if (call) call.bytes = encodedDataLength;
     });
     await page.addInitScript(watchForScreen, { user });
-    const quiet = networkQuiet(cdp);
+    const quiet = networkQuiet(cdp, { quietMs: QUIET_MS, limitMs: LOAD_LIMIT_MS });
     await page.goto(url, { waitUntil: 'load', timeout: LOAD_LIMIT_MS });
     await screenShown(page);
     await quiet;

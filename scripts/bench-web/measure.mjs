@@ -4,22 +4,19 @@ export const CPU_SLOWDOWN = 4;
 const QUIET_MS = 1500;
 const LOAD_LIMIT_MS = 60_000;
 
-/** Resolves once no request has been open for `QUIET_MS`. */
-function networkQuiet(cdp) {
+/** Resolves once no request has been open for `quietMs`; rejects after `limitMs` without. */
+export function networkQuiet(cdp, { quietMs = QUIET_MS, limitMs = LOAD_LIMIT_MS } = {}) {
   const open = new Set();
   let timer;
   return new Promise((resolve, reject) => {
-    const deadline = setTimeout(
-      () => reject(new Error('The page never went quiet')),
-      LOAD_LIMIT_MS,
-    );
+    const deadline = setTimeout(() => reject(new Error('The page never went quiet')), limitMs);
     const settle = () => {
       clearTimeout(timer);
       if (open.size === 0)
         timer = setTimeout(() => {
           clearTimeout(deadline);
           resolve();
-        }, QUIET_MS);
+        }, quietMs);
     };
     cdp.on('Network.requestWillBeSent', ({ requestId }) => {
       open.add(requestId);
