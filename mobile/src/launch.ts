@@ -1,11 +1,30 @@
 import { followLatestPictures } from '@/components/home/latestPictures';
+import { getItem } from '@/platform/secureStore';
 import { connectIdentity, ensureIdentity, startFirstLoads } from '@/services/session';
+import { STORAGE_KEYS } from '@/utils/identity';
 
 // Imported first by the app's entry, before the router and the screens: the identity and what the phone
-// kept of it are read, and the first screen's loads go out, its latest pictures as soon as the list is in,
-// while the rest of the app's code runs.
+// kept of it are read, and the first screen's loads go out, its latest pictures as soon as the list is in.
 connectIdentity();
 followLatestPictures();
-ensureIdentity()
-  .then((userId) => startFirstLoads(userId))
-  .catch((error: unknown) => console.error('Kullanıcı bilgileri yüklenirken hata:', error));
+
+// Local reads take a few milliseconds; a storage that never answers must not keep the app from starting.
+const WAIT_LIMIT_MS = 1000;
+
+async function sendFirstLoads(): Promise<void> {
+  try {
+    const known = await getItem(STORAGE_KEYS.USER_ID);
+    const opening = ensureIdentity().then((userId) => startFirstLoads(userId));
+    // A new identity is registered first, over the network: nothing waits for that.
+    if (known) await opening;
+    else opening.catch(() => undefined);
+  } catch (error) {
+    console.error('Kullanıcı bilgileri yüklenirken hata:', error);
+  }
+}
+
+/** Settles once the first screen's loads are out, or at once for a phone that has no identity yet. */
+export const firstLoadsSent: Promise<void> = Promise.race([
+  sendFirstLoads(),
+  new Promise<void>((resolve) => setTimeout(resolve, WAIT_LIMIT_MS)),
+]);
