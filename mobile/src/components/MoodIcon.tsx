@@ -3,7 +3,8 @@ import { PixelRatio, StyleSheet, Text, View, type StyleProp, type ViewStyle } fr
 
 import { getAvailableMoodById, getMoodIconUrl } from '@/constants/moods';
 import { useMoodName } from '@/hooks/useMoodName';
-import { Image, prefetchImages } from '@/platform/Image';
+import { prefetchImages } from '@/platform/Image';
+import { StillPicture } from '@/platform/StillPicture';
 import { colors, fonts, fontSizes, radii } from '@/theme';
 
 const DEFAULT_SIZE = 48;
@@ -51,11 +52,9 @@ export function MoodIcon({ id, styleContainer, styleIcon, loading, priority }: M
   return (
     <View style={[styles.container, styleContainer]} testID={`mood-icon-${id}`}>
       {uri ? (
-        <Image
-          source={{ uri }}
+        <StillPicture
+          uri={uri}
           style={[styles.icon, { backgroundColor: mood?.color }, styleIcon, { width, height }]}
-          cachePolicy="memory-disk"
-          contentFit="cover"
           loading={loading}
           priority={priority}
           accessibilityLabel={name}
