@@ -24,6 +24,18 @@ import { filesIn, startS3, type S3StandIn } from './standins.js';
 const UNLIMITED = { USER_WRITE_LIMIT_PER_MINUTE: '100000', RATE_LIMIT_PER_MINUTE: '100000' };
 const photo = { name: 'image', filename: 'mood-image.jpg', type: 'image/jpeg', bytes: JPEG };
 
+const uploadProfilePicture = (server: TestServer, uuid: string) =>
+  server.app.inject({
+    method: 'POST',
+    url: '/api/users/upload-profile-picture',
+    ...multipart([['userUuid', uuid]], {
+      name: 'profilePicture',
+      filename: 'profile-picture.jpg',
+      type: 'image/png',
+      bytes: PNG,
+    }),
+  });
+
 for (const engine of ENGINES) {
   for (const pictures of ['folder', 'bucket'] as const) {
     describe(
@@ -53,17 +65,6 @@ for (const engine of ENGINES) {
             .filter(Boolean)
             .sort();
         };
-        const upload = (uuid: string) =>
-          server.app.inject({
-            method: 'POST',
-            url: '/api/users/upload-profile-picture',
-            ...multipart([['userUuid', uuid]], {
-              name: 'profilePicture',
-              filename: 'profile-picture.jpg',
-              type: 'image/png',
-              bytes: PNG,
-            }),
-          });
 
         test('racing saves, an upload and a profile edit: no 5xx, and no picture left without its row', async () => {
           const statuses: number[] = [];
@@ -71,7 +72,7 @@ for (const engine of ENGINES) {
             const uuid = `racer-${engine}-${pictures}-${String(round).padStart(2, '0')}`;
             const user = await register(server.app, uuid);
             await saveMood(server.app, { userUuid: uuid, date: '2024-02-01T12:00:00Z' }, photo);
-            await upload(uuid);
+            await uploadProfilePicture(server, uuid);
             const owner = { authorization: `Bearer ${uuid}` };
             const answers = await Promise.all([
               server.app.inject({ method: 'DELETE', url: '/api/users/me', headers: owner }),
@@ -82,7 +83,7 @@ for (const engine of ENGINES) {
                   i % 2 === 0 ? photo : undefined,
                 ),
               ),
-              upload(uuid),
+              uploadProfilePicture(server, uuid),
               server.app.inject({
                 method: 'PUT',
                 url: `/api/users/${user._id}`,
@@ -130,16 +131,7 @@ describe(
         const writes = Promise.all([
           saveMood(server.app, { userUuid: uuid }, photo),
           saveMood(server.app, { userUuid: uuid, date: '2024-03-01T12:00:00Z' }),
-          server.app.inject({
-            method: 'POST',
-            url: '/api/users/upload-profile-picture',
-            ...multipart([['userUuid', uuid]], {
-              name: 'profilePicture',
-              filename: 'profile-picture.jpg',
-              type: 'image/png',
-              bytes: PNG,
-            }),
-          }),
+          uploadProfilePicture(server, uuid),
           server.app.inject({
             method: 'PUT',
             url: `/api/users/${user._id}`,
