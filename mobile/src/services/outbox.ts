@@ -3,21 +3,11 @@ import { AppState } from 'react-native';
 
 import { onReconnect } from '@/platform/connectivity';
 import * as local from '@/platform/localData';
-import { sendMoodSave, type SaveOutcome } from '@/services/api/client';
+import { type MoodSaveRequest, sendMoodSave, type SaveOutcome } from '@/services/api/client';
 import type { StoredMoodEntry } from '@/services/api/types';
 
-/** A save as the user made it; the photo is the picker's address. */
-export type SaveInput = {
-  userUuid: string;
-  mood: string;
-  notes: string;
-  date: Date;
-  musicUrl?: string;
-  trackId?: string | number;
-  photoUri?: string;
-  intensity?: number;
-  weather?: string;
-};
+/** A save as the user made it (the outbox adds when); the photo is the picker's address. */
+export type SaveInput = Omit<MoodSaveRequest, 'editedAt' | 'notes'> & { notes: string };
 
 /** A save kept on the phone until the server has it. */
 export type WaitingSave = {
