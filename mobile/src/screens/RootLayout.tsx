@@ -13,7 +13,6 @@ import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { useAppFonts } from '@/platform/fonts';
 import { preloadRoutes } from '@/platform/preloadRoutes';
 import { connectReminders } from '@/services/reminders/reminders';
-import { connectIdentity } from '@/services/session';
 import { initializeApp } from '@/services/startup';
 import { useDeviceSettings } from '@/store/useDeviceSettings';
 import { useMoodStore } from '@/store/useMoodStore';
@@ -21,8 +20,6 @@ import { fonts } from '@/theme';
 
 // Keep the splash up from the first moment; initializeApp hides it once everything has run.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-// Before the first render: any screen's effect may be the first to ask for the identifier.
-connectIdentity();
 
 let started = false;
 // Counts the launches tests start again, so that one they have ended plans nothing.
