@@ -2,9 +2,7 @@ import { Portal, PortalHost, PortalProvider } from '@gorhom/portal';
 import {
   type ComponentProps,
   type ComponentType,
-  lazy,
   type ReactNode,
-  Suspense,
   useEffect,
   useState,
 } from 'react';
@@ -12,41 +10,20 @@ import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-nativ
 
 import { ScreenSurface } from '@/components/ScreenSurface';
 import { colors } from '@/theme';
+import { deferredComponent, onDemandBundle } from '@/utils/deferredComponent';
 
 import type * as KitModule from './kit';
 import type { MotionRootProps } from './types';
 
 type Kit = typeof KitModule;
-let loadedKit: Kit | undefined;
-let loadingKit: Promise<Kit> | undefined;
-
-/** Fetches the kit's bundle once, or again after a failed fetch. */
-function loadKit(): Promise<Kit> {
-  loadingKit ??= import('./kit').then(
-    (kit) => (loadedKit = kit),
-    (error: unknown) => {
-      loadingKit = undefined;
-      throw error;
-    },
-  );
-  return loadingKit;
-}
+const kitBundle = onDemandBundle(() => import('./kit'));
 
 /** A kit component that renders `fallback` while the kit's bundle is on its way. */
 function deferred<P extends object>(
-  pick: (kit: Kit) => ComponentType<P>,
+  pick: (loaded: Kit) => ComponentType<P>,
   fallback: ReactNode = null,
 ) {
-  const Lazy = lazy(async () => ({ default: pick(await loadKit()) }));
-  return function Deferred(props: P) {
-    // Chosen once per instance: swapping the stand-in for the loaded component would remount it.
-    const [Component] = useState<ComponentType<P>>(() => (loadedKit ? pick(loadedKit) : Lazy));
-    return (
-      <Suspense fallback={fallback}>
-        <Component {...props} />
-      </Suspense>
-    );
-  };
+  return deferredComponent(kitBundle, pick, () => fallback);
 }
 
 /** True from the first render on which `visible` is, so that a closed modal costs nothing. */
@@ -83,7 +60,7 @@ export function MusicSelectionModal(props: ComponentProps<Kit['MusicSelectionMod
   const shown = useShownOnce(props.visible);
   // Its parent is open, so the music step is near: fetch it now.
   useEffect(() => {
-    loadKit().catch(() => undefined);
+    kitBundle.load().catch(() => undefined);
   }, []);
   return shown ? <MusicSelectionPage {...props} /> : null;
 }

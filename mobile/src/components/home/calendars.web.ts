@@ -1,10 +1,10 @@
-import { lazy } from 'react';
+import { deferredComponent, onDemandBundle } from '@/utils/deferredComponent';
 
 // A bundle of its own, which the page loads beside its scripts (scripts/web-bundle.mjs), so the
-// import finds it there. Drawn inside a Suspense boundary whose fallback is Home's skeleton.
-const calendarViews = import('./calendarViews');
-// A failed fetch reaches the screen's error boundary when a calendar is drawn.
-calendarViews.catch(() => undefined);
+// calendars draw at once. Should it still be on its way, Home's skeleton stands (its Suspense
+// boundary); a failed fetch reaches the screen's error boundary when a calendar is drawn.
+const calendarViews = onDemandBundle(() => import('./calendarViews'));
+calendarViews.load().catch(() => undefined);
 
-export const MonthCalendar = lazy(async () => ({ default: (await calendarViews).MonthCalendar }));
-export const WeekStrip = lazy(async () => ({ default: (await calendarViews).WeekStrip }));
+export const MonthCalendar = deferredComponent(calendarViews, (views) => views.MonthCalendar);
+export const WeekStrip = deferredComponent(calendarViews, (views) => views.WeekStrip);
