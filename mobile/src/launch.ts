@@ -1,10 +1,12 @@
 import { followLatestPictures } from '@/components/home/latestPictures';
 import { getItem } from '@/platform/secureStore';
 import { connectIdentity, ensureIdentity, startFirstLoads } from '@/services/session';
+import { useMoodStore } from '@/store/useMoodStore';
 import { STORAGE_KEYS } from '@/utils/identity';
 
-// Imported first by the app's entry, before the router and the screens: the identity and what the phone
-// kept of it are read, and the first screen's loads go out, its latest pictures as soon as the list is in.
+// Imported first by the app's entry, before the router and the screens: the language, the identity and
+// what the phone kept of it are read, and the first screen's loads go out, its latest pictures as soon as
+// the list is in.
 connectIdentity();
 followLatestPictures();
 
@@ -12,6 +14,8 @@ followLatestPictures();
 const WAIT_LIMIT_MS = 1000;
 
 async function sendFirstLoads(): Promise<void> {
+  // Read before the first draw, which is then in the user's language rather than drawn again in it.
+  const languageRead = useMoodStore.getState().fetchLanguage();
   try {
     const known = await getItem(STORAGE_KEYS.USER_ID);
     const opening = ensureIdentity().then((userId) => startFirstLoads(userId));
@@ -21,9 +25,13 @@ async function sendFirstLoads(): Promise<void> {
   } catch (error) {
     console.error('Kullanıcı bilgileri yüklenirken hata:', error);
   }
+  await languageRead;
 }
 
-/** Settles once the first screen's loads are out, or at once for a phone that has no identity yet. */
+/**
+ * Settles once the language is read and the first screen's loads are out (for a phone that has no identity
+ * yet, once the language is read).
+ */
 export const firstLoadsSent: Promise<void> = Promise.race([
   sendFirstLoads(),
   new Promise<void>((resolve) => setTimeout(resolve, WAIT_LIMIT_MS)),

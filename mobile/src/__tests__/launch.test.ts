@@ -1,6 +1,7 @@
 import type * as SecureStore from 'expo-secure-store';
 
 import type * as Launch from '@/launch';
+import type * as MoodStore from '@/store/useMoodStore';
 import { silenceConsole } from '@/test/fakeFetch';
 
 type Store = jest.Mocked<typeof SecureStore>;
@@ -17,11 +18,14 @@ function silentNetwork(asked: string[]): void {
  * A launch of the app, its modules run afresh as when the bundle runs, on the phone's storage as set up;
  * `asked` gets the requests, which the launch sends once storage has answered.
  */
+let launchedStore: typeof MoodStore.useMoodStore | undefined;
+
 function launch(asked: string[], setUp: (store: Store) => void = () => undefined): Promise<void> {
   let sent!: Promise<void>;
   jest.isolateModules(() => {
     setUp(require('expo-secure-store') as Store);
     sent = (require('@/launch') as typeof Launch).firstLoadsSent;
+    launchedStore = (require('@/store/useMoodStore') as typeof MoodStore).useMoodStore;
   });
   // The fresh modules put their own fetch in place as they load.
   silentNetwork(asked);
@@ -42,6 +46,17 @@ describe('the launch', () => {
     const asked: string[] = [];
     await launch(asked, (store) => void store.setItemAsync('tavine_user_id', 'kept-user-1'));
     expect(asked.sort()).toEqual(['GET /moods', 'GET /moods', 'POST /users/me']);
+  });
+
+  test.each([
+    { phone: 'with an identity', identity: 'kept-user-1' },
+    { phone: 'on a first launch', identity: undefined },
+  ])('$phone, has read the stored language when it settles', async ({ identity }) => {
+    await launch([], (store) => {
+      if (identity) void store.setItemAsync('tavine_user_id', identity);
+      void store.setItemAsync('tavine_language', 'en');
+    });
+    expect(launchedStore?.getState().currentLanguage.code).toBe('en');
   });
 
   test('on a first launch, settles without waiting for the registration', async () => {

@@ -49,8 +49,6 @@ async function restoreWeatherSync(): Promise<void> {
 /** Runs once per launch; `hideSplash` is called last, whatever failed. */
 export async function initializeApp(hideSplash: () => Promise<unknown>): Promise<void> {
   try {
-    const store = useMoodStore.getState();
-    await store.fetchLanguage();
     // What was kept of the account shows at once; the waiting saves start on their way.
     const userId = await ensureIdentity();
     outbox.start();

@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { getLanguageByCode, getLanguageByName } from '@/constants/languages';
@@ -70,12 +70,11 @@ describe('translations', () => {
 });
 
 describe('useLanguage', () => {
-  test('starts in Turkish, loads the stored language, and follows a change at once', async () => {
+  test('shows the language read at launch and follows a change at once', async () => {
     await SecureStore.setItemAsync('tavine_language', 'en');
     const { result } = renderHook(() => useLanguage());
-    expect(result.current.isLanguageLoaded).toBe(false);
     expect(result.current.t('home')).toBe('Ana Sayfa');
-    await waitFor(() => expect(result.current.isLanguageLoaded).toBe(true));
+    await act(() => useMoodStore.getState().fetchLanguage());
     expect(result.current.t('home')).toBe('Home');
     await act(() => useMoodStore.getState().setLanguage('tr'));
     expect(result.current.t('home')).toBe('Ana Sayfa');

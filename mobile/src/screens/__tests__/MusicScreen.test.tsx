@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { MusicScreen } from '@/screens/MusicScreen';
+import { useMoodStore } from '@/store/useMoodStore';
 import { catalogueAnswers, catalogueFetch, deezerTrack, jamendoTrack } from '@/test/catalogueFetch';
 import { silenceConsole } from '@/test/fakeFetch';
 
@@ -150,6 +151,8 @@ describe('with the catalogue out of reach', () => {
   test("the lists say so in the user's language, and the retries load them once it answers", async () => {
     silenceConsole();
     await SecureStore.setItemAsync('tavine_language', 'en');
+    // As the launch reads it.
+    await useMoodStore.getState().fetchLanguage();
     let reachable = false;
     const fetches = await renderScreen((request) =>
       reachable ? catalogueAnswers()(request) : 'unreachable',

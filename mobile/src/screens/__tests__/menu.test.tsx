@@ -91,8 +91,10 @@ describe('the menu in the app', () => {
     screen.unmount();
     useMoodStore.setState({ currentLanguage: DEFAULT_LANGUAGE });
     resetLaunchForTests();
+    // The next launch reads the stored language before it draws.
+    await useMoodStore.getState().fetchLanguage();
     await openMenu();
-    await waitFor(() => expect(tabLabel('music')).toBe('Musics'));
+    expect(tabLabel('music')).toBe('Musics');
     expect(screen.getByText('Settings')).toBeTruthy();
   });
 

@@ -135,6 +135,8 @@ describe('the daily reminder in the menu', () => {
 
   test('in English the row and the picker speak English', async () => {
     await SecureStore.setItemAsync('tavine_language', 'en');
+    // As the launch reads it.
+    await useMoodStore.getState().fetchLanguage();
     const row = await openMenu();
     await waitFor(() => expect(row.props.accessibilityLabel).toBe('Daily Reminder: 21:00'));
     await act(async () => fireEvent.press(screen.getByTestId('menu-reminder')));
