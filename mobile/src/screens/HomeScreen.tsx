@@ -62,7 +62,11 @@ export function HomeScreen() {
   const [bannerHeight, setBannerHeight] = useState(0);
   useToastsBelow(bannerHeight);
 
-  const selectToday = useCallback(() => setStripSelection(dayjs()), []);
+  // Kept as it is when it is today already: a new value would draw Home again for nothing.
+  const selectToday = useCallback(
+    () => setStripSelection((shown) => (shown.isSame(dayjs(), 'day') ? shown : dayjs())),
+    [],
+  );
   const { userId, firstLoading } = useFirstLoads(selectToday);
   // The other screens' code comes once Home has its data, so that it does not share the network.
   useEffect(() => {
@@ -86,6 +90,9 @@ export function HomeScreen() {
     void fetchMoods(userId);
     void fetchMoodsByDate(userId, shownMonth.current.year, shownMonth.current.month);
   }, [userId]);
+  const openHistory = useCallback(() => setHistoryOpen(true), []);
+  const hideHistory = useCallback(() => setHistoryOpen(false), []);
+  const closeSelection = useCallback(() => setSelectionOpen(false), []);
   const handleMonthChange = useCallback(
     (year: number, month: number) => {
       shownMonth.current = { year, month };
@@ -114,7 +121,9 @@ export function HomeScreen() {
                 testID="home-load-notice"
                 style={styles.notice}
               />
-              {/* Rebuilt from scratch in a new language so every name follows it. */}
+              {/* Each part draws again only when its own props change, not with Home's other state
+                  (an open sheet, the history player's progress). Rebuilt from scratch in a new
+                  language so every name follows it. */}
               <WeekStrip
                 key={`strip-${languageCode}`}
                 moods={moods}
@@ -127,7 +136,7 @@ export function HomeScreen() {
                 languageCode={languageCode}
                 t={t}
                 onOpenEntry={handleOpenEntry}
-                onOpenHistory={() => setHistoryOpen(true)}
+                onOpenHistory={openHistory}
               />
               <MonthCalendar
                 key={`calendar-${languageCode}`}
@@ -144,14 +153,14 @@ export function HomeScreen() {
       <MoodSelectionModal
         visible={selectionOpen}
         selectedDate={selectionDay}
-        onClose={() => setSelectionOpen(false)}
+        onClose={closeSelection}
         onMoodWithNote={handleMoodWithNote}
       />
       <MoodHistoryModal
         visible={historyOpen}
         moods={moods}
         player={historyPlayer}
-        onHide={() => setHistoryOpen(false)}
+        onHide={hideHistory}
         languageCode={languageCode}
         t={t}
       />

@@ -43,7 +43,7 @@ type MonthCalendarProps = {
 type EntryMarking = { entry: MoodEntry };
 
 /** The month's recorded days as mood pictures; a tap on one opens that day. */
-export function MonthCalendar({
+export const MonthCalendar = memo(function MonthCalendar({
   moodsByDate,
   loading,
   languageCode,
@@ -76,7 +76,7 @@ export function MonthCalendar({
       />
     </View>
   );
-}
+});
 
 type HeaderProps = {
   /** The shown month, as the calendar's own date object. */

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MoodIcon } from '@/components/MoodIcon';
@@ -30,7 +31,7 @@ type MoodHistoryCardProps = {
 };
 
 /** The latest entries side by side, each leading to its day. */
-export function MoodHistoryCard({
+export const MoodHistoryCard = memo(function MoodHistoryCard({
   moods,
   languageCode,
   t,
@@ -89,7 +90,7 @@ export function MoodHistoryCard({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -162,7 +162,7 @@ type MoodHistoryModalProps = {
 };
 
 /** Every entry of the user, newest first; an entry with music plays it in the bar below. */
-export function MoodHistoryModal({
+export const MoodHistoryModal = memo(function MoodHistoryModal({
   visible,
   moods,
   player,
@@ -247,7 +247,7 @@ export function MoodHistoryModal({
       ) : null}
     </FullScreenModal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -32,7 +32,12 @@ type WeekStripProps = {
 };
 
 /** Today and the 32 days before it to pick from, the next three shown but closed. */
-export function WeekStrip({ moods, selected, languageCode, onSelectDay }: WeekStripProps) {
+export const WeekStrip = memo(function WeekStrip({
+  moods,
+  selected,
+  languageCode,
+  onSelectDay,
+}: WeekStripProps) {
   const { width } = useWindowDimensions();
   const pageWidth = width - STRIP_SIDE_MARGIN * 2;
   const selectedDay = selected.format(DAY_FORMAT);
@@ -71,7 +76,7 @@ export function WeekStrip({ moods, selected, languageCode, onSelectDay }: WeekSt
       </CalendarProvider>
     </View>
   );
-}
+});
 
 /** Swiping past either end of the strip springs back to its first or last week. */
 function KeepWithinStrip() {

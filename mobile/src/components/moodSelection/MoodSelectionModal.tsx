@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,7 +39,7 @@ type MoodSelectionModalProps = {
 };
 
 /** Records one day: a mood from the grid, a track or none, then rating, weather and note. */
-export function MoodSelectionModal({
+export const MoodSelectionModal = memo(function MoodSelectionModal({
   visible,
   selectedDate,
   onClose,
@@ -168,7 +168,7 @@ export function MoodSelectionModal({
       />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
