@@ -1,7 +1,7 @@
 import { DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { MotionRoot } from '@/motion';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { useAppFonts } from '@/platform/fonts';
 import { preloadRoutes } from '@/platform/preloadRoutes';
+import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { connectReminders } from '@/services/reminders/reminders';
 import { initializeApp } from '@/services/startup';
 import { useDeviceSettings } from '@/store/useDeviceSettings';
@@ -31,6 +32,7 @@ export function RootLayout() {
   const languageCode = useMoodStore((state) => state.currentLanguage.code);
   // The path the app was opened at.
   const landingPath = useRef(usePathname());
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
 
   useEffect(() => setDocumentLanguage(languageCode), [languageCode]);
 
@@ -58,7 +60,7 @@ export function RootLayout() {
   if (!drawn) return null;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       {/* The toasts draw above the sheets. */}
       <MotionRoot overlay={<CustomToastManager />}>
         <ThemeProvider value={DefaultTheme}>
