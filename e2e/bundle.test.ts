@@ -73,9 +73,10 @@ describe('the web build as a browser receives it', () => {
         assert.equal(headers['content-encoding'], 'br', pathOf(script));
         assert.equal(headers['cache-control'], YEAR, pathOf(script));
       }
-      // The page names every bundle of the first screen, Home's calendars and the image library
-      // included. The other screens' bundles come once Home has drawn its data, while the browser
-      // idles: a screen whose bundle has run opens at once rather than after an empty page.
+      // The page names every bundle of the first screen, Home's calendars included. The other
+      // screens' bundles, and the image library they draw with (Home's pictures are plain images),
+      // come once Home has drawn its data, while the browser idles: a screen whose bundle has run
+      // opens at once rather than after an empty page.
       const inPage = await page.evaluate(() =>
         [...document.querySelectorAll('script[src]')].map(
           (script) => new URL((script as HTMLScriptElement).src).pathname,
@@ -83,11 +84,13 @@ describe('the web build as a browser receives it', () => {
       );
       const entry = inPage.find((path) => /\/entry-[0-9a-f]+\.js$/.test(path));
       assert.ok(entry);
-      for (const chunk of [/\/calendarViews-/, /\/imageLibrary-/])
-        assert.ok(
-          inPage.some((path) => chunk.test(path)),
-          `the page names ${chunk}`,
-        );
+      assert.ok(
+        inPage.some((path) => /\/calendarViews-/.test(path)),
+        'the page names the calendars',
+      );
+      const imageLibrary = scripts.map(pathOf).filter((path) => /\/imageLibrary-/.test(path));
+      assert.equal(imageLibrary.length, 1, 'the image library comes once');
+      assert.ok(!inPage.includes(imageLibrary[0]!), 'the page does not name the image library');
       const otherRoutes = everyRouteBundle(entry).filter((path) => !inPage.includes(path));
       assert.ok(otherRoutes.length > 0);
       assert.deepEqual(
@@ -95,10 +98,10 @@ describe('the web build as a browser receives it', () => {
           .map(pathOf)
           .filter((path) => !inPage.includes(path))
           .sort(),
-        [...otherRoutes].sort(),
+        [...otherRoutes, ...imageLibrary].sort(),
       );
       assert.deepEqual(
-        otherRoutes.filter((path) => beforeData.includes(path)),
+        [...otherRoutes, ...imageLibrary].filter((path) => beforeData.includes(path)),
         [],
         'other screens fetched before Home drew its data',
       );
@@ -106,14 +109,13 @@ describe('the web build as a browser receives it', () => {
       assert.ok(!scripts.some((script) => /\/kit-/.test(pathOf(script))));
 
       const fonts = responses.filter((response) => response.request().resourceType() === 'font');
-      const fontFiles = fonts.map((font) => pathOf(font).split('/').at(-1)!.split('.')[0]).sort();
-      assert.deepEqual(fontFiles, [
+      const fontFiles = fonts.map((font) => pathOf(font).split('/').at(-1)!.split('.')[0]!);
+      // Lexend's faces come as Home's text first draws with them, not ahead of its pictures.
+      const textFaces = fontFiles.filter((file) => file.startsWith('Lexend_'));
+      assert.ok(textFaces.length > 0, 'Home draws with Lexend');
+      assert.deepEqual(fontFiles.filter((file) => !file.startsWith('Lexend_')).sort(), [
         'Feather',
         'Ionicons',
-        'Lexend_400Regular',
-        'Lexend_500Medium',
-        'Lexend_600SemiBold',
-        'Lexend_700Bold',
       ]);
       // Only the icons' faces come with the scripts: text shows in the system's face until Lexend
       // arrives.

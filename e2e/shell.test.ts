@@ -37,12 +37,17 @@ describe('the page around the app', () => {
       const page = await context.newPage();
       await page.goto(app.baseUrl);
       await page.getByTestId('home-screen').waitFor();
-      const weights = await page.evaluate(() =>
-        [...document.fonts]
-          .filter((face) => face.family.replace(/"/g, '') === 'Lexend' && face.status === 'loaded')
+      // Each face comes when text first draws with it; every one the theme offers can.
+      const weights = await page.evaluate(async () => {
+        const faces = [...document.fonts].filter(
+          (face) => face.family.replace(/"/g, '') === 'Lexend',
+        );
+        await Promise.all(faces.map((face) => face.load()));
+        return faces
+          .filter((face) => face.status === 'loaded')
           .map((face) => face.weight)
-          .sort(),
-      );
+          .sort();
+      });
       assert.deepEqual(weights, ['400', '500', '600', '700']);
     } finally {
       await context.close();

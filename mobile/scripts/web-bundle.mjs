@@ -56,9 +56,9 @@ const PAGE_FONTS = [
   { file: 'fonts/icons/Ionicons', family: 'tavine-ionicons', weight: 400, preload: true },
 ];
 
-// Bundles that the first screen imports on demand (Home's calendars, the image library): the page
-// loads them beside its scripts, so that they are there when asked for.
-const FIRST_SCREEN_CHUNKS = ['calendarViews', 'imageLibrary'];
+// Bundles that the first screen imports on demand (Home's calendars): the page loads them beside
+// its scripts, so that they are there when asked for.
+const FIRST_SCREEN_CHUNKS = ['calendarViews'];
 
 // The landing page's route files. Their bundles go into the page beside the entry, so that the
 // router finds them loaded instead of fetching one after the other, each a suspended render.

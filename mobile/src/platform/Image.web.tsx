@@ -1,27 +1,26 @@
 import type { Image as ImageComponent, ImageProps } from 'expo-image';
-import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-// A bundle of its own, which the page loads beside its scripts (scripts/web-bundle.mjs): ready
-// before the first picture is drawn.
-const imageLibrary = import('./imageLibrary');
-// A failed fetch reaches the screen's error boundary when a picture is drawn.
-imageLibrary.catch(() => undefined);
+import { deferredComponent, onDemandBundle } from '@/utils/deferredComponent';
 
-const LazyImage = lazy(async () => ({ default: (await imageLibrary).Image }));
+// A bundle of its own: the first screen draws its pictures as plain images (StillPicture), and
+// the other screens' code brings this after Home has drawn (preloadRoutes). Meanwhile the
+// picture's box keeps its place; a failed fetch reaches the screen's error boundary when a
+// picture is drawn.
+const imageLibrary = onDemandBundle(() => import('./imageLibrary'));
 
-// Meanwhile the picture's box keeps its place.
-function DeferredImage(props: ImageProps) {
-  return (
-    <Suspense fallback={<View style={props.style} />}>
-      <LazyImage {...props} />
-    </Suspense>
-  );
+export const Image = deferredComponent(
+  imageLibrary,
+  (library) => library.Image,
+  (props: ImageProps) => <View style={props.style} />,
+) as unknown as typeof ImageComponent;
+
+/** Fetches the image library's bundle before a screen draws with it. */
+export function preloadImageLibrary(): void {
+  imageLibrary.load().catch(() => undefined);
 }
-
-export const Image = DeferredImage as unknown as typeof ImageComponent;
 
 /** Fetches pictures into the browser's cache before they are drawn; a failure only costs the head start. */
 export function prefetchImages(urls: string[]): void {
-  imageLibrary.then(({ Image: Library }) => Library.prefetch(urls)).catch(() => undefined);
+  for (const url of urls) new window.Image().src = url;
 }

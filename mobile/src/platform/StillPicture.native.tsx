@@ -8,6 +8,7 @@ export function StillPicture({
   accessibilityLabel,
   loading,
   priority,
+  testID,
 }: StillPictureProps) {
   return (
     <Image
@@ -18,6 +19,7 @@ export function StillPicture({
       loading={loading}
       priority={priority}
       accessibilityLabel={accessibilityLabel}
+      testID={testID}
     />
   );
 }

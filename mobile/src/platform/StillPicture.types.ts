@@ -9,4 +9,5 @@ export type StillPictureProps = {
   /** In the browser: `eager` fetches the file as soon as it is drawn, `lazy` once it comes near. */
   loading?: ImageProps['loading'];
   priority?: ImageProps['priority'];
+  testID?: string;
 };

@@ -16,6 +16,7 @@ export function StillPicture({
   accessibilityLabel,
   loading = 'lazy',
   priority,
+  testID,
 }: StillPictureProps) {
   const { width, height, borderRadius, backgroundColor } = StyleSheet.flatten(style) ?? {};
   return (
@@ -26,6 +27,7 @@ export function StillPicture({
       decoding="async"
       fetchPriority={FETCH_PRIORITY[priority ?? 'normal']}
       draggable={false}
+      data-testid={testID}
       style={{
         display: 'block',
         width: width as number | string | undefined,

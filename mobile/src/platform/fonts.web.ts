@@ -44,32 +44,27 @@ const READY: FontsState = [true, null];
 let registered = false;
 
 /**
- * Loads the text faces, so that none waits to be first used; the mono face loads when something
- * draws with it. The page declares them all (the development server's page does not, so those
- * are added here).
+ * Declares the faces where the page does not (the development server's page). The browser fetches
+ * each when text first draws with it: asked for earlier, the faces would share a slow network with
+ * the first screen's pictures, while its text shows in the fallback face meanwhile anyway.
  */
-function loadFaces(): void {
+function declareFaces(): void {
   if (registered || typeof document === 'undefined') return;
   registered = true;
-  const declared = new Map(
-    [...document.fonts].map((face) => [`${face.family}/${face.weight}`, face]),
-  );
+  const declared = new Set([...document.fonts].map((face) => `${face.family}/${face.weight}`));
   for (const { family, weight, source } of FONT_FACES) {
-    let face = declared.get(`${family}/${weight}`);
-    if (!face) {
-      face = new FontFace(family, `url(${Asset.fromModule(source).uri})`, {
-        weight,
-        display: 'swap',
-      });
-      document.fonts.add(face);
-    }
-    if (family === fonts.body) face.load().catch(() => undefined);
+    if (declared.has(`${family}/${weight}`)) continue;
+    const face = new FontFace(family, `url(${Asset.fromModule(source).uri})`, {
+      weight,
+      display: 'swap',
+    });
+    document.fonts.add(face);
   }
 }
 
 export const { useAppFonts }: AppFonts = {
   useAppFonts: () => {
-    loadFaces();
+    declareFaces();
     return READY;
   },
 };

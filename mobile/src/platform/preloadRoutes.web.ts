@@ -1,5 +1,6 @@
 import { ctx } from 'expo-router/_ctx';
 
+import { preloadImageLibrary } from './Image.web';
 import type { PreloadRoutes } from './preloadRoutes.types';
 
 /** Where the browser has no idle callback, this long after start-up. */
@@ -9,7 +10,9 @@ const IDLE_FALLBACK_MS = 1000;
 // empty page at least until React next reveals suspended content (some 300 ms, longer on a slow
 // phone); run beforehand, the router finds it loaded and draws the screen at once.
 function loadRoutes() {
-  // A bundle that fails to come is fetched again when its screen opens.
+  // The image library too, which several of them draw with. A bundle that fails to come is
+  // fetched again when its screen opens.
+  preloadImageLibrary();
   for (const route of ctx.keys())
     Promise.resolve(route)
       .then(ctx)

@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Feather } from '@/components/icons';
 import type { Translate } from '@/constants/translations';
-import { Image } from '@/platform/Image';
+import { StillPicture } from '@/platform/StillPicture';
 import type { UserProfile } from '@/services/api/types';
 import { colors, fontSizes, fontWeights, fonts, spacing } from '@/theme';
 import { getGreeting } from '@/utils/greeting';
@@ -15,16 +16,16 @@ type ProfileGreetingProps = {
 };
 
 /** The picture, or a person in its place, and the time-of-day greeting with the user name. */
-export function ProfileGreeting({ profile, t }: ProfileGreetingProps) {
+export const ProfileGreeting = memo(function ProfileGreeting({ profile, t }: ProfileGreetingProps) {
   const picture = profile?.profilePicture;
   return (
     <View style={styles.block}>
       <View style={styles.avatar} testID="profile-avatar">
         {picture ? (
-          <Image
-            source={{ uri: picture }}
+          <StillPicture
+            uri={picture}
             style={styles.picture}
-            contentFit="cover"
+            loading="eager"
             accessibilityLabel={t('profilePicture')}
             testID="profile-picture"
           />
@@ -43,7 +44,7 @@ export function ProfileGreeting({ profile, t }: ProfileGreetingProps) {
       <Text style={styles.subtitle}>{t('howAreYouFeelingToday')}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
