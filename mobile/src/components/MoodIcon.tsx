@@ -31,34 +31,54 @@ export function prefetchMoodPictures(ids: readonly string[], size = DEFAULT_SIZE
   if (uris.length > 0) prefetchImages([...new Set(uris)]);
 }
 
-type MoodIconProps = {
+type MoodPictureProps = {
   id: string;
-  styleContainer?: StyleProp<ViewStyle>;
-  styleIcon?: StyleProp<ImageStyle>;
+  /** What the picture says to a screen reader: the mood's name in the app's language. */
+  label: string;
+  style?: StyleProp<ImageStyle>;
   /** In the browser: `eager` fetches the picture as soon as it is drawn, wherever it stands. */
   loading?: ImageProps['loading'];
   /** `high` for the pictures a screen opens with, ahead of the rest. */
   priority?: ImageProps['priority'];
 };
 
-export function MoodIcon({ id, styleContainer, styleIcon, loading, priority }: MoodIconProps) {
+/**
+ * The mood's picture alone, on its colour with rounded corners, or nothing for an id outside the
+ * catalogue: for a long list, where each extra box is paid for on every row.
+ */
+export function MoodPicture({ id, label, style, loading, priority }: MoodPictureProps) {
   const mood = getAvailableMoodById(id);
-  const name = useMoodName(id);
-  const iconStyle = StyleSheet.flatten(styleIcon) ?? {};
+  const iconStyle = StyleSheet.flatten(style) ?? {};
   const width = iconStyle.width ?? DEFAULT_SIZE;
   const height = iconStyle.height ?? DEFAULT_SIZE;
   const uri = moodPictureUri(id, Math.max(Number(width) || 0, Number(height) || 0));
+  if (!uri) return null;
+  return (
+    <StillPicture
+      uri={uri}
+      style={[styles.icon, { backgroundColor: mood?.color }, style, { width, height }]}
+      loading={loading}
+      priority={priority}
+      accessibilityLabel={label}
+    />
+  );
+}
 
+type MoodIconProps = {
+  id: string;
+  styleContainer?: StyleProp<ViewStyle>;
+  styleIcon?: StyleProp<ImageStyle>;
+  loading?: MoodPictureProps['loading'];
+  priority?: MoodPictureProps['priority'];
+};
+
+/** The mood's picture in a box of its own, or a red note for an id outside the catalogue. */
+export function MoodIcon({ id, styleContainer, styleIcon, loading, priority }: MoodIconProps) {
+  const name = useMoodName(id);
   return (
     <View style={[styles.container, styleContainer]} testID={`mood-icon-${id}`}>
-      {uri ? (
-        <StillPicture
-          uri={uri}
-          style={[styles.icon, { backgroundColor: mood?.color }, styleIcon, { width, height }]}
-          loading={loading}
-          priority={priority}
-          accessibilityLabel={name}
-        />
+      {getMoodIconUrl(id) ? (
+        <MoodPicture id={id} label={name} style={styleIcon} loading={loading} priority={priority} />
       ) : (
         <Text style={styles.missing}>{`Mood not found: ${id}`}</Text>
       )}

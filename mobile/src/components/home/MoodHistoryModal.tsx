@@ -12,9 +12,10 @@ import {
 import { MOOD_HISTORY_PLAYER, type SoundPlayer, type TrackSource, useSoundPlayer } from '@/audio';
 import { FullScreenModal } from '@/components/FullScreenModal';
 import { Feather } from '@/components/icons';
-import { MoodIcon } from '@/components/MoodIcon';
+import { MoodIcon, MoodPicture } from '@/components/MoodIcon';
 import { PLAYER_CARD_PADDING, PLAYER_MARGIN } from '@/components/music/playerPosition';
 import { WaitingLabel, waitingText } from '@/components/WaitingMark';
+import { getMoodIconUrl } from '@/constants/moods';
 import { type Translate, translateMood } from '@/constants/translations';
 import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { PlayerCard } from '@/motion';
@@ -104,21 +105,32 @@ const HistoryRow = memo(function HistoryRow({
   onPlay,
   t,
 }: HistoryRowProps) {
+  // As few boxes as the row needs: each is made again for every row that scrolls into view.
   const content = (
     <>
       {/* Drawn only near the screen already: the browser need not watch for it to come near. */}
-      <MoodIcon id={entry.mood} loading="eager" />
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowDate} numberOfLines={1}>
+      {getMoodIconUrl(entry.mood) ? (
+        <MoodPicture id={entry.mood} label={moodName} loading="eager" />
+      ) : (
+        <MoodIcon id={entry.mood} />
+      )}
+      {entry.waiting ? (
+        <View style={styles.rowTexts}>
+          <Text style={styles.rowDate} numberOfLines={1}>
+            {dateLabel}
+          </Text>
+          <WaitingLabel
+            entry={entry}
+            t={t}
+            numberOfLines={1}
+            testID={`history-row-waiting-${index}`}
+          />
+        </View>
+      ) : (
+        <Text style={[styles.rowDate, styles.dateAlone]} numberOfLines={1}>
           {dateLabel}
         </Text>
-        <WaitingLabel
-          entry={entry}
-          t={t}
-          numberOfLines={1}
-          testID={`history-row-waiting-${index}`}
-        />
-      </View>
+      )}
     </>
   );
   if (!entry.musicUrl)
@@ -262,6 +274,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   rowTexts: { flex: 1, gap: spacing.xxs },
+  dateAlone: { flex: 1 },
   rowDate: {
     lineHeight: DATE_LINE,
     fontFamily: fonts.body,

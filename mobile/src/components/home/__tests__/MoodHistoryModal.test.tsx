@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createAudioPlayer, type AudioStatus } from 'expo-audio';
 import { useState } from 'react';
 import { Dimensions, Pressable } from 'react-native';
@@ -92,6 +92,23 @@ describe('the list', () => {
     expect(screen.queryByTestId('history-row-play-1')).toBeNull();
     expect(screen.getByTestId('history-row-play-2')).toBeOnTheScreen();
     expect(screen.queryByTestId('history-player')).toBeNull();
+  });
+
+  test("a row names its mood's picture and marks a save the server has not confirmed", async () => {
+    await renderModal([
+      entry('w1', 12, { waiting: true }),
+      entry('w2', 11, { waiting: true, refusal: 'Not lâ kadar' }),
+      entry('w3', 10),
+      { ...entry('w4', 9), mood: 'angry' },
+    ]);
+    expect(screen.getByTestId('history-row-0')).toHaveTextContent(/12 Mart 2025/);
+    expect(screen.getByTestId('history-row-waiting-0')).toHaveTextContent(/Gönderilmeyi bekliyor$/);
+    expect(screen.getByTestId('history-row-waiting-1')).toHaveTextContent(
+      /Gönderilemedi: Not lâ kadar$/,
+    );
+    expect(screen.queryByTestId('history-row-waiting-2')).toBeNull();
+    expect(within(screen.getByTestId('history-row-2')).getByLabelText('Mutlu')).toBeOnTheScreen();
+    expect(screen.getByTestId('history-row-3')).toHaveTextContent(/Mood not found: angry/);
   });
 
   test('a row without music ignores taps', async () => {
