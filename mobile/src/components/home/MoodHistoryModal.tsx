@@ -12,6 +12,7 @@ import {
 import { MOOD_HISTORY_PLAYER, type SoundPlayer, type TrackSource, useSoundPlayer } from '@/audio';
 import { FullScreenModal } from '@/components/FullScreenModal';
 import { Feather } from '@/components/icons';
+import { KeptCell } from '@/components/KeptCell';
 import { MoodIcon, MoodPicture } from '@/components/MoodIcon';
 import { PLAYER_CARD_PADDING, PLAYER_MARGIN } from '@/components/music/playerPosition';
 import { WaitingLabel, waitingText } from '@/components/WaitingMark';
@@ -231,6 +232,7 @@ export const MoodHistoryModal = memo(function MoodHistoryModal({
         keyExtractor={(entry, index) => entry.id ?? `${entry.formattedDate}-${index}`}
         extraData={`${selected?.id}|${selected?.formattedDate}|${player.isPlaying}|${languageCode}`}
         renderItem={renderRow}
+        CellRendererComponent={KeptCell}
         getItemLayout={rows.place}
         windowSize={WINDOW_SCREENS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
