@@ -40,13 +40,15 @@ type MoodPictureProps = {
   loading?: ImageProps['loading'];
   /** `high` for the pictures a screen opens with, ahead of the rest. */
   priority?: ImageProps['priority'];
+  /** In the browser: drawn as its box's background, for a list's rows (see StillPicture). */
+  background?: boolean;
 };
 
 /**
  * The mood's picture alone, on its colour with rounded corners, or nothing for an id outside the
  * catalogue: for a long list, where each extra box is paid for on every row.
  */
-export function MoodPicture({ id, label, style, loading, priority }: MoodPictureProps) {
+export function MoodPicture({ id, label, style, loading, priority, background }: MoodPictureProps) {
   const mood = getAvailableMoodById(id);
   const iconStyle = StyleSheet.flatten(style) ?? {};
   const width = iconStyle.width ?? DEFAULT_SIZE;
@@ -59,6 +61,7 @@ export function MoodPicture({ id, label, style, loading, priority }: MoodPicture
       style={[styles.icon, { backgroundColor: mood?.color }, style, { width, height }]}
       loading={loading}
       priority={priority}
+      background={background}
       accessibilityLabel={label}
     />
   );

@@ -10,4 +10,10 @@ export type StillPictureProps = {
   loading?: ImageProps['loading'];
   priority?: ImageProps['priority'];
   testID?: string;
+  /**
+   * In the browser: drawn as its box's background, fetched at once. A picture element costs a
+   * request through the page's image loader and a load event each time one is made, which a list
+   * pays for every row that scrolls into view.
+   */
+  background?: boolean;
 };

@@ -17,8 +17,30 @@ export function StillPicture({
   loading = 'lazy',
   priority,
   testID,
+  background,
 }: StillPictureProps) {
   const { width, height, borderRadius, backgroundColor } = StyleSheet.flatten(style) ?? {};
+  const box = {
+    width: width as number | string | undefined,
+    height: height as number | string | undefined,
+    borderRadius: borderRadius as number | string | undefined,
+    backgroundColor: backgroundColor as string | undefined,
+  };
+  if (background)
+    return (
+      <div
+        role="img"
+        aria-label={accessibilityLabel}
+        data-testid={testID}
+        style={{
+          ...box,
+          flexShrink: 0,
+          backgroundImage: `url(${JSON.stringify(uri)})`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      />
+    );
   return (
     <img
       src={uri}
@@ -28,14 +50,7 @@ export function StillPicture({
       fetchPriority={FETCH_PRIORITY[priority ?? 'normal']}
       draggable={false}
       data-testid={testID}
-      style={{
-        display: 'block',
-        width: width as number | string | undefined,
-        height: height as number | string | undefined,
-        borderRadius: borderRadius as number | string | undefined,
-        backgroundColor: backgroundColor as string | undefined,
-        objectFit: 'cover',
-      }}
+      style={{ ...box, display: 'block', objectFit: 'cover' }}
     />
   );
 }

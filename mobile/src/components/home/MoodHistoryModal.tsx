@@ -109,9 +109,8 @@ const HistoryRow = memo(function HistoryRow({
   // As few boxes as the row needs: each is made again for every row that scrolls into view.
   const content = (
     <>
-      {/* Drawn only near the screen already: the browser need not watch for it to come near. */}
       {getMoodIconUrl(entry.mood) ? (
-        <MoodPicture id={entry.mood} label={moodName} loading="eager" />
+        <MoodPicture id={entry.mood} label={moodName} background />
       ) : (
         <MoodIcon id={entry.mood} />
       )}

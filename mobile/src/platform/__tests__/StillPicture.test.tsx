@@ -29,6 +29,30 @@ describe('the browser build’s still picture', () => {
     });
   });
 
+  test('as a background, draws the file behind a box named for screen readers, with no img', () => {
+    const { UNSAFE_root } = render(
+      <BrowserPicture
+        uri="https://host/moods/sad@2x.png"
+        style={{ width: 48, height: 48, borderRadius: 8, backgroundColor: '#949599' }}
+        accessibilityLabel="Sad"
+        background
+      />,
+    );
+    expect(UNSAFE_root.findAllByType('img' as never)).toEqual([]);
+    expect(UNSAFE_root.findByType('div' as never).props).toMatchObject({
+      role: 'img',
+      'aria-label': 'Sad',
+      style: {
+        width: 48,
+        height: 48,
+        borderRadius: 8,
+        backgroundColor: '#949599',
+        backgroundImage: 'url("https://host/moods/sad@2x.png")',
+        backgroundSize: 'cover',
+      },
+    });
+  });
+
   test.each([
     [{}, 'lazy', 'auto'],
     [{ loading: 'eager' as const }, 'eager', 'auto'],
