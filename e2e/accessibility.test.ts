@@ -61,19 +61,24 @@ async function tabTo(page: Page, target: Locator) {
 const slider = (page: Page, name: string) => page.getByRole('slider', { name, exact: true });
 const valueText = (target: Locator) => target.getAttribute('aria-valuetext');
 
-/** Waits until the slider reads `text`: a key's step shows with the next draw. */
-async function reads(target: Locator, text: string) {
+/** Waits until the control's `attribute` is `wanted`: a key's effect shows with the next draw. */
+async function shows(target: Locator, attribute: string, wanted: string) {
   const element = await target.elementHandle();
   await target
     .page()
-    .waitForFunction(([node, wanted]) => node?.getAttribute('aria-valuetext') === wanted, [
+    .waitForFunction(([node, name, value]) => node?.getAttribute(name) === value, [
       element,
-      text,
+      attribute,
+      wanted,
     ] as const)
     .catch(async () =>
-      assert.fail(`the slider reads "${await valueText(target)}" instead of "${text}"`),
+      assert.fail(
+        `${attribute} is "${await target.getAttribute(attribute)}" instead of "${wanted}"`,
+      ),
     );
 }
+
+const reads = (target: Locator, text: string) => shows(target, 'aria-valuetext', text);
 
 describe('with the keyboard and the accessibility tree', () => {
   test('a day is recorded with the keyboard alone, and the strip, the detail screen and the sheets name what they show', async () => {
@@ -123,10 +128,9 @@ describe('with the keyboard and the accessibility tree', () => {
 
       await tabTo(page, page.getByRole('button', { name: 'Yağmur', exact: true }));
       await page.keyboard.press('Enter');
-      assert.equal(
-        await page
-          .getByRole('button', { name: 'Yağmur', exact: true })
-          .getAttribute('aria-selected'),
+      await shows(
+        page.getByRole('button', { name: 'Yağmur', exact: true }),
+        'aria-selected',
         'true',
       );
       await tabTo(page, page.getByRole('textbox', { name: 'Not ekle (opsiyonel)' }));
