@@ -107,6 +107,11 @@ const HistoryRow = memo(function HistoryRow({
   t,
 }: HistoryRowProps) {
   // As few boxes as the row needs: each is made again for every row that scrolls into view.
+  const date = (
+    <Text style={[styles.rowDate, !entry.waiting && styles.dateAlone]} numberOfLines={1}>
+      {dateLabel}
+    </Text>
+  );
   const content = (
     <>
       {getMoodIconUrl(entry.mood) ? (
@@ -116,9 +121,7 @@ const HistoryRow = memo(function HistoryRow({
       )}
       {entry.waiting ? (
         <View style={styles.rowTexts}>
-          <Text style={styles.rowDate} numberOfLines={1}>
-            {dateLabel}
-          </Text>
+          {date}
           <WaitingLabel
             entry={entry}
             t={t}
@@ -127,9 +130,7 @@ const HistoryRow = memo(function HistoryRow({
           />
         </View>
       ) : (
-        <Text style={[styles.rowDate, styles.dateAlone]} numberOfLines={1}>
-          {dateLabel}
-        </Text>
+        date
       )}
     </>
   );
