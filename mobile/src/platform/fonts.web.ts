@@ -9,8 +9,7 @@ type Face = { family: string; weight: string; source: number };
 
 // One face per weight the theme offers, under one family name, so `fontWeight` picks the real
 // face; Latin-only cuts of the families' files (`npm run fonts -w mobile`). The exported page
-// declares and preloads the same files (scripts/web-bundle.mjs), so they usually arrive before the
-// app draws.
+// declares the same files (scripts/web-bundle.mjs) without preloading them.
 export const FONT_FACES: readonly Face[] = [
   {
     family: fonts.body,
