@@ -53,4 +53,21 @@ describe('the page around the app', () => {
       await context.close();
     }
   });
+
+  test("until Lexend arrives, and without it, text is set in the system's face, not a serif", async () => {
+    const context = await app.browser.newContext();
+    try {
+      const page = await context.newPage();
+      // A connection lost before the faces came: they never arrive.
+      await page.route(/\/Lexend_[^/]*\.ttf$/, (route) => route.abort());
+      await page.goto(app.baseUrl);
+      await page.getByTestId('greeting').waitFor();
+      const family = await page
+        .getByTestId('greeting')
+        .evaluate((node) => getComputedStyle(node).fontFamily);
+      assert.match(family, /^Lexend, system-ui, sans-serif$/);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Asset } from 'expo-asset';
 
-import { fonts, fontWeights } from '@/theme';
+import { fontFaceFamilies, fontWeights } from '@/theme';
 
 import type { AppFonts, FontsState } from './fonts.types';
 
@@ -12,27 +12,27 @@ type Face = { family: string; weight: string; source: number };
 // declares the same files (scripts/web-bundle.mjs) without preloading them.
 export const FONT_FACES: readonly Face[] = [
   {
-    family: fonts.body,
+    family: fontFaceFamilies.body,
     weight: fontWeights.regular,
     source: require('../../assets/fonts/web/Lexend_400Regular.ttf') as number,
   },
   {
-    family: fonts.body,
+    family: fontFaceFamilies.body,
     weight: fontWeights.medium,
     source: require('../../assets/fonts/web/Lexend_500Medium.ttf') as number,
   },
   {
-    family: fonts.body,
+    family: fontFaceFamilies.body,
     weight: fontWeights.semibold,
     source: require('../../assets/fonts/web/Lexend_600SemiBold.ttf') as number,
   },
   {
-    family: fonts.body,
+    family: fontFaceFamilies.body,
     weight: fontWeights.bold,
     source: require('../../assets/fonts/web/Lexend_700Bold.ttf') as number,
   },
   {
-    family: fonts.mono,
+    family: fontFaceFamilies.mono,
     weight: fontWeights.regular,
     source: require('../../assets/fonts/web/SpaceMono_400Regular.ttf') as number,
   },

@@ -1,8 +1,23 @@
-/** Families registered at start; every text of the app is set in `body`. */
-export const fonts = {
+import { Platform } from 'react-native';
+
+/** The faces' own family names, as they are registered. */
+export const fontFaceFamilies = {
   body: 'Lexend',
   mono: 'SpaceMono',
 } as const;
+
+/**
+ * The families texts are set in; every text of the app is set in `body`. A browser fetches a face
+ * after the first draw (font-display: swap) and may never get it without a connection: meanwhile
+ * text is set in the system's own face, not the browser's default serif.
+ */
+export const fonts =
+  Platform.OS === 'web'
+    ? {
+        body: `${fontFaceFamilies.body}, system-ui, sans-serif`,
+        mono: `${fontFaceFamilies.mono}, ui-monospace, monospace`,
+      }
+    : fontFaceFamilies;
 
 export const fontSizes = {
   micro: 10,
