@@ -19,7 +19,7 @@ after(async () => {
 });
 
 const YEAR = 'public, max-age=31536000, immutable';
-const pathOf = (response: Response) => new URL(response.url()).pathname;
+const pathOf = (message: { url(): string }) => new URL(message.url()).pathname;
 
 /** The bundle of every route file, as the router's table in the entry names them. */
 function everyRouteBundle(entryPath: string): string[] {
@@ -32,7 +32,7 @@ function everyRouteBundle(entryPath: string): string[] {
 }
 
 describe('the web build as a browser receives it', () => {
-  test('the first screen comes compressed and cacheable, with its fonts and without the sheets', async () => {
+  test('the first screen comes compressed and cacheable, with its fonts, and the rest once it has drawn', async () => {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       const page = await context.newPage();
@@ -73,10 +73,11 @@ describe('the web build as a browser receives it', () => {
         assert.equal(headers['content-encoding'], 'br', pathOf(script));
         assert.equal(headers['cache-control'], YEAR, pathOf(script));
       }
-      // The page names every bundle of the first screen, Home's calendars included. The other
-      // screens' bundles, and the image library they draw with (Home's pictures are plain images),
-      // come once Home has drawn its data, while the browser idles: a screen whose bundle has run
-      // opens at once rather than after an empty page.
+      // The page names every bundle of the first screen, Home's calendars included. The others come
+      // once Home has drawn its data, while the browser idles, each once: the other screens' (a screen
+      // whose bundle has run opens at once rather than after an empty page), then those fetched on
+      // demand, the image library (Home's pictures are plain images) and the sheets' kit among them,
+      // so that a sheet first opened once the network has gone still opens.
       const inPage = await page.evaluate(() =>
         [...document.querySelectorAll('script[src]')].map(
           (script) => new URL((script as HTMLScriptElement).src).pathname,
@@ -88,25 +89,22 @@ describe('the web build as a browser receives it', () => {
         inPage.some((path) => /\/calendarViews-/.test(path)),
         'the page names the calendars',
       );
-      const imageLibrary = scripts.map(pathOf).filter((path) => /\/imageLibrary-/.test(path));
-      assert.equal(imageLibrary.length, 1, 'the image library comes once');
-      assert.ok(!inPage.includes(imageLibrary[0]!), 'the page does not name the image library');
-      const otherRoutes = everyRouteBundle(entry).filter((path) => !inPage.includes(path));
-      assert.ok(otherRoutes.length > 0);
+      const bundleDir = '/_expo/static/js/web';
+      const others = readdirSync(join(WEB_DIR, bundleDir))
+        .filter((file) => file.endsWith('.js'))
+        .map((file) => `${bundleDir}/${file}`)
+        .filter((path) => !inPage.includes(path));
+      assert.ok(others.some((path) => /\/imageLibrary-/.test(path)));
+      assert.ok(others.some((path) => /\/kit-/.test(path)));
+      for (const route of everyRouteBundle(entry).filter((path) => !inPage.includes(path)))
+        assert.ok(others.includes(route), route);
+      const later = scripts.map(pathOf).filter((path) => !inPage.includes(path));
+      assert.deepEqual(later.sort(), others.sort());
       assert.deepEqual(
-        scripts
-          .map(pathOf)
-          .filter((path) => !inPage.includes(path))
-          .sort(),
-        [...otherRoutes, ...imageLibrary].sort(),
-      );
-      assert.deepEqual(
-        [...otherRoutes, ...imageLibrary].filter((path) => beforeData.includes(path)),
+        later.filter((path) => beforeData.includes(path)),
         [],
-        'other screens fetched before Home drew its data',
+        'bundles fetched before Home drew its data',
       );
-      // The gesture, animation and sheet libraries wait for the first sheet.
-      assert.ok(!scripts.some((script) => /\/kit-/.test(pathOf(script))));
 
       const fonts = responses.filter((response) => response.request().resourceType() === 'font');
       const fontFiles = fonts.map((font) => pathOf(font).split('/').at(-1)!.split('.')[0]!);
@@ -144,19 +142,16 @@ describe('the web build as a browser receives it', () => {
       );
       assert.deepEqual(loadedIconFaces, ['tavine-feather', 'tavine-ionicons']);
 
+      // The menu and its sheet then open without fetching any code.
       const fetchedLater: string[] = [];
-      page.on('request', (request) => fetchedLater.push(new URL(request.url()).pathname));
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') fetchedLater.push(pathOf(request));
+      });
       await page.getByTestId('tab-menu').click();
       await page.getByTestId('menu-screen').waitFor();
-      assert.deepEqual(
-        fetchedLater.filter((path) => otherRoutes.includes(path)),
-        [],
-        'the menu screen was loaded already',
-      );
-      const kitRequest = page.waitForRequest((request) => /\/kit-/.test(request.url()));
       await page.getByTestId('menu-language').click();
-      await kitRequest;
       await page.getByTestId('language-sheet').waitFor();
+      assert.deepEqual(fetchedLater, []);
     } finally {
       await context.close();
     }

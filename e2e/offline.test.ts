@@ -47,15 +47,35 @@ async function startedUser(page: Page, path = '/'): Promise<string> {
   return uuid;
 }
 
-/** The server cannot be reached: every call to it fails as without a network. */
-async function cutOff(page: Page) {
-  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+const API = '**/api/**';
+const EVERYTHING = '**/*';
+
+/** The server cannot be reached: every call to it (or every request at all) fails as without a network. */
+async function cutOff(page: Page, what = API) {
+  await page.route(what, (route) => route.abort('internetdisconnected'));
 }
 
 /** The server answers again, and the browser says the network is back. */
-async function reconnect(page: Page) {
-  await page.unroute('**/api/**');
+async function reconnect(page: Page, what = API) {
+  await page.unroute(what);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
+}
+
+/** Resolves once the page has had no request open for `quietMs`. */
+async function networkQuiet(page: Page, quietMs = 1500) {
+  const open = new Set<unknown>();
+  let lastActivity = Date.now();
+  const settle = (request: unknown) => {
+    open.delete(request);
+    lastActivity = Date.now();
+  };
+  page.on('request', (request) => {
+    open.add(request);
+    lastActivity = Date.now();
+  });
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  while (open.size > 0 || Date.now() - lastActivity < quietMs) await page.waitForTimeout(100);
 }
 
 /** Counts the saves that the server stored. */
@@ -116,6 +136,25 @@ describe('a save without a connection', () => {
     // Nothing more goes out once it is stored.
     await page.waitForTimeout(3000);
     assert.equal(saves(), 1);
+  });
+
+  test('works when the whole network goes away once Home has drawn, before any sheet was opened', async () => {
+    const page = await openPhone();
+    const uuid = await startedUser(page);
+    await page.getByTestId('mood-history-card').waitFor();
+    await networkQuiet(page);
+
+    await cutOff(page, EVERYTHING);
+    await recordDay(page, TODAY, DAY);
+    await toastSeen(page, KEPT_ON_PHONE);
+    await page.getByTestId('history-waiting-0').waitFor();
+
+    await reconnect(page, EVERYTHING);
+    await page.getByTestId(`strip-dot-${TODAY}`).waitFor();
+    assert.deepEqual(
+      (await entriesOf(uuid)).map((entry) => [entry.formattedDate, entry.mood, entry.notes]),
+      [[TODAY, 'happy', LONG_NOTE]],
+    );
   });
 
   test('survives a reload while still offline, and goes out once the server answers', async () => {

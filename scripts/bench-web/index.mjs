@@ -35,10 +35,18 @@ function gzippedScripts(distDir) {
 
 const sum = (values) => values.reduce((total, value) => total + value, 0);
 
+const gzipped = (app, paths) => sum([...new Set(paths)].map((path) => app.scripts.get(path) ?? 0));
+
 const ROWS = [
+  // The bundles the page names itself: what its first screen draws with.
+  ['first-screen JS, gzip', (app, run) => gzipped(app, run.pageScripts), kb],
   [
-    'first-screen JS, gzip',
-    (app, run) => sum([...new Set(run.scripts)].map((path) => app.scripts.get(path) ?? 0)),
+    'JS fetched after, gzip',
+    (app, run) =>
+      gzipped(
+        app,
+        run.scripts.filter((path) => !run.pageScripts.includes(path)),
+      ),
     kb,
   ],
   ['all JS, gzip', (app) => sum([...app.scripts.values()]), kb],

@@ -32,8 +32,9 @@ export function networkQuiet(cdp, { quietMs = QUIET_MS, limitMs = LOAD_LIMIT_MS 
 }
 
 /**
- * Loads `url` until the network is quiet and reads what it cost: the scripts fetched, the bytes
- * on the wire, first contentful paint, time spent running script and the JS heap after a GC.
+ * Loads `url` until the network is quiet and reads what it cost: the scripts the page names and
+ * all those fetched, the bytes on the wire, first contentful paint, time spent running script and
+ * the JS heap after a GC.
  */
 export async function measurePage(browser, url) {
   const context = await browser.newContext({
@@ -58,7 +59,10 @@ export async function measurePage(browser, url) {
       transferred += encodedDataLength;
     });
     const quiet = networkQuiet(cdp);
-    await page.goto(url, { waitUntil: 'load', timeout: LOAD_LIMIT_MS });
+    const response = await page.goto(url, { waitUntil: 'load', timeout: LOAD_LIMIT_MS });
+    const pageScripts = [...(await response.text()).matchAll(/<script src="([^"]+)"/g)].map(
+      ([, src]) => new URL(src, url).pathname,
+    );
     await quiet;
 
     const firstPaint = await page.evaluate(
@@ -69,6 +73,7 @@ export async function measurePage(browser, url) {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
     return {
+      pageScripts,
       scripts,
       transferred,
       firstPaint,

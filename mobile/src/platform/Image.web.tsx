@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { deferredComponent, onDemandBundle } from '@/utils/deferredComponent';
 
 // A bundle of its own: the first screen draws its pictures as plain images (StillPicture), and
-// the other screens' code brings this after Home has drawn (preloadRoutes). Meanwhile the
+// it comes with the other on-demand bundles after Home has drawn (preloadRoutes). Meanwhile the
 // picture's box keeps its place; a failed fetch reaches the screen's error boundary when a
 // picture is drawn.
 const imageLibrary = onDemandBundle(() => import('./imageLibrary'));
@@ -14,11 +14,6 @@ export const Image = deferredComponent(
   (library) => library.Image,
   (props: ImageProps) => <View style={props.style} />,
 ) as unknown as typeof ImageComponent;
-
-/** Fetches the image library's bundle before a screen draws with it. */
-export function preloadImageLibrary(): void {
-  imageLibrary.load().catch(() => undefined);
-}
 
 /** Fetches pictures into the browser's cache before they are drawn; a failure only costs the head start. */
 export function prefetchImages(urls: string[]): void {

@@ -1,6 +1,7 @@
 import { ctx } from 'expo-router/_ctx';
 
-import { preloadImageLibrary } from './Image.web';
+import { preloadOnDemandBundles } from '@/utils/deferredComponent';
+
 import type { PreloadRoutes } from './preloadRoutes.types';
 
 /** Where the browser has no idle callback, this long after start-up. */
@@ -8,15 +9,17 @@ const IDLE_FALLBACK_MS = 1000;
 
 // Each route is a bundle of its own here. A screen opened before its bundle has run shows an
 // empty page at least until React next reveals suspended content (some 300 ms, longer on a slow
-// phone); run beforehand, the router finds it loaded and draws the screen at once.
+// phone); run beforehand, the router finds it loaded and draws the screen at once. Then the
+// bundles that screens and sheets fetch on demand (the image library, the sheets' kit, …), those
+// the routes' modules make included: a sheet first opened once the network has gone still opens.
+// A bundle that fails to come is fetched again when it is asked for.
 function loadRoutes() {
-  // The image library too, which several of them draw with. A bundle that fails to come is
-  // fetched again when its screen opens.
-  preloadImageLibrary();
-  for (const route of ctx.keys())
+  const routes = ctx.keys().map((route) =>
     Promise.resolve(route)
       .then(ctx)
-      .catch(() => undefined);
+      .catch(() => undefined),
+  );
+  void Promise.all(routes).then(preloadOnDemandBundles);
 }
 
 let requested = false;

@@ -8,10 +8,14 @@ export type OnDemandBundle<M> = {
   loaded: () => M | undefined;
 };
 
+// Every bundle made so far, for `preloadOnDemandBundles`; once it has run, new ones load at once.
+const everyBundle: OnDemandBundle<unknown>[] = [];
+let preloading = false;
+
 export function onDemandBundle<M>(fetchBundle: () => Promise<M>): OnDemandBundle<M> {
   let module: M | undefined;
   let loading: Promise<M> | undefined;
-  return {
+  const bundle: OnDemandBundle<M> = {
     load: () => {
       loading ??= fetchBundle().then(
         (ran) => (module = ran),
@@ -24,6 +28,22 @@ export function onDemandBundle<M>(fetchBundle: () => Promise<M>): OnDemandBundle
     },
     loaded: () => module,
   };
+  if (preloading) preload(bundle);
+  else everyBundle.push(bundle);
+  return bundle;
+}
+
+function preload(bundle: OnDemandBundle<unknown>): void {
+  bundle.load().catch(() => undefined);
+}
+
+/**
+ * Fetches every on-demand bundle, those that modules run later make too, so that a screen or sheet
+ * opened later does not need the network for its code. One that fails is fetched again when asked for.
+ */
+export function preloadOnDemandBundles(): void {
+  preloading = true;
+  everyBundle.splice(0).forEach(preload);
 }
 
 /**

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { type ReactNode, Suspense } from 'react';
 import { Text, View } from 'react-native';
 
+import type * as Deferred from '@/utils/deferredComponent';
 import { deferredComponent, onDemandBundle } from '@/utils/deferredComponent';
 
 type Module = { Greeting: (props: { name: string }) => ReactNode };
@@ -70,5 +71,33 @@ describe('a component of an on-demand bundle', () => {
     await bundle.load();
     expect(fetchBundle).toHaveBeenCalledTimes(2);
     expect(bundle.loaded()).toBe(MODULE);
+  });
+});
+
+describe('preloading every on-demand bundle', () => {
+  test('fetches those made so far and those made later once each, and a failed one again when asked for', async () => {
+    let fresh!: typeof Deferred;
+    jest.isolateModules(() => {
+      fresh = require('@/utils/deferredComponent') as typeof Deferred;
+    });
+    const fetchEarly = jest.fn(() => Promise.reject(new Error('offline')));
+    const early = fresh.onDemandBundle(fetchEarly);
+    const fetchLate = jest.fn(() => Promise.resolve(MODULE));
+    expect(fetchEarly).not.toHaveBeenCalled();
+
+    fresh.preloadOnDemandBundles();
+    expect(fetchEarly).toHaveBeenCalledTimes(1);
+    const late = fresh.onDemandBundle(fetchLate);
+    expect(fetchLate).toHaveBeenCalledTimes(1);
+    await expect(late.load()).resolves.toBe(MODULE);
+    expect(late.loaded()).toBe(MODULE);
+
+    // A second call fetches nothing again; the failed bundle is fetched when it is next asked for.
+    fresh.preloadOnDemandBundles();
+    expect(fetchLate).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    fetchEarly.mockImplementation(() => Promise.resolve(MODULE));
+    await expect(early.load()).resolves.toBe(MODULE);
+    expect(fetchEarly).toHaveBeenCalledTimes(2);
   });
 });
