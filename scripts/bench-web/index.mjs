@@ -65,13 +65,16 @@ function kb(bytes) {
 }
 
 function table(apps) {
+  // Chromium now and then reports no first contentful paint for a load: that run counts for nothing.
   const [tavine, bare] = apps.map((app) =>
-    ROWS.map(([, read]) => median(app.runs.map((run) => read(app, run)))),
+    ROWS.map(([, read]) =>
+      median(app.runs.map((run) => read(app, run)).filter((value) => Number.isFinite(value))),
+    ),
   );
   const lines = ['| | Tavine | bare app | ratio |', '|---|---|---|---|'];
   ROWS.forEach(([name, , format], row) => {
     lines.push(
-      `| ${name} | ${format(tavine[row])} | ${format(bare[row])} | ${(tavine[row] / bare[row]).toFixed(2)} |`,
+      `| ${name} | ${format(tavine[row])} | ${format(bare[row])} | ${bare[row] > 0 ? (tavine[row] / bare[row]).toFixed(2) : '-'} |`,
     );
   });
   return lines.join('\n');
