@@ -80,7 +80,7 @@ describe('preloading every on-demand bundle', () => {
     jest.isolateModules(() => {
       fresh = require('@/utils/deferredComponent') as typeof Deferred;
     });
-    const fetchEarly = jest.fn(() => Promise.reject(new Error('offline')));
+    const fetchEarly = jest.fn((): Promise<Module> => Promise.reject(new Error('offline')));
     const early = fresh.onDemandBundle(fetchEarly);
     const fetchLate = jest.fn(() => Promise.resolve(MODULE));
     expect(fetchEarly).not.toHaveBeenCalled();
