@@ -14,7 +14,7 @@ const IDLE_FALLBACK_MS = 1000;
 // the routes' modules make included: a sheet first opened once the network has gone still opens.
 // A bundle that fails to come is fetched again when it is asked for.
 function loadRoutes() {
-  const routes = ctx.keys().map((route) =>
+  const routes = ctx.keys().map((route: string) =>
     Promise.resolve(route)
       .then(ctx)
       .catch(() => undefined),
