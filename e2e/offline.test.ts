@@ -62,7 +62,7 @@ async function reconnect(page: Page, what = API) {
 }
 
 /** Resolves once the page has had no request open for `quietMs`. */
-async function networkQuiet(page: Page, quietMs = 1500) {
+async function networkQuiet(page: Page, quietMs = 3000) {
   const open = new Set<unknown>();
   let lastActivity = Date.now();
   const settle = (request: unknown) => {
