@@ -45,8 +45,8 @@ type MoodPictureProps = {
 };
 
 /**
- * The mood's picture alone, on its colour with rounded corners, or nothing for an id outside the
- * catalogue: for a long list, where each extra box is paid for on every row.
+ * The mood's picture alone, on its colour with rounded corners, for a long list, where each extra
+ * box is paid for on every row; for an id outside the catalogue, a red note in its place.
  */
 export function MoodPicture({ id, label, style, loading, priority, background }: MoodPictureProps) {
   const mood = getAvailableMoodById(id);
@@ -54,7 +54,12 @@ export function MoodPicture({ id, label, style, loading, priority, background }:
   const width = iconStyle.width ?? DEFAULT_SIZE;
   const height = iconStyle.height ?? DEFAULT_SIZE;
   const uri = moodPictureUri(id, Math.max(Number(width) || 0, Number(height) || 0));
-  if (!uri) return null;
+  if (!uri)
+    return (
+      <View style={[styles.icon, styles.missingBox, { width, height }]}>
+        <Text style={styles.missing}>{`Mood not found: ${id}`}</Text>
+      </View>
+    );
   return (
     <StillPicture
       uri={uri}
@@ -80,11 +85,7 @@ export function MoodIcon({ id, styleContainer, styleIcon, loading, priority }: M
   const name = useMoodName(id);
   return (
     <View style={[styles.container, styleContainer]} testID={`mood-icon-${id}`}>
-      {getMoodIconUrl(id) ? (
-        <MoodPicture id={id} label={name} style={styleIcon} loading={loading} priority={priority} />
-      ) : (
-        <Text style={styles.missing}>{`Mood not found: ${id}`}</Text>
-      )}
+      <MoodPicture id={id} label={name} style={styleIcon} loading={loading} priority={priority} />
     </View>
   );
 }
@@ -97,5 +98,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   icon: { width: DEFAULT_SIZE, height: DEFAULT_SIZE, borderRadius: radii.md },
+  missingBox: { overflow: 'hidden' },
   missing: { color: colors.alert, fontSize: fontSizes.small, fontFamily: fonts.body },
 });

@@ -13,10 +13,9 @@ import { MOOD_HISTORY_PLAYER, type SoundPlayer, type TrackSource, useSoundPlayer
 import { FullScreenModal } from '@/components/FullScreenModal';
 import { Feather } from '@/components/icons';
 import { KeptCell } from '@/components/KeptCell';
-import { MoodIcon, MoodPicture } from '@/components/MoodIcon';
+import { MoodPicture } from '@/components/MoodIcon';
 import { PLAYER_CARD_PADDING, PLAYER_MARGIN } from '@/components/music/playerPosition';
 import { WaitingLabel, waitingText } from '@/components/WaitingMark';
-import { getMoodIconUrl } from '@/constants/moods';
 import { type Translate, translateMood } from '@/constants/translations';
 import { useBottomSpace } from '@/hooks/useBottomSpace';
 import { PlayerCard } from '@/motion';
@@ -114,11 +113,7 @@ const HistoryRow = memo(function HistoryRow({
   );
   const content = (
     <>
-      {getMoodIconUrl(entry.mood) ? (
-        <MoodPicture id={entry.mood} label={moodName} background />
-      ) : (
-        <MoodIcon id={entry.mood} />
-      )}
+      <MoodPicture id={entry.mood} label={moodName} background />
       {entry.waiting ? (
         <View style={styles.rowTexts}>
           {date}
