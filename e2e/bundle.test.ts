@@ -100,6 +100,12 @@ describe('the web build as a browser receives it', () => {
         assert.ok(others.includes(route), route);
       const later = scripts.map(pathOf).filter((path) => !inPage.includes(path));
       assert.deepEqual(later.sort(), others.sort());
+      // The first screen's scripts are compiled as they stream in; the later ones, much of which a
+      // start never runs, on use.
+      for (const script of scripts) {
+        const hinted = (await script.text()).startsWith('//# allFunctionsCalledOnLoad\n');
+        assert.equal(hinted, inPage.includes(pathOf(script)), pathOf(script));
+      }
       assert.deepEqual(
         later.filter((path) => beforeData.includes(path)),
         [],

@@ -180,6 +180,28 @@ function loadFirstScreenChunks(files) {
   writeFileSync(page, html.replace(entry[0], `${tags}${entry[0]}`));
 }
 
+// V8's compile hint: compile every function of the file while it streams in, off the main thread,
+// rather than each on its first call. The first screen runs most of what its scripts hold.
+const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the scripts the page names for compiling as they arrive. The hint must open the file, so a
+ * source map beside one gains an empty first line.
+ */
+function compileFirstScreenOnLoad() {
+  const html = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
+  for (const [, src] of html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)) {
+    const path = join(WEB_DIR, src);
+    const source = readFileSync(path, 'utf8');
+    if (source.startsWith(COMPILE_ON_LOAD)) continue;
+    writeFileSync(path, COMPILE_ON_LOAD + source);
+    if (existsSync(`${path}.map`)) {
+      const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
+      writeFileSync(`${path}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+}
+
 // The phone's splash mark and its width there (app.config.ts).
 const SPLASH_MARK = APP_ICONS['splash-icon.png'];
 const SPLASH_WIDTH = 200;
@@ -214,13 +236,17 @@ export function precompress(dir = WEB_DIR) {
   }
 }
 
-/** What follows the export: the page's fonts, splash mark, first route and first screen's bundles, the compressed copies. */
+/**
+ * What follows the export: the page's fonts, splash mark, first route and first screen's bundles,
+ * their compile hint, the compressed copies.
+ */
 export function finishWebBundle() {
   const files = filesUnder(WEB_DIR).map((path) => `/${relative(WEB_DIR, path)}`);
   declareFonts(files);
   drawSplashMark();
   loadFirstScreenChunks(files);
   loadFirstRoute();
+  compileFirstScreenOnLoad();
   precompress();
 }
 
