@@ -120,7 +120,9 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['mobile/scripts/*.d.mts'] },
+        projectService: {
+          allowDefaultProject: ['mobile/scripts/*.d.mts', 'scripts/bench-web/*.d.mts'],
+        },
         tsconfigRootDir: import.meta.dirname,
       },
     },

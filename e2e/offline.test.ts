@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { MoodEntry, MoodsAnswer } from '@tavine/wire';
 
+import { networkQuiet } from '../scripts/bench-web/measure.mjs';
 import { type RunningApp, startApp } from './helpers/app.ts';
 import { recordDay, toastSeen } from './helpers/journey.ts';
 import { saveEntries } from './helpers/seed.ts';
@@ -59,23 +60,6 @@ async function cutOff(page: Page, what = API) {
 async function reconnect(page: Page, what = API) {
   await page.unroute(what);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
-}
-
-/** Resolves once the page has had no request open for `quietMs`. */
-async function networkQuiet(page: Page, quietMs = 3000) {
-  const open = new Set<unknown>();
-  let lastActivity = Date.now();
-  const settle = (request: unknown) => {
-    open.delete(request);
-    lastActivity = Date.now();
-  };
-  page.on('request', (request) => {
-    open.add(request);
-    lastActivity = Date.now();
-  });
-  page.on('requestfinished', settle);
-  page.on('requestfailed', settle);
-  while (open.size > 0 || Date.now() - lastActivity < quietMs) await page.waitForTimeout(100);
 }
 
 /** Counts the saves that the server stored. */
@@ -141,8 +125,11 @@ describe('a save without a connection', () => {
   test('works when the whole network goes away once Home has drawn, before any sheet was opened', async () => {
     const page = await openPhone();
     const uuid = await startedUser(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
     await page.getByTestId('mood-history-card').waitFor();
-    await networkQuiet(page);
+    // Three quiet seconds leave a busy machine time for the idle wait that fetches the bundles.
+    await networkQuiet(cdp, { quietMs: 3000 });
 
     await cutOff(page, EVERYTHING);
     await recordDay(page, TODAY, DAY);

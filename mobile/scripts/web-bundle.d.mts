@@ -5,7 +5,10 @@ export const WEB_DIR: string;
 /** The command that builds the bundle into WEB_DIR. */
 export const WEB_BUILD: { command: string; args: string[]; options: SpawnOptions };
 export function webBundleIsStale(): boolean;
-/** Declares the fonts and the first route's bundles in the exported page and compresses the files. */
+/**
+ * Declares the fonts and the first screen's bundles in the exported page, marks those for compiling on
+ * load and compresses the files.
+ */
 export function finishWebBundle(): void;
 /** Exports the web app into WEB_DIR and finishes it. */
 export function buildWebBundle(options?: { log?: (message: string) => void }): void;
