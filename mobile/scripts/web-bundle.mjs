@@ -184,21 +184,12 @@ function loadFirstScreenChunks(files) {
 // rather than each on its first call. The first screen runs most of what its scripts hold.
 const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 
-/**
- * Marks the scripts the page names for compiling as they arrive. The hint must open the file, so a
- * source map beside one gains an empty first line.
- */
+/** Marks the scripts the page names for compiling as they arrive; the hint must open the file. */
 function compileFirstScreenOnLoad() {
   const html = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
   for (const [, src] of html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)) {
     const path = join(WEB_DIR, src);
-    const source = readFileSync(path, 'utf8');
-    if (source.startsWith(COMPILE_ON_LOAD)) continue;
-    writeFileSync(path, COMPILE_ON_LOAD + source);
-    if (existsSync(`${path}.map`)) {
-      const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
-      writeFileSync(`${path}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
-    }
+    writeFileSync(path, COMPILE_ON_LOAD + readFileSync(path, 'utf8'));
   }
 }
 
