@@ -7,7 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { Migrator, sql, type Kysely } from 'kysely';
 
-import { migrateToLatest, openDatabase } from '../src/db/index.js';
+import { migrateToLatest, openDatabase, runMigrator } from '../src/db/index.js';
 import * as initial from '../src/db/migrations/001_initial.js';
 import * as codeCleanupIndexes from '../src/db/migrations/002_code_cleanup_indexes.js';
 import * as statisticsIndexes from '../src/db/migrations/003_statistics_indexes.js';
@@ -323,7 +323,7 @@ for (const engine of ENGINES) {
             }),
           },
         });
-        assert.equal((await before.migrateToLatest()).error, undefined);
+        assert.equal((await runMigrator(before)).error, undefined);
         const now = new Date();
         const minutesAgo = (m: number) => new Date(now.getTime() - m * 60_000).toISOString();
         const untyped = db as unknown as Kysely<{

@@ -6,7 +6,13 @@ import { after, describe, test } from 'node:test';
 
 import { Migrator, sql } from 'kysely';
 
-import { MIGRATION_NAMES, MIGRATIONS, migrateToLatest, openDatabase } from '../src/db/index.js';
+import {
+  MIGRATION_NAMES,
+  MIGRATIONS,
+  migrateToLatest,
+  openDatabase,
+  runMigrator,
+} from '../src/db/index.js';
 import { ENGINES, engineSkip, freshDatabase, startServer } from './helpers.js';
 
 const ranMigrations = async (db: ReturnType<typeof openDatabase>) =>
@@ -51,10 +57,7 @@ for (const engine of ENGINES) {
           },
           ...(schema ? { migrationTableSchema: schema } : {}),
         });
-        // Its listing of tables fails when another test drops its schema meanwhile; a second look passes.
-        let outcome = await older.migrateToLatest();
-        for (let i = 0; i < 3 && (outcome.error as { code?: string })?.code === '3F000'; i++)
-          outcome = await older.migrateToLatest();
+        const outcome = await runMigrator(older);
         assert.equal(outcome.error, undefined);
         await migrateToLatest(db, engine);
         assert.deepEqual(await ranMigrations(db), MIGRATION_NAMES);

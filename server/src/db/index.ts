@@ -10,6 +10,7 @@ import {
   SqliteDialect,
   sql,
   type Migration,
+  type MigrationResultSet,
   type SqliteDatabase,
 } from 'kysely';
 import type Pg from 'pg';
@@ -204,12 +205,7 @@ export async function migrateToLatest(db: Db, kind: DatabaseSettings['kind']): P
     allowUnorderedMigrations: true,
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
-  let outcome = await migrator.migrateToLatest();
-  // The migrator lists the tables of every schema it may use; a schema dropped meanwhile by someone else
-  // fails that listing (invalid_schema_name), and a second look no longer sees it.
-  for (let retry = 0; retry < 3 && (outcome.error as { code?: string })?.code === '3F000'; retry++)
-    outcome = await migrator.migrateToLatest();
-  const { error, results } = outcome;
+  const { error, results } = await runMigrator(migrator);
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
@@ -217,6 +213,18 @@ export async function migrateToLatest(db: Db, kind: DatabaseSettings['kind']): P
   // A migration can leave a large write-ahead log behind, and every read searches it until the next write.
   if (kind === 'sqlite' && results && results.length > 0)
     await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
+}
+
+/**
+ * Runs the migrator to its latest migration. It lists the tables of every schema it may use; a schema
+ * dropped meanwhile by someone else fails that listing (invalid_schema_name), and a second look no
+ * longer sees it.
+ */
+export async function runMigrator(migrator: Migrator): Promise<MigrationResultSet> {
+  let outcome = await migrator.migrateToLatest();
+  for (let retry = 0; retry < 3 && (outcome.error as { code?: string })?.code === '3F000'; retry++)
+    outcome = await migrator.migrateToLatest();
+  return outcome;
 }
 
 export function isUniqueViolation(error: unknown): boolean {
