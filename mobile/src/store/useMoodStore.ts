@@ -14,6 +14,7 @@ import type {
   UserProfile,
   YearlyStats,
 } from '@/services/api/types';
+import { afterFirstDraw } from '@/services/firstDraw';
 import { EVERYONE, readKept, writeKept } from '@/services/keptCopy';
 import { outbox, type SaveResult, type WaitingSave } from '@/services/outbox';
 import {
@@ -128,6 +129,10 @@ export const useMoodStore = create<MoodState>()((set, get) => {
       state.loadedMonth.key || undefined,
     ),
   });
+  // New lists draw the strip, the latest entries and the month again: a profile or figures arrive
+  // without them.
+  const shownAfter = (changes: Partial<MoodState>, next: Parameters<typeof shown>[0]) =>
+    'loadedMoods' in changes || 'loadedMonth' in changes ? shown(next) : {};
 
   // An identity left behind (after a restore or a deletion) asks nothing more and fills nothing.
   const belongsToOther = (userUuid: string) => {
@@ -163,7 +168,7 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     setStatus(name, { loading: true });
     try {
       const kept = await readKept<T>(owner, keptName);
-      const answer = await fetch(kept?.validator);
+      const answer = await afterFirstDraw(fetch(kept?.validator));
       if (answer === null || (owner !== EVERYONE && belongsToOther(owner))) {
         setStatus(name, { loading: false });
         return;
@@ -174,10 +179,9 @@ export const useMoodStore = create<MoodState>()((set, get) => {
       const updatedAt = new Date().toISOString();
       set((state) => {
         const changes = onScreen ? {} : apply(value);
-        const next = { ...state, ...changes };
         return {
           ...changes,
-          ...(onScreen ? {} : shown(next)),
+          ...shownAfter(changes, { ...state, ...changes }),
           loading: false,
           loads: { ...state.loads, [name]: { loading: false, failed: false, updatedAt } },
         };
@@ -223,10 +227,7 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     const changes = apply(copy.value);
     if (!changes) return;
     shownValues.set(shownKey(owner, keptName), copy.value);
-    set((state) => {
-      const next = { ...state, ...changes };
-      return { ...next, ...shown(next) };
-    });
+    set((state) => ({ ...changes, ...shownAfter(changes, { ...state, ...changes }) }));
     setStatus(name, { updatedAt: copy.savedAt });
   }
 
