@@ -1,6 +1,5 @@
 import { followLatestPictures } from '@/components/home/latestPictures';
 import { getItem } from '@/platform/secureStore';
-import { holdForFirstDraw } from '@/services/firstDraw';
 import { connectIdentity, ensureIdentity, startFirstLoads } from '@/services/session';
 import { useMoodStore } from '@/store/useMoodStore';
 import { STORAGE_KEYS } from '@/utils/identity';
@@ -10,7 +9,6 @@ import { STORAGE_KEYS } from '@/utils/identity';
 // the list is in.
 connectIdentity();
 followLatestPictures();
-holdForFirstDraw();
 
 // Local reads take a few milliseconds; a storage that never answers must not keep the app from starting.
 const WAIT_LIMIT_MS = 1000;

@@ -13,7 +13,6 @@ import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { useAppFonts } from '@/platform/fonts';
 import { preloadRoutes } from '@/platform/preloadRoutes';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
-import { firstDrawDone } from '@/services/firstDraw';
 import { connectReminders } from '@/services/reminders/reminders';
 import { initializeApp } from '@/services/startup';
 import { useDeviceSettings } from '@/store/useDeviceSettings';
@@ -56,9 +55,6 @@ export function RootLayout() {
 
   const drawn = fontsLoaded || Boolean(fontError);
   useNotificationOpening(drawn);
-  useEffect(() => {
-    if (drawn) firstDrawDone();
-  }, [drawn]);
 
   // A font that cannot be loaded falls back to the system face rather than leaving the app blank.
   if (!drawn) return null;

@@ -14,7 +14,6 @@ import type {
   UserProfile,
   YearlyStats,
 } from '@/services/api/types';
-import { afterFirstDraw } from '@/services/firstDraw';
 import { EVERYONE, readKept, writeKept } from '@/services/keptCopy';
 import { outbox, type SaveResult, type WaitingSave } from '@/services/outbox';
 import {
@@ -168,7 +167,7 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     setStatus(name, { loading: true });
     try {
       const kept = await readKept<T>(owner, keptName);
-      const answer = await afterFirstDraw(fetch(kept?.validator));
+      const answer = await fetch(kept?.validator);
       if (answer === null || (owner !== EVERYONE && belongsToOther(owner))) {
         setStatus(name, { loading: false });
         return;
