@@ -128,10 +128,6 @@ export const useMoodStore = create<MoodState>()((set, get) => {
       state.loadedMonth.key || undefined,
     ),
   });
-  // New lists draw the strip, the latest entries and the month again: a profile or figures arrive
-  // without them.
-  const shownAfter = (changes: Partial<MoodState>, next: Parameters<typeof shown>[0]) =>
-    'loadedMoods' in changes || 'loadedMonth' in changes ? shown(next) : {};
 
   // An identity left behind (after a restore or a deletion) asks nothing more and fills nothing.
   const belongsToOther = (userUuid: string) => {
@@ -178,9 +174,10 @@ export const useMoodStore = create<MoodState>()((set, get) => {
       const updatedAt = new Date().toISOString();
       set((state) => {
         const changes = onScreen ? {} : apply(value);
+        const next = { ...state, ...changes };
         return {
           ...changes,
-          ...shownAfter(changes, { ...state, ...changes }),
+          ...(onScreen ? {} : shown(next)),
           loading: false,
           loads: { ...state.loads, [name]: { loading: false, failed: false, updatedAt } },
         };
@@ -226,7 +223,10 @@ export const useMoodStore = create<MoodState>()((set, get) => {
     const changes = apply(copy.value);
     if (!changes) return;
     shownValues.set(shownKey(owner, keptName), copy.value);
-    set((state) => ({ ...changes, ...shownAfter(changes, { ...state, ...changes }) }));
+    set((state) => {
+      const next = { ...state, ...changes };
+      return { ...next, ...shown(next) };
+    });
     setStatus(name, { updatedAt: copy.savedAt });
   }
 

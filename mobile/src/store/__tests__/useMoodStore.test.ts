@@ -339,24 +339,6 @@ describe('lists the phone holds already', () => {
     expect(useMoodStore.getState().loads.moods).toMatchObject({ loading: false, failed: false });
   });
 
-  // New arrays would draw the strip, the latest entries and the month again for nothing.
-  test('a profile and figures arriving leave the drawn lists as they are', async () => {
-    await launchWithKept('W/"v1"');
-    const { moods, moodsByDate } = useMoodStore.getState();
-    fakeFetch((request) =>
-      request.url.includes('/users/')
-        ? { status: 200, body: { _id: 'r', uuid: 'u1', username: 'Deniz' } }
-        : { status: 200, body: { moodDistribution: [{ mood: 'happy', count: 2 }] } },
-    );
-    await useMoodStore.getState().fetchUserProfile('u1');
-    await useMoodStore.getState().fetchTodayStats();
-    const state = useMoodStore.getState();
-    expect(state.userProfile).toMatchObject({ username: 'Deniz' });
-    expect(state.todayStats).not.toBeNull();
-    expect(state.moods).toBe(moods);
-    expect(state.moodsByDate).toBe(moodsByDate);
-  });
-
   test('a changed list replaces the kept one, and its validator is kept for the next start', async () => {
     await launchWithKept('W/"v1"');
     const fresh = [serverEntry('2025-01-03', 'tired'), ...kept];
